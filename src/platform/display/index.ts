@@ -1,0 +1,1 @@
+export { useDisplayContext } from './use_display_context';

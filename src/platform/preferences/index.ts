@@ -1,0 +1,1 @@
+export { capacitorPreferences, parseStoredInt, type PreferencesStore } from './preferences';
