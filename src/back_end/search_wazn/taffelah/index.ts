@@ -1,0 +1,2 @@
+export { taffelah } from './all_taffelah';
+export { Taffelah, chainStart, errorResult } from './taffelah_model';
