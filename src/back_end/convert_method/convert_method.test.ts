@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import {
+  CheckMethod,
+  MOON_LETTERS,
+  PROLONGATION_LETTERS,
+  ReplaceMethod,
+  SUN_LETTERS,
+  VOWEL_MARKS,
+  WaznMethod,
+  convertMethod,
+  prosodicForms,
+} from './index';
+
+const FATHA = '\u064E';
+const SHADDA = '\u0651';
+
+/** The same text with every short vowel typed before its shadda moved after it, the other typing order. */
+const shaddaFirst = (text: string): string => text.replace(/([\u064E\u064F\u0650])\u0651/g, '\u0651$1');
+
+describe('CheckMethod.isItNotHarakah', () => {
+  const check = new CheckMethod();
+  it.each([...VOWEL_MARKS])('a vowel mark (%s) is a harakah', (mark) => {
+    expect(check.isItNotHarakah(mark)).toBe(false);
+  });
+  it.each([' ', '\u0627', '\u0670', '\u0653', '', FATHA + FATHA, '\u0651\u064E'])('"%s" is not a harakah', (s) => {
+    expect(check.isItNotHarakah(s)).toBe(true);
+  });
+});
+
+describe('WaznMethod.typeOfHarakah', () => {
+  const wazn = new WaznMethod();
+  it.each([
+    ['\u064E', '1'],
+    ['\u0650', '1'],
+    ['\u064F', '1'],
+    ['\u064B', '10'],
+    ['\u064D', '10'],
+    ['\u064C', '10'],
+    ['\u0652', '0'],
+    ['\u0651', '01'],
+    ['\u0623', '1m'],
+    ['\u0624', '1m'],
+    ['\u0626', '1m'],
+    ['\u0621', '-1'],
+    ['\u0625', '-1'],
+    ['\u0651\u064E', '-1'],
+    [' ', '-1'],
+    ['', '-1'],
+  ])('%s gives %s', (input, piece) => {
+    expect(wazn.typeOfHarakah(input)).toBe(piece);
+  });
+});
+
+describe('letter sets', () => {
+  it('hold 14 sun, 17 moon and 4 prolongation letters, with no letter in both sun and moon', () => {
+    expect([SUN_LETTERS.length, MOON_LETTERS.length, PROLONGATION_LETTERS.length]).toEqual([14, 17, 4]);
+    expect([...SUN_LETTERS].filter((c) => MOON_LETTERS.includes(c))).toEqual([]);
+  });
+  it.each(['\u0621', '\u0622', '\u0626', '\u0629', '\u0649'])('%s is neither sun nor moon', (letter) => {
+    expect(SUN_LETTERS.includes(letter) || MOON_LETTERS.includes(letter)).toBe(false);
+  });
+});
+
+describe('ReplaceMethod.replaceFamous', () => {
+  const replace = new ReplaceMethod();
+  it.each([
+    ['the name of God, fatha typed first', '\u0627\u0644\u0644\u064E\u0651\u0647', '\u0627\u0644\u0644\u0627\u0647'],
+    ['the name of God, shadda typed first', '\u0627\u0644\u0644\u0651\u064E\u0647', '\u0627\u0644\u0644\u0627\u0647'],
+    ['lillah, fatha first', '\u0644\u0650\u0644\u064E\u0651\u0647', '\u0644\u0644\u0644\u0627\u0647'],
+    ['lillah, shadda first', '\u0644\u0650\u0644\u0651\u064E\u0647', '\u0644\u0644\u0644\u0627\u0647'],
+    ['lillah without marks but shadda', '\u0644\u0644\u0651\u0647', '\u0644\u0644\u0644\u0627\u0647'],
+    [
+      'lakin inside a longer word',
+      '\u0644\u0643\u0646\u0647\u0645',
+      '\u0644\u064E\u0627\u0643\u0650\u0646\u0647\u0645',
+    ],
+    ['hatha', '\u0647\u0630\u0627', '\u0647\u064E\u0627\u0630\u064E\u0627'],
+    ['space before fatha', '\u0628 \u064E', '\u0628\u064E'],
+    ['space before sukun kept', '\u0628 \u0652', '\u0628 \u0652'],
+    ['space before shadda kept', '\u0628 \u0651', '\u0628 \u0651'],
+    ['comma, Arabic comma, tatweel, carriage return dropped', '\u0628,\u060C\u0640\r\u062A', '\u0628\u062A'],
+    ['line feed kept', '\u0628\n\u062A', '\u0628\n\u062A'],
+    [
+      'vowelled alif dropped with its mark',
+      '\u0627\u0650\u0642\u0652\u0631\u064E\u0623\u0652',
+      '\u0642\u0652\u0631\u064E\u0623\u0652',
+    ],
+    ['superscript alef dropped', '\u0647\u0670\u0630\u064E\u0627', '\u0647\u0630\u064E\u0627'],
+    ['tanween before shadda not reordered', '\u062F\u064B\u0651', '\u062F\u064B\u0651'],
+    ['empty', '', ''],
+  ])('%s', (_name, input, expected) => {
+    expect(replace.replaceFamous(input)).toBe(expected);
+  });
+});
+
+describe('convertMethod', () => {
+  // [input, pattern, prosodic writing]
+  const worked: [string, string, string][] = [
+    ['قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ', '11010110101011010110110', 'قِفَاْ نَبْكِ مِنْ ذِكْرَىْ حَبِيْبِنْ وَمَنْزِلِيْ'],
+    ['بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ', '1101011010101101110110', 'بِسِقْطِ لْلِوَىْ بَيْنَ دْدَخُوْلِ فَحَوْمَلِيْ'],
+    ['الشَّمْسُ', '101010', 'أشْشَمْسُوْ'],
+    ['بِهِ قَالَ', '1101010', 'بِهِيْ قَاْلَاْ'],
+    ['كَتَبُوا الدَّرْسَ', '11101010', 'كَتَبُ دْدَرْسَاْ'],
+    ['فِي الدُّنْيَا', '101010', 'فِ دْدُنْيَاْ'],
+    ['يَا زَمَان', '10110', 'يَاْ زَمَاْ'],
+    ['هَذَا', '1010', 'هَاْذَاْ'],
+    ['اللَّهُ أَكْبَرُ', '1010110110', 'ألْلَاْهُ أَكْبَرُوْ'],
+    ['كِتَابًا', '11010', 'كِتَاْبَنْ'],
+    ['للشمس', '10100', 'لِشْشَمْسْ'],
+  ];
+  const edges: [string, string, string, string][] = [
+    ['trailing space keeps the final alif and nun', 'يَا زَمَان ', '101100', 'يَاْ زَمَاْنْ'],
+    ['leading space before the article: no initial hamza', ' الشَّمْسُ', '01010', 'شْشَمْسُوْ'],
+    ['bare initial alif that is no article', 'ابن', '100', 'اَبْنْ'],
+    ['bare initial alif after a leading space', ' ابن', '100', 'اَبْنْ'],
+    ['doubled space copied twice', 'بِهِ  قَالَ', '1101010', 'بِهِيْ  قَاْلَاْ'],
+    ['shadda then tanween then final alif', 'جِد\u0651\u064Bا', '1010', 'جِدْدَنْ'],
+    ['tanween typed before shadda loses the doubling', 'جِد\u064B\u0651ا', '1100', 'جِدَنْاْ'],
+    ['shadda, tanween and silent alif before another word', 'حَق\u0651\u064Bا قَالَ', '10101010', 'حَقْقَنْ قَاْلَاْ'],
+    ['shadda without a vowel takes fatha', 'رَب\u0651', '1010', 'رَبْبَاْ'],
+    ['tanween typed after the alif', 'كِتَاب\u0627\u064B', '11010', 'كِتَاْبَنْ'],
+    ['alif, lam and alif madda', 'الآن', '00100', 'اَلْآنْ'],
+    ['bare hamza seat is moving', 'سَأل', '110', 'سَأَلْ'],
+    ['moon letter carrying sukun leaves no short vowel to lengthen', 'الهْ', '1010', 'ألْهْ-1'],
+    ['vowelled word-initial alif is dropped', 'اِقْرَأْ', '010', 'قْرَأْ'],
+  ];
+
+  it.each(worked)('%s', (input, pattern, writing) => {
+    expect(convertMethod(input, false)).toBe(pattern);
+    expect(convertMethod(input, true)).toBe(writing);
+    expect(prosodicForms(shaddaFirst(input))).toEqual({ pattern, writing });
+  });
+
+  it.each(edges)('%s', (_name, input, pattern, writing) => {
+    expect([convertMethod(input, false), convertMethod(input, true)]).toEqual([pattern, writing]);
+  });
+
+  it.each(['', '     ', FATHA + SHADDA, '\u0627\u064E'])(
+    'an empty pattern (%j) fails for both flags, naming the text',
+    (input) => {
+      for (const flag of [false, true]) {
+        expect(() => convertMethod(input, flag)).toThrow(RangeError);
+        expect(() => convertMethod(input, flag)).toThrow(JSON.stringify(input));
+      }
+    },
+  );
+});

@@ -1,0 +1,288 @@
+import { isMarkCode, isMoonCode, isProlongationCode, isSunCode } from './check_method';
+import { ReplaceMethod } from './replace_method';
+import { harakahKindOf } from './wazn_method';
+
+/** A hemistich's prosodic writing and its pattern of moving ("1") and quiescent ("0") letters. */
+export interface ProsodicForms {
+  readonly writing: string;
+  readonly pattern: string;
+}
+
+const SPACE = 0x20;
+const ALIF = 0x0627;
+const ALIF_MADDA = 0x0622;
+const ALIF_HAMZA_ABOVE = 0x0623;
+const WAW_HAMZA = 0x0624;
+const HAMZA = 0x0621;
+const YA_HAMZA = 0x0626;
+const ALIF_MAQSURA = 0x0649;
+const TA_MARBUTA = 0x0629;
+const LAM = 0x0644;
+const HA = 0x0647;
+const WAW = 0x0648;
+const YA = 0x064a;
+const FA = 0x0641;
+
+const FATHA = '\u064E';
+const KASRA = '\u0650';
+const DAMMA = '\u064F';
+const SUKUN = '\u0652';
+const NUN_SUKUN = '\u0646\u0652';
+const KASRA_CODE = 0x0650;
+const FATHA_CODE = 0x064e;
+const DAMMA_CODE = 0x064f;
+const FATHATAN_CODE = 0x064b;
+const KASRATAN_CODE = 0x064d;
+const DAMMATAN_CODE = 0x064c;
+
+// Five spaces each side let every rule look two characters back and four ahead without running off the text.
+const PAD = '     ';
+const START = PAD.length;
+
+const replaceMethod = new ReplaceMethod();
+
+/** The short vowel a tanween mark carries; empty for anything else. */
+function tanweenVowel(code: number): string {
+  switch (code) {
+    case FATHATAN_CODE:
+      return FATHA;
+    case KASRATAN_CODE:
+      return KASRA;
+    case DAMMATAN_CODE:
+      return DAMMA;
+    default:
+      return '';
+  }
+}
+
+/** The long vowel that lengthens a final short vowel; undefined when the character is not one. */
+function longOf(code: number): string | undefined {
+  switch (code) {
+    case FATHA_CODE:
+      return '\u0627\u0652';
+    case KASRA_CODE:
+      return '\u064A\u0652';
+    case DAMMA_CODE:
+      return '\u0648\u0652';
+    default:
+      return undefined;
+  }
+}
+
+const isShortVowel = (code: number): boolean => harakahKindOf(code) === 'vowel';
+const isHamzaSeat = (code: number): boolean =>
+  code === ALIF_HAMZA_ABOVE || code === WAW_HAMZA || code === HAMZA || code === YA_HAMZA;
+
+/** One left-to-right walk over the padded text, building the writing and the pattern together. */
+class Walk {
+  writing = '';
+  pattern = '';
+  readonly nextToLast: number;
+
+  constructor(readonly text: string) {
+    this.nextToLast = text.length - 7;
+  }
+
+  /** Runs every rule; returns nothing, the forms are left in `writing` and `pattern`. */
+  run(): void {
+    const text = this.text;
+    const end = text.length;
+    let i = START;
+    while (i < end) {
+      const cur = text.charCodeAt(i);
+      let consumed = 0;
+      if (cur === SPACE) {
+        // Spaces of the hemistich's own first and last position are not written.
+        if (i > START && i <= this.nextToLast) this.writing += ' ';
+      } else if (!isMarkCode(cur)) {
+        // A stray mark (one no letter consumed) is skipped; a letter goes by whether a mark follows it.
+        consumed = isMarkCode(text.charCodeAt(i + 1)) ? this.markedLetter(i) : this.bareLetter(i);
+      }
+      i += 1 + consumed;
+    }
+  }
+
+  private code(i: number): number {
+    return this.text.charCodeAt(i);
+  }
+
+  private char(i: number): string {
+    return this.text.charAt(i);
+  }
+
+  private add(writing: string, pattern: string): void {
+    this.writing += writing;
+    this.pattern += pattern;
+  }
+
+  private markedLetter(i: number): number {
+    const cur = this.code(i);
+    const mark = this.code(i + 1);
+    const markKind = harakahKindOf(mark);
+    const next2 = this.code(i + 2);
+    if (
+      cur === HA &&
+      markKind === 'vowel' &&
+      isShortVowel(this.code(i - 1)) &&
+      next2 === SPACE &&
+      !(this.code(i + 3) === ALIF && this.code(i + 4) === LAM)
+    ) {
+      // Pronoun ha after a moving letter at the end of a word is lengthened.
+      this.add(this.char(i) + this.char(i + 1) + (longOf(mark) ?? ''), '10');
+      return 1;
+    }
+    if (markKind === 'tanween') {
+      const letter = cur === TA_MARBUTA ? '\u062A' : this.char(i);
+      this.add(letter + tanweenVowel(mark) + NUN_SUKUN, '10');
+      // The alif or alif maqsura written after a word-final tanween is silent.
+      return (next2 === ALIF || next2 === ALIF_MAQSURA) && this.code(i + 3) === SPACE ? 2 : 1;
+    }
+    if (markKind === 'shadda') return this.doubledLetter(i);
+    this.add(this.char(i) + this.char(i + 1), markKind === 'vowel' ? '1' : '0');
+    return 1;
+  }
+
+  private doubledLetter(i: number): number {
+    const letter = this.char(i);
+    const after = this.code(i + 2);
+    this.add(letter + SUKUN + letter, '01');
+    switch (harakahKindOf(after)) {
+      case 'tanween':
+        this.add(tanweenVowel(after) + NUN_SUKUN, '0');
+        return this.code(i + 3) === ALIF && this.code(i + 4) === SPACE ? 3 : 2;
+      case 'vowel':
+        this.writing += this.char(i + 2);
+        return 2;
+      default:
+        this.writing += FATHA;
+        return 1;
+    }
+  }
+
+  /** The vowel of a sun letter after an assimilated lam: its own when it carries shadda and a vowel. */
+  private sunVowel(i: number): string {
+    return harakahKindOf(this.code(i + 3)) === 'shadda' && isShortVowel(this.code(i + 4)) ? this.char(i + 4) : FATHA;
+  }
+
+  /** The vowel of a moon letter after a pronounced lam: whatever mark it carries, else fatha. */
+  private moonVowel(i: number): string {
+    return isMarkCode(this.code(i + 3)) ? this.char(i + 3) : FATHA;
+  }
+
+  private bareLetter(i: number): number {
+    const cur = this.code(i);
+    if (cur === ALIF_MADDA) {
+      this.add(this.char(i), '10');
+      return 0;
+    }
+    if (isHamzaSeat(cur)) {
+      this.add(this.char(i) + FATHA, '1');
+      return 0;
+    }
+    if (cur === LAM && this.code(i + 1) === LAM && !isMarkCode(this.code(i + 2))) return this.lamBeforeArticle(i);
+    if (cur === ALIF) return this.alif(i);
+    if (cur === WAW || cur === YA || cur === ALIF_MAQSURA) return this.bareProlongation(i);
+    return this.bareConsonant(i);
+  }
+
+  /** The preposition li- written without its kasra before the article. */
+  private lamBeforeArticle(i: number): number {
+    const next2 = this.code(i + 2);
+    const letter = this.char(i + 2);
+    if (isSunCode(next2)) {
+      this.add('\u0644' + KASRA + letter + SUKUN + letter + this.sunVowel(i), '101');
+      return 2;
+    }
+    if (isMoonCode(next2)) {
+      this.add('\u0644' + KASRA + '\u0644' + SUKUN + letter + this.moonVowel(i), '101');
+      return 2;
+    }
+    return 0;
+  }
+
+  private alif(i: number): number {
+    const next1 = this.code(i + 1);
+    const next2 = this.code(i + 2);
+    const prev1 = this.code(i - 1);
+    const prev2 = this.code(i - 2);
+    if (next1 === LAM && !isMarkCode(next2)) return this.article(i);
+    if ((prev1 === WAW && next1 === SPACE) || i === this.nextToLast) return 1;
+    if (next2 === ALIF && this.code(i + 3) === LAM) return 0;
+    if (((prev1 === FA || prev1 === WAW) && prev2 === SPACE) || prev1 === SPACE) {
+      // Only an alif that opens the hemistich keeps its hamza; elsewhere it is elided in connected speech.
+      if (prev1 === SPACE && prev2 === SPACE) this.add('\u0627' + FATHA, '1');
+      return 0;
+    }
+    if (next2 === ALIF && next1 === SPACE) return 0;
+    this.add('\u0627' + SUKUN, '0');
+    return 0;
+  }
+
+  /** The definite article: its alif is silent except at the very start of the hemistich. */
+  private article(i: number): number {
+    const next2 = this.code(i + 2);
+    const letter = this.char(i + 2);
+    const sun = isSunCode(next2);
+    if (!sun && !isMoonCode(next2)) {
+      this.add('\u0627' + FATHA, '0');
+      return 0;
+    }
+    if (i === START) this.add('\u0623', '1');
+    if (sun) this.add(letter + SUKUN + letter + this.sunVowel(i), '01');
+    else this.add('\u0644' + SUKUN + letter + this.moonVowel(i), '01');
+    return 2;
+  }
+
+  private bareConsonant(i: number): number {
+    const next1 = this.code(i + 1);
+    const next2 = this.code(i + 2);
+    if ((next1 === ALIF || next1 === ALIF_MAQSURA) && harakahKindOf(next2) === 'tanween') {
+      // Tanween typed after the alif instead of before it.
+      this.add(this.char(i) + tanweenVowel(next2) + NUN_SUKUN, '10');
+      return 1;
+    }
+    if (!isProlongationCode(next1) || isShortVowel(next2)) this.addByWordStart(i);
+    else this.add(this.char(i) + FATHA, '1');
+    return 0;
+  }
+
+  private bareProlongation(i: number): number {
+    const cur = this.code(i);
+    const next1 = this.code(i + 1);
+    const next2 = this.code(i + 2);
+    const next3 = this.code(i + 3);
+    if (cur === WAW && next1 === ALIF && next2 === SPACE && next3 === ALIF && this.code(i + 4) === LAM) return 1;
+    if (next1 === SPACE && next2 === ALIF && next3 === LAM) return 0;
+    if (!isProlongationCode(next1) || i === this.nextToLast) this.addByWordStart(i);
+    else this.add(this.char(i) + FATHA, '1');
+    return 0;
+  }
+
+  /** A bare letter is moving at the start of a word and quiescent inside it. */
+  private addByWordStart(i: number): void {
+    if (this.code(i - 1) === SPACE) this.add(this.char(i) + FATHA, '1');
+    else this.add(this.char(i) + SUKUN, '0');
+  }
+}
+
+/** Both forms of a hemistich from one walk; throws RangeError when the pattern comes out empty. */
+export function prosodicForms(text: string): ProsodicForms {
+  const walk = new Walk(PAD + replaceMethod.replaceFamous(text) + PAD);
+  walk.run();
+  let { writing, pattern } = walk;
+  if (pattern.length === 0) {
+    throw new RangeError(`text ${JSON.stringify(text)} has no moving or quiescent letter to convert`);
+  }
+  if (pattern.charCodeAt(pattern.length - 1) === 0x31) {
+    // The final moving letter takes its full vowel, so every pattern ends quiescent.
+    pattern += '0';
+    writing += longOf(writing.charCodeAt(writing.length - 1)) ?? '-1';
+  }
+  return { writing, pattern };
+}
+
+/** A hemistich's prosodic writing (flag true) or its 1/0 pattern (flag false). */
+export function convertMethod(text: string, flag: boolean): string {
+  const forms = prosodicForms(text);
+  return flag ? forms.writing : forms.pattern;
+}
