@@ -1,0 +1,238 @@
+import { describe, expect, it } from 'vitest';
+import { convertMethod } from '../convert_method';
+import { RHYME_LABELS, rhyme } from './index';
+
+type Report = Partial<Record<string, string>>;
+
+/** The full report in label order: the given values, every other part absent. */
+function fullReport(values: Report): [string, string][] {
+  return RHYME_LABELS.map((label) => [label, values[label] ?? (label === 'الوصل' ? 'لايوجد' : 'لا يوجد')]);
+}
+
+function analyse(shatr: string, arwodiKetaba = convertMethod(shatr, true), numKetaba = convertMethod(shatr, false)) {
+  const analyser = new rhyme();
+  analyser.shatr = shatr;
+  analyser.arwodiKetaba = arwodiKetaba;
+  analyser.numKetaba = numKetaba;
+  analyser.setInput();
+  return [...analyser.rhymeResult];
+}
+
+describe('rhyme report', () => {
+  it('starts with the sixteen labels in order and their initial values', () => {
+    expect([...new rhyme().rhymeResult]).toEqual([
+      ['القافية', ''],
+      ['لقب القافية', ''],
+      ['وزن القافية', ''],
+      ['الروي', ''],
+      ['حركة الروي', ''],
+      ['الوصل', 'لايوجد'],
+      ['الخروج', ''],
+      ['التأسيس', ''],
+      ['الدخيل', ''],
+      ['الردف', ''],
+      ['المجرى', 'لا يوجد'],
+      ['التوجيه', 'لا يوجد'],
+      ['النفاذ', 'لا يوجد'],
+      ['الحذو', 'لا يوجد'],
+      ['الإشباع', 'لا يوجد'],
+      ['الرس', 'لا يوجد'],
+    ]);
+  });
+
+  const cases: [string, string, Report][] = [
+    [
+      'free rhyme, wasl typed as a mark',
+      'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ',
+      {
+        القافية: 'حَوْمَلِيْ',
+        'لقب القافية': 'متدارك',
+        'وزن القافية': '/0//0',
+        الروي: 'لام مكسورة',
+        'حركة الروي': 'مطلق',
+        المجرى: 'مكسور',
+      },
+    ],
+    [
+      "ta'sis, dakhil, ishba' and rass",
+      'وَقَفْتُ عَلَى تِلْكَ الْمَنَازِلِ',
+      {
+        القافية: 'نَاْزِلِيْ',
+        'لقب القافية': 'متدارك',
+        'وزن القافية': '/0//0',
+        الروي: 'لام مكسورة',
+        'حركة الروي': 'مطلق',
+        التأسيس: 'ا',
+        الدخيل: 'زاي مكسورة',
+        المجرى: 'مكسور',
+        الإشباع: 'مكسور',
+        الرس: 'مفتوح',
+      },
+    ],
+    [
+      'bound mutaradif rhyme with ridf',
+      'وَقَفْتُ بِالدَّارْ',
+      {
+        القافية: 'دَاْرْ',
+        'لقب القافية': 'مترادف',
+        'وزن القافية': '/00',
+        الروي: 'راء ساكنة ',
+        'حركة الروي': 'مقيد',
+        الردف: 'ألف',
+        التوجيه: 'ساكن',
+        الحذو: 'مفتوح',
+      },
+    ],
+    [
+      'mutakawis weight with a rawi ha: khuruj and nafadh',
+      'شَكَرْتُ لَهُ مُسَاعَدَتُهُ',
+      {
+        القافية: 'سَاْعَدَتُهُوْ',
+        'لقب القافية': 'متكاوس',
+        'وزن القافية': '/0////0',
+        الروي: 'هاء مضمومة',
+        'حركة الروي': 'مطلق',
+        الخروج: 'واو ساكنة',
+        المجرى: 'مضموم',
+        النفاذ: 'مضموم',
+      },
+    ],
+    [
+      'wasl written as a letter, with ridf',
+      'أَلَا عِمْ صَبَاحًا أَيُّهَا الطَّلَلُ الْبَالِي',
+      {
+        القافية: 'بَاْلِيْ',
+        'لقب القافية': 'متواتر',
+        'وزن القافية': '/0/0',
+        الروي: 'لام مكسورة',
+        'حركة الروي': 'مطلق',
+        الوصل: 'ياء ساكنة',
+        الردف: 'ألف',
+        المجرى: 'مكسور',
+        الحذو: 'مفتوح',
+      },
+    ],
+    [
+      'wasl after a ha is absent (and skipped), the long vowel is the khuruj',
+      'عَفَتِ الدِّيَارُ مَحَلُّهَا فَمُقَامُهَا',
+      {
+        القافية: 'قَاْمُهَاْ',
+        'لقب القافية': 'متدارك',
+        'وزن القافية': '/0//0',
+        الروي: 'هاء مفتوحة',
+        'حركة الروي': 'مطلق',
+        الوصل: 'لا يوجد',
+        الخروج: 'ألف ساكنة',
+        التأسيس: 'ا',
+        الدخيل: 'ميم مضمومة',
+        المجرى: 'مفتوح',
+        النفاذ: 'مفتوح',
+        الإشباع: 'مضموم',
+        الرس: 'مفتوح',
+      },
+    ],
+    [
+      'wasl written as a letter, silent alif after waw, ridf two letters back',
+      'قَالُوا',
+      {
+        القافية: 'قَاْلُوْ',
+        'لقب القافية': 'متواتر',
+        'وزن القافية': '/0/0',
+        الروي: 'لام مضمومة',
+        'حركة الروي': 'مطلق',
+        الوصل: 'واو ساكنة',
+        الردف: 'ألف',
+        المجرى: 'مضموم',
+        الحذو: 'مفتوح',
+      },
+    ],
+  ];
+
+  it.each(cases)('%s', (_name, shatr, values) => {
+    expect(analyse(shatr)).toEqual(fullReport(values));
+  });
+
+  it('resets a wasl equal to the rawi, and keeps an unnamed weight with sixteen characters of rhyme', () => {
+    expect(analyse('وَقَفْتُ عِنْدَ حَيْيْ', 'وَقَفْتُ عِنْدَ حَيْيْ', '1011000')).toEqual(
+      fullReport({
+        القافية: 'تُ عِنْدَ حَيْيْ',
+        'لقب القافية': 'هناك خطأ',
+        'وزن القافية': 'هناك خطأ',
+        الروي: 'ياء ساكنة',
+        'حركة الروي': 'مقيد',
+        التوجيه: 'ساكن',
+      }),
+    );
+  });
+});
+
+describe('rhyme operations', () => {
+  const r = new rhyme();
+  it.each([
+    ['100', '100'],
+    ['0110100', '100'],
+    ['1010', '1010'],
+    ['0010110', '10110'],
+    ['101110', '101110'],
+    ['1011110', '1011110'],
+    ['1111111', 'هناك خطأ'],
+  ])('setRhyme(%s) is %s', (pattern, weight) => {
+    expect(r.setRhyme(pattern)).toBe(weight);
+  });
+
+  it.each([
+    ['100', 'مترادف'],
+    ['1010', 'متواتر'],
+    ['10110', 'متدارك'],
+    ['101110', 'متراكب'],
+    ['1011110', 'متكاوس'],
+    ['هناك خطأ', 'هناك خطأ'],
+    ['110', 'هناك خطأ'],
+  ])('setNick(%s) is %s', (weight, nick) => {
+    expect(r.setNick(weight)).toBe(nick);
+  });
+
+  it.each([
+    ['\u0649', 'مقصورة'],
+    ['\u0629', 'تاء مربوطة'],
+    ['\u0623', 'ألف'],
+    ['\u0652', 'ساكنة'],
+    ['\u0625', 'خطأ'],
+    ['\u0622', 'خطأ'],
+    [' ', 'خطأ'],
+    ['\u0651', 'خطأ'],
+    ['\u064B', 'خطأ'],
+  ])('setChar(%s) is %s', (char, name) => {
+    expect(r.setChar(char)).toBe(name);
+  });
+
+  it('names 38 characters, tells long vowels and the rawi state', () => {
+    expect(r.charNames.size).toBe(38);
+    expect(['\u0627', '\u064A', '\u0648', '\u0649'].map((c) => r.isItMadd(c))).toEqual([true, true, true, false]);
+    expect([r.harakahOfRawi('راء ساكنة '), r.harakahOfRawi('لام مكسورة')]).toEqual(['مقيد', 'مطلق']);
+    expect(r.cutRhyme('abcdefgh', 3)).toBe('cdefgh');
+  });
+});
+
+describe('rhyme failures', () => {
+  // [case, typed text, writing, pattern (writing and pattern converted from the text when absent), what overran]
+  it.each([
+    ['a pattern shorter than the first weight', 'لَا', undefined, undefined, 'last 3 characters of "10"'],
+    ['a pattern shorter than a later weight before any matched', 'x', 'abcdefghij', '0110', 'last 5 characters'],
+    ['a writing shorter than the rhyme it must cut', 'x', 'بَرْ', '100', 'last 6 characters'],
+    ['a position before the start of the writing (the rass)', 'x', 'اْزِلِيْ', '1010', 'index -1'],
+    ['the khuruj read past the end (d = 0)', 'رَأَيْتُ وَجْهْ', undefined, undefined, 'index 15'],
+    ['the khuruj read past the end (d = 1)', 'x', 'بَيْتُنَاْ ه-1', '1010', 'index 14'],
+    ['the wasl read past the end (d = 0)', 'حَمَلْتُ كِتَابًا', undefined, undefined, 'index 19'],
+  ])('%s throws a RangeError', (_name, shatr, writing, pattern, overrun) => {
+    expect(() => analyse(shatr, writing, pattern)).toThrow(RangeError);
+    expect(() => analyse(shatr, writing, pattern)).toThrow(overrun);
+  });
+
+  it('cutRhyme and setRawi throw on reads outside a short writing', () => {
+    const r = new rhyme();
+    expect(() => r.cutRhyme('abc', 2)).toThrow(RangeError);
+    expect(() => r.setRawi('\u064A\u0652', '')).toThrow(RangeError);
+    expect(() => r.setRhyme('')).toThrow(RangeError);
+  });
+});
