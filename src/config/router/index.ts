@@ -1,0 +1,4 @@
+export { AppRouter } from './app_router';
+export { ErrorPage } from './error_page';
+export { eagerScreen, lazyScreen, type Screen } from './lazy_screen';
+export { RouteNames, routeTable, type AppRoute, type RouteName } from './routes';

@@ -1,0 +1,56 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { BlackColor } from './src/shared_components/color';
+
+/** Where the web build is written; the device build and the serving command read it from here too. */
+export const outDir = 'dist';
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      // Registered by the app itself, and only on the web: the device build serves its files from the package.
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifest: {
+        name: 'Zarqel',
+        short_name: 'Zarqel',
+        description: 'تحليل الشعر العربي الفصيح بحسب بحور العروض وقوافيه',
+        lang: 'ar',
+        dir: 'rtl',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: BlackColor,
+        theme_color: BlackColor,
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Everything the app draws is precached, so it opens and works offline; only vowel marking needs the net.
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,ico,webmanifest}'],
+        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/mishkal\//],
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
+  build: {
+    outDir,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only define elements when asked to; without this hint every component
+        // would ship in the first bundle.
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
+        ],
+      },
+    },
+  },
+});
