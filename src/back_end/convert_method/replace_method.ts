@@ -52,7 +52,9 @@ export class ReplaceMethod {
   /** Applies the conventional spelling replacements, row after row. */
   replaceFamous(text: string): string {
     let result = text;
-    for (const [from, to] of FAMOUS_REPLACEMENTS) result = result.replaceAll(from, to);
+    for (const [from, to] of FAMOUS_REPLACEMENTS) {
+      if (result.includes(from)) result = result.replaceAll(from, to);
+    }
     return result;
   }
 }
