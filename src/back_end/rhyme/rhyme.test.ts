@@ -236,3 +236,30 @@ describe('rhyme failures', () => {
     expect(() => r.setRhyme('')).toThrow(RangeError);
   });
 });
+
+describe('rhyme on random hemistichs', () => {
+  // Letters, marks and spaces in random order: the analysis either reports sixteen entries or fails with a
+  // RangeError, never any other error.
+  const alphabet = 'ابتدرسلمنهوي\u0649\u0629\u0623\u0622\u0621 \u064E\u0650\u064F\u064B\u064D\u064C\u0652\u0651';
+  const seed = 20261219;
+  it(`completes or throws RangeError only (seed ${seed})`, () => {
+    let state = seed;
+    const next = (): number => (state = (Math.imul(state, 1103515245) + 12345) >>> 0) / 2 ** 32;
+    for (let run = 0; run < 2000; run++) {
+      const length = 1 + Math.floor(next() * 30);
+      let shatr = '';
+      for (let k = 0; k < length; k++) shatr += alphabet.charAt(Math.floor(next() * alphabet.length));
+      try {
+        const pattern = convertMethod(shatr, false);
+        expect(pattern, JSON.stringify(shatr)).toMatch(/^[01]*0$/);
+        expect(
+          analyse(shatr).map(([label]) => label),
+          JSON.stringify(shatr),
+        ).toEqual(RHYME_LABELS);
+      } catch (error) {
+        if (!(error instanceof RangeError))
+          throw new Error(`seed ${seed}, run ${run}, ${JSON.stringify(shatr)}`, { cause: error });
+      }
+    }
+  });
+});
