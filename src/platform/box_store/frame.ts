@@ -1,0 +1,100 @@
+import CRC32 from 'crc-32';
+import { BoxError, describeCause } from './box_error.ts';
+import { BoxReader, ValueDecodeError } from './box_reader.ts';
+import { BoxWriter } from './box_writer.ts';
+import type { AdapterLookup } from './type_adapter.ts';
+
+/*
+ * A frame: u32 length L (the whole frame), key-type byte 0x00 and u32 key, the value (absent in a
+ * deletion), then the CRC-32 of everything before it. All integers are little-endian.
+ */
+const LENGTH_SIZE = 4;
+const KEY_SIZE = 5;
+const CHECKSUM_SIZE = 4;
+/** A deletion frame: length, key and checksum only. */
+export const DELETION_FRAME_LENGTH = LENGTH_SIZE + KEY_SIZE + CHECKSUM_SIZE;
+/** Below this a length field cannot belong to a frame at all. */
+const MIN_FRAME_LENGTH = 8;
+const INT_KEY_TYPE = 0x00;
+export const MAX_KEY = 0xffffffff;
+
+/** The CRC-32 of zlib and PNG, as an unsigned integer. */
+export function checksum(bytes: Uint8Array): number {
+  return CRC32.buf(bytes) >>> 0;
+}
+
+/** Encodes the frame that puts `value` under `key`; throws before returning anything partial. */
+export function encodeRecordFrame(key: number, value: unknown, adapters: AdapterLookup): Uint8Array {
+  return encodeFrame(key, adapters, (writer) => writer.writeValue(value));
+}
+
+/** Encodes the frame that removes `key`. */
+export function encodeDeletionFrame(key: number, adapters: AdapterLookup): Uint8Array {
+  return encodeFrame(key, adapters, () => {});
+}
+
+function encodeFrame(key: number, adapters: AdapterLookup, writeValue: (writer: BoxWriter) => void): Uint8Array {
+  const writer = new BoxWriter(adapters);
+  writer.writeUint32(0);
+  writer.writeByte(INT_KEY_TYPE);
+  writer.writeUint32(key);
+  writeValue(writer);
+  // The length covers the checksum still to come; the checksum covers the length.
+  writer.setUint32At(0, writer.length + CHECKSUM_SIZE);
+  writer.writeUint32(checksum(writer.finish()));
+  return writer.finish().slice();
+}
+
+/** One frame read from the file: a record (`value` set) or a deletion (`value` undefined). */
+export interface ReadFrame {
+  offset: number;
+  length: number;
+  key: number;
+  value: unknown;
+}
+
+/**
+ * Reads the frames of a box file from offset 0 and hands each to `take`, stopping at the first one
+ * that is torn or fails its checksum. Returns where the good frames end. A frame whose checksum
+ * holds but whose key or value cannot be read throws, naming its offset: that is not a torn tail.
+ */
+export function walkFrames(bytes: Uint8Array, adapters: AdapterLookup, take: (frame: ReadFrame) => void): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let offset = 0;
+  for (;;) {
+    const rest = bytes.length - offset;
+    if (rest < LENGTH_SIZE) return offset;
+    const length = view.getUint32(offset, true);
+    if (length < MIN_FRAME_LENGTH || length > rest) return offset;
+    const checksumAt = offset + length - CHECKSUM_SIZE;
+    if (checksum(bytes.subarray(offset, checksumAt)) !== view.getUint32(checksumAt, true)) return offset;
+    take(decodeFrame(bytes, view, offset, length, adapters));
+    offset += length;
+  }
+}
+
+function decodeFrame(
+  bytes: Uint8Array,
+  view: DataView,
+  offset: number,
+  length: number,
+  adapters: AdapterLookup,
+): ReadFrame {
+  if (length < DELETION_FRAME_LENGTH)
+    throw new BoxError('BOX_CORRUPT', `frame of ${length} bytes has no room for its key`, offset);
+  const keyType = bytes[offset + LENGTH_SIZE] as number;
+  if (keyType !== INT_KEY_TYPE) throw new BoxError('BOX_CORRUPT', `unknown key type ${keyType}`, offset);
+  const key = view.getUint32(offset + LENGTH_SIZE + 1, true);
+  if (length === DELETION_FRAME_LENGTH) return { offset, length, key, value: undefined };
+  const valueEnd = offset + length - CHECKSUM_SIZE;
+  const reader = new BoxReader(bytes, offset + LENGTH_SIZE + KEY_SIZE, valueEnd, adapters);
+  try {
+    const value = reader.readValue();
+    if (reader.remaining !== 0) throw new ValueDecodeError(`${reader.remaining} bytes left after the value`);
+    return { offset, length, key, value };
+  } catch (cause) {
+    // Adapters refuse a record by throwing; whatever they throw, the frame cannot be read.
+    const code = cause instanceof ValueDecodeError && cause.unknownType ? 'BOX_NO_ADAPTER' : 'BOX_CORRUPT';
+    throw new BoxError(code, `record with key ${key}: ${describeCause(cause)}`, offset, { cause });
+  }
+}
