@@ -72,11 +72,11 @@ describe('foot catalogue', () => {
 type Mode = 'verse' | 'strict';
 type Outcome = { result: string; end?: number; isFind: boolean; whereError: number };
 
-function match(name: string, variants: string[], start: number, pattern: string, mode: Mode): Outcome {
+function match(name: string, variants: readonly string[], start: number, pattern: string, mode: Mode): Outcome {
   const slot = new Taffelah(name, variants);
   slot.start = start;
   slot.findTaffelah(pattern, mode === 'strict');
-  return { result: slot.result ?? '', end: slot.end, isFind: slot.isFind, whereError: slot.whereError };
+  return { result: slot.result, end: slot.end, isFind: slot.isFind, whereError: slot.whereError };
 }
 
 const faolon = ['فعولن', [`فعول${DAMMA}`, 'فعولن']] as const;
@@ -212,7 +212,7 @@ describe('findTaffelah', () => {
     ];
 
   it.each(cases)('%s', (_, name, variants, start, pattern, mode, outcome, whereError) => {
-    const got = match(name, [...variants], start, pattern, mode);
+    const got = match(name, variants, start, pattern, mode);
     expect({ result: got.result, end: got.end, isFind: got.isFind }).toEqual(outcome);
     if (whereError === 'set') expect(got.whereError).not.toBe(0);
     else expect(got.whereError).toBe(whereError);

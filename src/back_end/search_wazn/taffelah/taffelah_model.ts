@@ -13,21 +13,22 @@ export class Taffelah {
   end: number | undefined = undefined;
   readonly name: string;
   readonly variants: readonly string[];
-  result: string | undefined = undefined;
+  /** The accepted variant or "error" after a match; empty before the first match and once a caller used it. */
+  result = '';
   whereError = 0;
   isFind = false;
 
-  /** Patterns of `variants`, in the same order, looked up once: the matcher runs for every meter of every verse. */
-  private readonly patterns: readonly string[];
+  /** `variants` with their patterns, looked up once: the matcher runs for every meter of every verse. */
+  private readonly forms: readonly (readonly [variant: string, pattern: string])[];
 
   constructor(name: string, variants: readonly string[]) {
     this.name = name;
     this.variants = variants;
     const forms = taffelah.get(name);
-    this.patterns = variants.map((variant) => {
+    this.forms = variants.map((variant) => {
       const pattern = forms?.get(variant);
       if (pattern === undefined) throw new RangeError(`"${variant}" is not a variant of the foot "${name}"`);
-      return pattern;
+      return [variant, pattern];
     });
   }
 
@@ -41,12 +42,11 @@ export class Taffelah {
     const a = pattern.length;
     if (!this.isFind) this.whereError = 0;
     this.isFind = false;
-    for (let k = 0; k < this.patterns.length; k++) {
-      const q = this.patterns[k] as string;
+    for (const [variant, q] of this.forms) {
       if (s + q.length <= a) {
         if (pattern.startsWith(q, s)) {
           this.end = s + q.length;
-          this.result = this.variants[k];
+          this.result = variant;
           this.isFind = true;
         }
       } else if (!q.startsWith(pattern.slice(s))) {
@@ -69,7 +69,7 @@ export class Taffelah {
    */
   setError(pattern: string): void {
     const s = this.start;
-    for (const q of this.patterns) {
+    for (const [, q] of this.forms) {
       if (s + q.length > pattern.length) continue;
       if (!this.isFind && !pattern.startsWith(q, s)) this.whereError = pattern.length;
     }
@@ -79,7 +79,7 @@ export class Taffelah {
   reset(): void {
     this.start = 0;
     this.end = undefined;
-    this.result = undefined;
+    this.result = '';
     this.whereError = 0;
     this.isFind = false;
   }
@@ -92,7 +92,7 @@ export class Taffelah {
   private isUnfinished(pattern: string): boolean {
     const rest = pattern.slice(this.start);
     const candidates = rest === '' ? [rest] : [rest, rest.slice(0, -1)];
-    return this.patterns.some((q) => candidates.some((c) => c.length < q.length && q.startsWith(c)));
+    return this.forms.some(([, q]) => candidates.some((c) => c.length < q.length && q.startsWith(c)));
   }
 }
 

@@ -1,0 +1,5 @@
+export * from './convert_method';
+export * from './search_wazn';
+export * from './rhyme';
+export * from './share_text';
+export type { DisplayContext } from './display_context';

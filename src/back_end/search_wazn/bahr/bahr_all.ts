@@ -1,0 +1,188 @@
+import { Taffelah } from '../taffelah';
+
+/** The keys that index per-hemistich data: meter definitions and a record's feet found. */
+export type ShatrKey = 'first' | 'second';
+
+/** One meter: the foot slots of its first and of its second hemistich, in order. */
+export type BahrDefinition = ReadonlyMap<ShatrKey, readonly Taffelah[]>;
+
+/** A slot as written in the catalogue: base foot and allowed variants in trial order. */
+type SlotSpec = readonly [base: string, variants: readonly string[]];
+
+// Every slot is a record of its own, also where two slots read alike, so each spec is built afresh per use.
+function definition(first: readonly SlotSpec[], second: readonly SlotSpec[] = first): BahrDefinition {
+  const build = (specs: readonly SlotSpec[]) => specs.map(([base, variants]) => new Taffelah(base, variants));
+  return new Map([
+    ['first', build(first)],
+    ['second', build(second)],
+  ]);
+}
+
+// Slots that several meters share, with the marked variant names spelled by code point.
+const faolon: SlotSpec = ['فعولن', ['فعول\u064F', 'فعولن']];
+const mafaeelon: SlotSpec = ['مفاعيلن', ['مفاعلن', 'مفاعيلن']];
+const mostafelon3: SlotSpec = ['مستفعلن', ['مستعلن', 'متفعلن', 'مستفعلن']];
+const mostafelon4: SlotSpec = ['مستفعلن', ['متعلن', 'مستعلن', 'متفعلن', 'مستفعلن']];
+const faelon: SlotSpec = ['فاعلن', ['فعلن', 'فاعلن']];
+const faelon3: SlotSpec = ['فاعلن', ['فاعل', 'فعلن', 'فاعلن']];
+const fayelaton: SlotSpec = ['فاعلاتن', ['فعلاتن', 'فاعلاتن']];
+const motafaelon: SlotSpec = ['متفاعلن', ['متفاعل\u064F', 'متفاعلن']];
+const mofaalaton: SlotSpec = ['مفاعلتن', ['مفاعل\u0652تن\u0652', 'مفاعلتن']];
+const mafaeelonHazaj: SlotSpec = ['مفاعيلن', ['مفاعيل\u064F', 'مفاعيلن']];
+
+/* The catalogue's slot records are created once, when this module is first loaded, and live for the run. */
+
+/** "الطويل". */
+export const taweel = definition([faolon, mafaeelon, faolon, mafaeelon]);
+
+/** "البسيط". */
+export const basset = definition([mostafelon3, faelon, mostafelon3, ['فاعلن', ['فعلن', 'فاعل']]]);
+
+/** "مجزوءالبسيط". */
+export const bassetPart = definition([mostafelon3, ['فاعلن', ['فاعلن']], ['فعولن', ['فعولن']]]);
+
+/** "الكامل": only the first hemistich's last slot allows "متْفاعلنْ" and "متفاعلْ". */
+export const kamel = definition(
+  [
+    motafaelon,
+    motafaelon,
+    ['متفاعلن', ['مت\u0652فا', 'مت\u0652فاعلن\u0652', 'متفاعل\u0652', 'متفاعل\u064F', 'متفاعلن']],
+  ],
+  [motafaelon, motafaelon, ['متفاعلن', ['مت\u0652فا', 'متفاعل\u064F', 'متفاعلن']]],
+);
+
+/** "مجزوءالكامل". */
+export const kamelPart = definition([
+  motafaelon,
+  [
+    'متفاعلن',
+    [
+      'مت\u0652فاعلان',
+      'متفاعلان',
+      'مت\u0652فاعلاتن',
+      'متفاعلاتن',
+      'مت\u0652فاعلن\u0652',
+      'متفاعل\u0652',
+      'متفاعل\u064F',
+      'متفاعلن',
+    ],
+  ],
+]);
+
+/** "الوافر". */
+export const wafer = definition([mofaalaton, mofaalaton, ['فعولن', ['فعولن']]]);
+
+/** "مجزوءالوافر": the first hemistich's second slot allows only the base form. */
+export const waferPart = definition([mofaalaton, ['مفاعلتن', ['مفاعلتن']]], [mofaalaton, mofaalaton]);
+
+/** "الخفيف". */
+export const khafeef = definition([
+  fayelaton,
+  mostafelon3,
+  ['فاعلاتن', ['فاعل\u0652تن\u0652', 'فعلا', 'فعلاتن', 'فاعلاتن']],
+]);
+
+/** "مجزوءالخفيف". */
+export const khafeefPart = definition([fayelaton, ['مستفعلن', ['متفعلن', 'مستفعلن']]]);
+
+/** "الرمل". */
+export const ramal = definition([
+  fayelaton,
+  fayelaton,
+  ['فاعلاتن', ['فعلات\u0652', 'فاعلات', 'فعلا', 'فاعلا', 'فعلاتن', 'فاعلاتن']],
+]);
+
+/** "مجزوءالرمل": the second slot tries "فعلاتن" and "فاعلاتن" twice, each in its place. */
+export const ramalPart = definition([
+  fayelaton,
+  ['فاعلاتن', ['فعلاتن', 'فاعلاتن', 'فعلا', 'فاعلا', 'فعلاتن', 'فاعلاتن']],
+]);
+
+/** "المتقارب". */
+export const motokareb = definition([
+  faolon,
+  faolon,
+  faolon,
+  ['فعولن', ['فعول\u0652', 'فع', 'فعو', 'فعول\u064F', 'فعولن']],
+]);
+
+/** "المنسرح". */
+export const monsareh = definition([
+  mostafelon4,
+  ['مفعولات', ['فاعلان', 'مفعولات']],
+  ['مستفعلن', ['مستفعل\u0652', 'متفعلن', 'مستفعلن']],
+]);
+
+/** "المديد". */
+export const madeed = definition([
+  fayelaton,
+  faelon,
+  ['فاعلاتن', ['فاعل', 'فعلات\u0652', 'فاعلات', 'فعلا', 'فاعلا', 'فعلاتن', 'فاعلاتن']],
+]);
+
+/** "السريع". */
+export const sareeh = definition([mostafelon4, mostafelon4, faelon3]);
+
+/** "الرجز". */
+export const rajaz = definition([
+  mostafelon4,
+  mostafelon4,
+  ['مستفعلن', ['مستفعل\u0652', 'متعلن', 'مستعلن', 'متفعلن', 'مستفعلن']],
+]);
+
+/** "مجزوء الرجز". */
+export const rajazPart = definition([mostafelon4, mostafelon4]);
+
+/** "الهزج". */
+export const hazaj = definition([mafaeelonHazaj, mafaeelonHazaj]);
+
+/** "المحدث". */
+export const mohdath = definition([faelon3, faelon3, faelon3, faelon3]);
+
+/** "المضارع": the first slot allows only "مفاعيلُ". */
+export const modareeh = definition([
+  ['مفاعيلن', ['مفاعيل\u064F']],
+  ['فاعلاتن', ['فاعلاتن']],
+]);
+
+/** "المجتث". */
+export const mojtath = definition([mostafelon3, ['فاعلاتن', ['فاعل\u0652تن\u0652', 'فعلاتن', 'فاعلاتن']]]);
+
+/** "المقتضب". */
+export const moqtateb = definition([
+  ['فاعلن', ['فاعلن']],
+  ['مفاعلتن', ['مفاعلتن']],
+]);
+
+/** The meter catalogue, in the order in which the verse search tries the meters; the names are shown as they are. */
+export const allBahr: ReadonlyMap<string, BahrDefinition> = new Map([
+  ['الطويل', taweel],
+  ['البسيط', basset],
+  ['مجزوءالبسيط', bassetPart],
+  ['الكامل', kamel],
+  ['مجزوءالكامل', kamelPart],
+  ['الوافر', wafer],
+  ['مجزوءالوافر', waferPart],
+  ['الخفيف', khafeef],
+  ['مجزوءالخفيف', khafeefPart],
+  ['الرمل', ramal],
+  ['مجزوءالرمل', ramalPart],
+  ['المتقارب', motokareb],
+  ['المنسرح', monsareh],
+  ['المديد', madeed],
+  ['السريع', sareeh],
+  ['الرجز', rajaz],
+  ['مجزوء الرجز', rajazPart],
+  ['الهزج', hazaj],
+  ['المحدث', mohdath],
+  ['المضارع', modareeh],
+  ['المجتث', mojtath],
+  ['المقتضب', moqtateb],
+]);
+
+/** The slot list of one hemistich of a catalogue meter; a name outside the catalogue is a caller's defect. */
+export function slotsOf(bahrName: string, key: ShatrKey): readonly Taffelah[] {
+  const slots = allBahr.get(bahrName)?.get(key);
+  if (slots === undefined) throw new RangeError(`"${bahrName}" is not a meter of the catalogue`);
+  return slots;
+}

@@ -1,0 +1,133 @@
+import type { DisplayContext } from '../../display_context';
+import { chainStart, errorResult, type Taffelah } from '../taffelah';
+import { slotsOf, type ShatrKey } from './bahr_all';
+import { analyseRhyme, type RhymeReport } from './rhyme_report';
+import { rhymePartsOf, type RhymePart } from './rhyme_parts';
+
+/** For each hemistich, the variants accepted slot by slot, ending in "error" where a slot failed. */
+export type TaffelahResult = Record<ShatrKey, string[]>;
+
+type SlotLists = readonly [first: readonly Taffelah[], second: readonly Taffelah[]];
+
+const hemistichs = [0, 1] as const;
+
+/** One meter tried against one verse: the verse in its three forms, the feet found and the verse's rhyme. */
+export class Bahr {
+  firstNumKetaba: string;
+  secondNumKetaba: string;
+  firstShatr: string;
+  secondShatr: string;
+  firstArwodiKetaba: string;
+  secondArwodiKetaba: string;
+  rhymeResult = new Map<string, string>();
+  rhymeParts: RhymePart[] = [];
+  bahrName: string;
+  numShatrs: [string, string] | undefined = undefined;
+  /** The catalogue's own slot records for the meter, not copies. */
+  taffelahOfBahr: SlotLists | undefined = undefined;
+  indexError = 0;
+  findShatr: [boolean, boolean] = [false, false];
+  readonly shatrKeys: readonly [ShatrKey, ShatrKey] = ['first', 'second'];
+  numError = 0;
+  taffelahResult: TaffelahResult = { first: [], second: [] };
+  isFind = false;
+
+  private readonly rhymeReport: RhymeReport;
+
+  /**
+   * Builds the record from the verse's two hemistichs, each as prosodic writing, pattern and typed text, and the
+   * meter's name. `rhymeReport` lets the verse search share one analysis of the verse's rhyme among its meters.
+   */
+  constructor(
+    firstArwodiKetaba: string,
+    firstNumKetaba: string,
+    firstShatr: string,
+    secondArwodiKetaba: string,
+    secondNumKetaba: string,
+    secondShatr: string,
+    bahrName: string,
+    rhymeReport: RhymeReport = analyseRhyme,
+  ) {
+    this.firstArwodiKetaba = firstArwodiKetaba;
+    this.firstNumKetaba = firstNumKetaba;
+    this.firstShatr = firstShatr;
+    this.secondArwodiKetaba = secondArwodiKetaba;
+    this.secondNumKetaba = secondNumKetaba;
+    this.secondShatr = secondShatr;
+    this.bahrName = bahrName;
+    this.rhymeReport = rhymeReport;
+  }
+
+  /**
+   * Chains the meter's slots along each hemistich's pattern, recording the variants found and stopping a
+   * hemistich at its first failed slot, then analyses the rhyme. Called once per record: it only appends.
+   */
+  findBahr(context: DisplayContext): void {
+    this.setTaffelah();
+    const slotLists = this.slotLists();
+    this.numShatrs = [this.firstNumKetaba, this.secondNumKetaba];
+    this.isFind = false;
+    for (const i of hemistichs) {
+      const found = this.taffelahResult[this.shatrKeys[i]];
+      const pattern = this.numShatrs[i];
+      const slots = slotLists[i];
+      for (const [j, slot] of slots.entries()) {
+        slot.start = chainStart(slots, j);
+        slot.findTaffelah(pattern, false);
+        found.push(slot.result);
+        if (slot.result === errorResult) {
+          this.numError += 1;
+          break;
+        }
+        slot.result = '';
+        slot.isFind = false;
+      }
+    }
+    this.setRhyme(context);
+  }
+
+  /** Whether every slot of both hemistichs accepted a variant; sets `isFind` when so. */
+  setFind(): boolean {
+    const slotCount = this.slotLists()[0].length;
+    const { first, second } = this.taffelahResult;
+    if (first.length + second.length === 2 * slotCount && this.numError === 0) {
+      this.isFind = true;
+      return true;
+    }
+    return false;
+  }
+
+  /** Analyses the second hemistich's rhyme and rebuilds its report and display parts; a failure changes neither. */
+  setRhyme(context: DisplayContext): void {
+    const report = this.rhymeReport(this.secondArwodiKetaba, this.secondNumKetaba, this.secondShatr);
+    this.rhymeResult = report;
+    this.rhymeParts = rhymePartsOf(report, context);
+  }
+
+  /** Points `taffelahOfBahr` at the catalogue's slots for `bahrName`. */
+  setTaffelah(): void {
+    this.taffelahOfBahr = [slotsOf(this.bahrName, 'first'), slotsOf(this.bahrName, 'second')];
+  }
+
+  /** The writing assistant's completion check of each hemistich over the current slots. */
+  setFindShatr(): void {
+    const slotLists = this.slotLists();
+    const patterns = [this.firstNumKetaba, this.secondNumKetaba] as const;
+    for (const k of hemistichs) {
+      const slots = slotLists[k];
+      const foundCount = slots.filter((slot) => slot.isFind).length;
+      for (const slot of slots) {
+        if (slot.isFind) continue;
+        slot.setError(patterns[k]);
+        this.indexError = slot.whereError;
+      }
+      // Only the first flag is ever written: a complete first hemistich sets it and a complete second clears it.
+      if (foundCount === slots.length) this.findShatr[0] = k === 0;
+    }
+  }
+
+  private slotLists(): SlotLists {
+    if (this.taffelahOfBahr === undefined) throw new Error('the meter has no slots yet: run findBahr or setTaffelah');
+    return this.taffelahOfBahr;
+  }
+}

@@ -1,0 +1,30 @@
+export {
+  allBahr,
+  basset,
+  bassetPart,
+  hazaj,
+  kamel,
+  kamelPart,
+  khafeef,
+  khafeefPart,
+  madeed,
+  modareeh,
+  mohdath,
+  mojtath,
+  monsareh,
+  moqtateb,
+  motokareb,
+  rajaz,
+  rajazPart,
+  ramal,
+  ramalPart,
+  sareeh,
+  slotsOf,
+  taweel,
+  wafer,
+  waferPart,
+} from './bahr_all';
+export type { BahrDefinition, ShatrKey } from './bahr_all';
+export { Bahr, type TaffelahResult } from './bahr_model';
+export { rhymePartsOf, type RhymePart, type RhymeText } from './rhyme_parts';
+export { analyseRhyme, rememberedRhyme, type RhymeReport } from './rhyme_report';

@@ -1,0 +1,1 @@
+export { SearchInBahr, bahrLength, noResultName } from './main_search';

@@ -1,0 +1,1 @@
+export { noShareResult, shareText, type ShareableResult } from './share_text';

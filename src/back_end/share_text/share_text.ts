@@ -1,0 +1,56 @@
+import { ABSENT_RHYME_PART } from '../rhyme';
+import type { Bahr } from '../search_wazn';
+
+/** What the share text reads of one meter result. */
+export type ShareableResult = Pick<
+  Bahr,
+  | 'bahrName'
+  | 'firstShatr'
+  | 'secondShatr'
+  | 'firstArwodiKetaba'
+  | 'secondArwodiKetaba'
+  | 'taffelahResult'
+  | 'rhymeResult'
+>;
+
+const heading = '------ نتيجة البحث | تطبيق Zarqel -----';
+const separator = '-=-=-=-=-=-=-=-=-=-';
+
+/** The text shared when there is no result at all. */
+export const noShareResult = 'خطأ';
+
+// A list of feet prints as "[a, b]"; a list holding one empty text, as the no-result record has, prints "[]".
+const printed = (feet: readonly string[]) => `[${feet.join(', ')}]`;
+
+/**
+ * The plain text of a search result as the share sheet gets it: one numbered block per meter result, with or
+ * without the rhyme report. The command line prints the same text.
+ */
+export function shareText(results: readonly ShareableResult[], withoutRhyme: boolean): string {
+  if (results.length === 0) return noShareResult;
+  const lines: string[] = [heading, ''];
+  for (const [index, result] of results.entries()) {
+    lines.push(`البيت : ${index + 1}`, separator, `البحر : ${result.bahrName}`, separator);
+    lines.push(
+      `الشطر الأول : ${result.firstShatr}`,
+      `الكتابة العروضية : ${result.firstArwodiKetaba}`,
+      `التفعيلات : ${printed(result.taffelahResult.first)}`,
+    );
+    if (result.secondShatr !== result.firstShatr) {
+      lines.push(
+        separator,
+        `الشطر الثاني : ${result.secondShatr}`,
+        `الكتابة العروضية : ${result.secondArwodiKetaba}`,
+        `التفعيلات : ${printed(result.taffelahResult.second)}`,
+      );
+    }
+    if (!withoutRhyme) {
+      lines.push(separator);
+      for (const [label, value] of result.rhymeResult)
+        if (value !== ABSENT_RHYME_PART) lines.push(`${label} : ${value}`);
+    }
+    lines.push('', '');
+  }
+  // Every line ends with a line feed; the two empty lines close each block.
+  return lines.map((line) => `${line}\n`).join('');
+}
