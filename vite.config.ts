@@ -1,7 +1,13 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BlackColor } from './src/shared_components/color';
+import { mishkalBaseFromEnv, mishkalPath } from './scripts/mishkal_forward.mjs';
+
+// The dev and preview servers forward the app's vowel-marking calls to the service, as scripts/serve.mjs does.
+const mishkalProxy = {
+  [mishkalPath]: { target: mishkalBaseFromEnv(loadEnv('', process.cwd(), 'VITE_')), changeOrigin: true, followRedirects: true },
+};
 
 /** Where the web build is written; the device build and the serving command read it from here too. */
 export const outDir = 'dist';
@@ -41,6 +47,8 @@ export default defineConfig({
       },
     }),
   ],
+  server: { proxy: mishkalProxy },
+  preview: { proxy: mishkalProxy },
   build: {
     outDir,
     rolldownOptions: {

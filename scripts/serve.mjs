@@ -5,6 +5,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { mishkalForward } from './mishkal_forward.mjs';
 
 const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -38,7 +39,7 @@ const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmani
  * Same-origin forwarding paths, tried before the static files: each is { prefix, handle(request, response) }.
  * The web build reaches outside services that send no CORS headers through one of these.
  */
-export const defaultForwards = [];
+export const defaultForwards = [mishkalForward()];
 
 class HttpError extends Error {
   constructor(status, message) {
