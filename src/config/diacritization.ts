@@ -6,7 +6,7 @@ export const mishkalPath = '/mishkal/ajaxGet';
 
 /**
  * Base address (scheme and host) of the diacritization service, fixed when the app is built from
-^ * `VITE_MISHKAL_BASE`; the device build calls it directly, the web build through its own server's forwarding path.
+ * `VITE_MISHKAL_BASE`; the device build calls it directly, the web build through its own server's forwarding path.
  */
 export const mishkalBase: string = readBase(import.meta.env?.VITE_MISHKAL_BASE);
 
