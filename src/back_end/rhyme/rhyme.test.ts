@@ -70,6 +70,18 @@ describe('rhyme report', () => {
       },
     ],
     [
+      'bound rhyme on a final quiescent consonant names that consonant as the rawi',
+      'أَضَاءَ مِنْ قَمَرْ',
+      {
+        القافية: '\u0650نْ قَمَرْ',
+        'لقب القافية': 'متدارك',
+        'وزن القافية': '/0//0',
+        الروي: 'راء ساكنة',
+        'حركة الروي': 'مقيد',
+        التوجيه: 'ساكن',
+      },
+    ],
+    [
       'bound mutaradif rhyme with ridf',
       'وَقَفْتُ بِالدَّارْ',
       {

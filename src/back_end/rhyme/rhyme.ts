@@ -203,7 +203,14 @@ export class rhyme {
     const afterHa = at(l - 2) === HA;
 
     report.set(KHURUJ, afterHa ? pair(l, l + 1) : ABSENT_RHYME_PART);
-    const rawi = report.get(NICK) === TRADOF ? name(a - 2) + ' ' + name(a - 1) + ' ' : pair(a - 4, a - 3);
+    // A final quiescent consonant (d = 0) is itself the rawi of a bound rhyme; reading two letters further back
+    // would name the letter before it and call the rhyme free.
+    const rawi =
+      report.get(NICK) === TRADOF
+        ? name(a - 2) + ' ' + name(a - 1) + ' '
+        : d === 0
+          ? pair(a - 2, a - 1)
+          : pair(a - 4, a - 3);
     report.set(RAWI, rawi);
     if (endsWithProlongation(shatr)) {
       const wasl = afterHa ? ABSENT_RHYME_PART : pair(l, l + 1);
