@@ -17,3 +17,6 @@ export interface CliCommand {
 
 /** An input error reported as one line on standard error, without a stack trace. */
 export class UsageError extends Error {}
+
+/** A malformed command line (unknown option, missing or extra argument), reported together with the usage. */
+export class ArgumentError extends UsageError {}

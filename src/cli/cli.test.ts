@@ -1,0 +1,81 @@
+import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { SearchInBahr, shareText } from '../back_end';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const sample = 'samples/qifa_nabki.txt';
+
+function zarqel(args: string[], stdin = ''): Promise<{ status: number; stdout: string; stderr: string }> {
+  return new Promise((resolve) => {
+    const child = execFile('node', ['bin/zarqel.mjs', ...args], { cwd: root }, (error, stdout, stderr) => {
+      resolve({ status: error ? Number(error.code) : 0, stdout, stderr });
+    });
+    child.stdin?.end(stdin);
+  });
+}
+
+const taweel = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
+const unreadableRhyme = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ كِتَابًا';
+
+describe('zarqel (child process)', () => {
+  it('analyses the sample poem as الطويل and prints the share text with the rhyme', async () => {
+    const { status, stdout, stderr } = await zarqel(['analyze', sample]);
+    const lines = readFileSync(`${root}/${sample}`, 'utf8')
+      .split('\n')
+      .filter((line) => line !== '');
+    const search = new SearchInBahr(lines);
+    search.setResultOfShatr({ width: 390 });
+    expect(search.bahrResult.map((bahr) => bahr.bahrName)).toEqual(Array(6).fill('الطويل'));
+    expect([status, stderr, stdout]).toEqual([0, '', shareText(search.bahrResult, false)]);
+  });
+
+  it('prints the records gathered before a failing verse as JSON and names the verse and line', async () => {
+    const input = `${taweel}\n\n${taweel}\n${taweel}\n${unreadableRhyme}\n${taweel}\n${taweel}\n`;
+    const { status, stdout, stderr } = await zarqel(['analyze', '--json'], input);
+    const records = JSON.parse(stdout) as { bahrName: string; bayt: number; rhymeResult: object }[];
+    expect(records.map((record) => [record.bahrName, record.bayt])).toEqual([['الطويل', 1]]);
+    expect(Object.keys(records[0]?.rhymeResult ?? {})).toHaveLength(16);
+    expect(stderr).toMatch(/^zarqel analyze: verse 2, line 5: the rhyme .*\n$/);
+    expect(stderr).not.toMatch(/\n\s+at /);
+    expect(status).toBe(1);
+  });
+
+  it('converts line by line, with an empty line and a message for a line it cannot convert', async () => {
+    const { status, stdout, stderr } = await zarqel(['convert'], `${taweel}\n   \nهَذَا\n`);
+    expect(stdout).toBe('11010110101011010110110\tقِفَاْ نَبْكِ مِنْ ذِكْرَىْ حَبِيْبِنْ وَمَنْزِلِيْ\n\n1010\tهَاْذَاْ\n');
+    expect([status, stderr]).toEqual([1, expect.stringMatching(/^zarqel convert: line 2 cannot be converted/)]);
+  });
+
+  it('checks typed hemistichs foot by foot against a meter', async () => {
+    const { status, stdout } = await zarqel(['check', '--bahr', 'الطويل'], `${taweel}\nقِفَا نَبْ\nفَعَلَ\n`);
+    expect(stdout).toBe(
+      [
+        'found:فعولن found:مفاعيلن found:فعولن found:مفاعلن',
+        'found:فعولن open:مفاعيلن open:فعولن open:مفاعيلن',
+        'error:فعولن open:مفاعيلن open:فعولن open:مفاعيلن',
+        '',
+      ].join('\n'),
+    );
+    expect(status).toBe(0);
+  });
+
+  it.each([
+    [['analyze', '--frob'], /unknown option '--frob'[\s\S]*Usage: zarqel analyze/i],
+    [['check', '--bahr', 'الطويلة'], /unknown meter "الطويلة"; the meters are: الطويل، البسيط/],
+    [['scan'], /unknown command "scan"[\s\S]*Commands:/],
+  ])('refuses %j with a message and exit status 1', async (args, message) => {
+    const { status, stdout, stderr } = await zarqel(args);
+    expect([status, stdout]).toEqual([1, '']);
+    expect(stderr).toMatch(message);
+  });
+
+  it('documents every command under --help', async () => {
+    const { status, stdout } = await zarqel(['--help']);
+    expect(status).toBe(0);
+    for (const usage of ['zarqel analyze [FILE] [--json]', 'zarqel convert [FILE]', 'zarqel check --bahr NAME']) {
+      expect(stdout).toContain(usage);
+    }
+  });
+});

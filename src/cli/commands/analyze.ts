@@ -1,0 +1,82 @@
+import { SearchInBahr, shareText, type Bahr } from '../../back_end';
+import type { CliCommand, CliIO } from '../command';
+import { parseCommandLine, readInput, splitLines, type InputLine } from '../input';
+
+/** The screen width the command line sizes rhyme display parts for: a common phone's. */
+const displayContext = { width: 390 };
+
+/** One record of the JSON output: the fields of the meter record and the 1-based verse it belongs to. */
+function recordJson(bahr: Bahr, bayt: number) {
+  return {
+    bahrName: bahr.bahrName,
+    firstShatr: bahr.firstShatr,
+    secondShatr: bahr.secondShatr,
+    firstArwodiKetaba: bahr.firstArwodiKetaba,
+    secondArwodiKetaba: bahr.secondArwodiKetaba,
+    firstNumKetaba: bahr.firstNumKetaba,
+    secondNumKetaba: bahr.secondNumKetaba,
+    taffelahResult: { first: bahr.taffelahResult.first, second: bahr.taffelahResult.second },
+    rhymeResult: Object.fromEntries(bahr.rhymeResult),
+    isFind: bahr.isFind,
+    numError: bahr.numError,
+    bayt,
+  };
+}
+
+/** Says which verse, and which input line, stopped the search, from how far the search got. */
+function describeFailure(search: SearchInBahr, kept: readonly InputLine[], error: unknown): string {
+  const reason = error instanceof Error ? error.message : String(error);
+  if (kept.length === 0) return 'the input holds no hemistich (every line is empty)';
+  // The search completes the list into whole verses by repeating hemistichs that are already there.
+  const lineOf = (entry: number) => (kept[entry] ?? kept[kept.length - 1])?.line;
+  if (search.arwodiKetaba.length < search.shatrs.length) {
+    const entry = search.arwodiKetaba.length;
+    const bayt = Math.floor(entry / 2) + 1;
+    return `verse ${bayt}, line ${lineOf(entry)}: the hemistich cannot be converted (${reason})`;
+  }
+  // Every verse searched gets at least one record, so the failed one is the verse after the last recorded.
+  const bayt = (search.baytOfResult.at(-1) ?? -1) + 1;
+  return `verse ${bayt + 1}, line ${lineOf(2 * bayt + 1)}: the rhyme of the second hemistich cannot be analysed (${reason})`;
+}
+
+async function run(args: string[], io: CliIO): Promise<number> {
+  const { values, positionals } = parseCommandLine(args, { json: { type: 'boolean' } }, 1);
+  const kept = splitLines(await readInput(positionals[0], io)).filter((line) => line.text.length > 0);
+  const search = new SearchInBahr(kept.map((line) => line.text));
+  let failure: string | undefined;
+  try {
+    search.setResultOfShatr(displayContext);
+  } catch (error) {
+    if (!(error instanceof RangeError)) throw error;
+    failure = describeFailure(search, kept, error);
+  }
+  if (values.json) {
+    const records = search.bahrResult.map((bahr, k) => recordJson(bahr, (search.baytOfResult[k] ?? 0) + 1));
+    io.stdout(`${JSON.stringify(records, null, 2)}\n`);
+  } else if (search.bahrResult.length > 0) {
+    io.stdout(shareText(search.bahrResult, false));
+  }
+  if (failure === undefined) return 0;
+  io.stderr(`zarqel analyze: ${failure}\n`);
+  return 1;
+}
+
+/** `zarqel analyze`: the meters and rhyme of a poem, one hemistich per line. */
+export const analyzeCommand: CliCommand = {
+  name: 'analyze',
+  summary: 'find the meters and the rhyme of a verse or a poem',
+  usage: `zarqel analyze [FILE] [--json]
+
+  Reads a poem from FILE (or standard input when FILE is absent or "-"), one hemistich per line; empty lines are
+  skipped and each two consecutive hemistichs make a verse (a lone last hemistich is repeated). Every verse is
+  tried against the 22 meters and printed as the app's share text with the rhyme report.
+
+  --json   print a JSON array with one object per result record, in order: bahrName, firstShatr, secondShatr,
+           firstArwodiKetaba, secondArwodiKetaba, firstNumKetaba, secondNumKetaba, taffelahResult {first,
+           second}, rhymeResult (in report order), isFind, numError, and bayt (the 1-based verse number).
+
+  When a verse cannot be analysed (a hemistich with nothing to convert, a rhyme that cannot be read), the
+  records of the verses before it are printed, a message naming the verse and line goes to standard error,
+  and the exit status is 1.`,
+  run,
+};

@@ -1,0 +1,49 @@
+import { ArgumentError, UsageError, type CliCommand, type CliIO } from './command';
+import { commands } from './commands';
+
+function overview(): string {
+  const width = Math.max(...commands.map((command) => command.name.length));
+  const list = commands.map((command) => `  ${command.name.padEnd(width)}  ${command.summary}`).join('\n');
+  return `Usage: zarqel COMMAND [OPTIONS] [ARGUMENTS]
+
+Zarqel analyses classical Arabic poetry by the rules of prosody. Hemistichs are read one per line, as typed,
+with the vowel marks the input rules ask for.
+
+Commands:
+${list}
+
+Run "zarqel COMMAND --help" for one command, "zarqel --help" for all of them.
+`;
+}
+
+const fullHelp = () => [overview(), ...commands.map((command) => `${command.usage}\n`)].join('\n');
+
+async function runCommand(command: CliCommand, args: string[], io: CliIO): Promise<number> {
+  if (args.includes('--help') || args.includes('-h')) {
+    io.stdout(`${command.usage}\n`);
+    return 0;
+  }
+  try {
+    return await command.run(args, io);
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    io.stderr(`zarqel ${command.name}: ${error.message}\n`);
+    if (error instanceof ArgumentError) io.stderr(`\nUsage: ${command.usage}\n`);
+    return 1;
+  }
+}
+
+/** Runs `zarqel` with its arguments (without the program name) and resolves to the exit status. */
+export async function main(argv: readonly string[], io: CliIO): Promise<number> {
+  const [name, ...args] = argv;
+  if (name === '--help' || name === '-h' || name === 'help') {
+    io.stdout(fullHelp());
+    return 0;
+  }
+  const command = commands.find((candidate) => candidate.name === name);
+  if (command === undefined) {
+    io.stderr(name === undefined ? overview() : `zarqel: unknown command "${name}"\n\n${overview()}`);
+    return 1;
+  }
+  return runCommand(command, args, io);
+}
