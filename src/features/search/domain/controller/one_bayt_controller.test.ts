@@ -1,0 +1,341 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { convertMethod, shareText } from '../../../../back_end';
+import { postWithoutBody } from '../../../../platform/http';
+import type { StorageModel } from '../../../../storage';
+import { refusingBase, startMishkalStandIn, type MishkalStandIn } from '../../../../../e2e/support/mishkal_stand_in';
+import { PoemStatus } from '../state/one_bayt_state';
+import { OneBaytNotifier, type OneBaytServices } from './one_bayt_controller';
+
+const context = { width: 390 };
+const qifa = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
+const bisiqt = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
+const tudih = 'فَتُوضِحَ فَالمِقْرَاةِ لَمْ يَعْفُ رَسْمُهَا';
+const kamil = 'مُسْتَفْعِلُنْ مُسْتَفْعِلُنْ مُسْتَفْعِلُنْ';
+
+function controller(services: Partial<OneBaytServices> = {}) {
+  const saved: StorageModel[] = [];
+  const notifier = new OneBaytNotifier({
+    addToBox: async (model) => saved.push(model),
+    nextPaint: () => Promise.resolve(),
+    ...services,
+  });
+  return { notifier, saved };
+}
+
+function typePoem(notifier: OneBaytNotifier, text: string) {
+  notifier.state.shatrsCotroller.text = text;
+  notifier.setFirst();
+  notifier.setNumberOfBayt();
+}
+
+describe('live preview', () => {
+  it('shows the prosodic writing, and the pattern with "/" for "1" read from its end', () => {
+    const { notifier } = controller();
+    notifier.setArwodiFirst(qifa);
+    notifier.setArwodiSecond(bisiqt);
+    const { firstArwodiKetaba, firstNumKetaba, secondNumKetaba } = notifier.state;
+    expect(firstArwodiKetaba).toBe(convertMethod(qifa, true));
+    expect(firstNumKetaba).toBe('0//0//0/0//0/0/0//0/0//');
+    expect([...secondNumKetaba].reverse().join('').replace(/\//g, '1')).toBe(convertMethod(bisiqt, false));
+  });
+
+  it('keeps the last preview, changing nothing, when the field is emptied', () => {
+    const { notifier } = controller();
+    notifier.setArwodiFirst(qifa);
+    const before = notifier.state;
+    for (const text of ['', '   ']) expect(() => notifier.setArwodiFirst(text)).toThrow(RangeError);
+    expect(notifier.state).toBe(before);
+  });
+
+  it('moves the focus choice with setFirst and setSecond', () => {
+    const { notifier } = controller();
+    notifier.setSecond();
+    expect(notifier.state.autoFocus).toBe(false);
+    notifier.setFirst();
+    expect(notifier.state.autoFocus).toBe(true);
+  });
+});
+
+describe('analysis', () => {
+  it('analyses one verse into the fitting meters with their feet', () => {
+    const { notifier } = controller();
+    notifier.state.firstShatr.text = qifa;
+    notifier.state.secondShatr.text = bisiqt;
+    notifier.setResultForOneBayt(context);
+    const { status, shatrs, searchInBahr } = notifier.state;
+    expect(status).toBe(PoemStatus.sucsess);
+    expect(shatrs).toEqual([qifa, bisiqt]);
+    expect(searchInBahr.shatrs).toBe(shatrs);
+    expect(searchInBahr.bahrResult.map((bahr) => [bahr.bahrName, bahr.taffelahResult.first])).toEqual([
+      ['الطويل', ['فعولن', 'مفاعيلن', 'فعولن', 'مفاعلن']],
+    ]);
+  });
+
+  it('analyses an empty second hemistich as the first twice, and saves it as a verse', () => {
+    const { notifier, saved } = controller();
+    notifier.state.firstShatr.text = kamil;
+    notifier.setResultForOneBayt(context);
+    expect(notifier.state.shatrs).toEqual([kamil, kamil]);
+    expect(notifier.state.searchInBahr.bahrResult.map((bahr) => bahr.bahrName)).toEqual(['الكامل', 'الرجز']);
+    expect(notifier.addPoemToStorage()).toBe(true);
+    expect(saved.map((model) => [model.shatrs, model.isFullPoem])).toEqual([[[kamil, kamil], false]]);
+  });
+
+  it('ends in error with no results when the first hemistich is empty', () => {
+    const { notifier } = controller();
+    notifier.state.secondShatr.text = bisiqt;
+    notifier.setResultForOneBayt(context);
+    expect(notifier.state.status).toBe(PoemStatus.error);
+    expect(notifier.state.searchInBahr.bahrResult).toEqual([]);
+  });
+
+  it('counts and analyses the non-empty lines of a poem, repeating an odd last one', async () => {
+    const { notifier, saved } = controller();
+    typePoem(notifier, `${qifa}\n\n${bisiqt}\n\n${tudih}`);
+    expect(notifier.state.numberOfBayt).toBe(1);
+    expect(notifier.state.shatrs).toEqual([qifa, bisiqt, tudih]);
+    await notifier.setResultForFullPoem(context);
+    expect(notifier.state.status).toBe(PoemStatus.sucsess);
+    expect(notifier.state.autoFocus).toBe(false);
+    expect(notifier.state.shatrs).toEqual([qifa, bisiqt, tudih, tudih]);
+    expect(notifier.state.searchInBahr.bahrResult).toHaveLength(2);
+    notifier.addPoemToStorage();
+    expect(saved[0]?.shatrs).toHaveLength(4);
+    expect(saved[0]?.isFullPoem).toBe(true);
+  });
+
+  it('keeps a line of spaces and a carriage return, as typed', () => {
+    const { notifier } = controller();
+    typePoem(notifier, `${qifa}\r\n  \n${bisiqt}\n\n\n`);
+    expect(notifier.state.shatrs).toEqual([`${qifa}\r`, '  ', bisiqt]);
+    expect(notifier.state.numberOfBayt).toBe(1);
+  });
+
+  it('publishes the waiting status and lets the screen draw it before the poem search runs', async () => {
+    let painted: () => void = () => {};
+    const { notifier } = controller({ nextPaint: () => new Promise((resolve) => (painted = resolve)) });
+    typePoem(notifier, `${qifa}\n${bisiqt}`);
+    const statuses: PoemStatus[] = [];
+    notifier.addListener((state) => statuses.push(state.status));
+    const done = notifier.setResultForFullPoem(context);
+    expect(notifier.state.status).toBe(PoemStatus.loading);
+    expect(notifier.state.searchInBahr.bahrResult).toEqual([]);
+    painted();
+    await done;
+    expect(statuses.at(-1)).toBe(PoemStatus.sucsess);
+    expect(statuses[0]).toBe(PoemStatus.loading);
+  });
+
+  it('ends an empty poem in error', async () => {
+    const { notifier } = controller();
+    typePoem(notifier, '\n\n');
+    await notifier.setResultForFullPoem(context);
+    expect(notifier.state.status).toBe(PoemStatus.error);
+    expect(notifier.state.shatrs).toEqual([]);
+  });
+
+  it('shares the text of the last search, or "خطأ" when there is none', () => {
+    const { notifier } = controller();
+    expect(notifier.shareStringResult(true)).toBe('خطأ');
+    notifier.state.firstShatr.text = qifa;
+    notifier.state.secondShatr.text = bisiqt;
+    notifier.setResultForOneBayt(context);
+    for (const withoutRhyme of [true, false]) {
+      expect(notifier.shareStringResult(withoutRhyme)).toBe(
+        shareText(notifier.state.searchInBahr.bahrResult, withoutRhyme),
+      );
+    }
+    expect(notifier.shareStringResult(true)).toMatch(/^------ نتيجة البحث \| تطبيق Zarqel -----\n\nالبيت : 1\n/);
+  });
+});
+
+describe('saving', () => {
+  it('saves a poem of two lines as a verse, then empties the input and keeps the rest', async () => {
+    const { notifier, saved } = controller();
+    notifier.setArwodiFirst(qifa);
+    typePoem(notifier, `${qifa}\n${bisiqt}`);
+    await notifier.setResultForFullPoem(context);
+    const { shatrsCotroller, firstArwodiKetaba, searchInBahr } = notifier.state;
+    expect(notifier.addPoemToStorage()).toBe(true);
+    notifier.initState();
+    expect(saved.map((model) => [model.shatrs, model.isFullPoem])).toEqual([[[qifa, bisiqt], false]]);
+    const after = notifier.state;
+    expect([after.shatrs, after.shatrsCotroller.text, after.firstShatr.text, after.secondShatr.text]).toEqual([
+      [],
+      '',
+      '',
+      '',
+    ]);
+    expect(after.shatrsCotroller).not.toBe(shatrsCotroller);
+    expect([after.status, after.firstArwodiKetaba, after.searchInBahr, after.numberOfBayt]).toEqual([
+      PoemStatus.sucsess,
+      firstArwodiKetaba,
+      searchInBahr,
+      1,
+    ]);
+  });
+
+  it.each([
+    ['an empty poem', (n: OneBaytNotifier) => void n.setResultForFullPoem(context)],
+    ['two empty hemistich fields', (n: OneBaytNotifier) => n.setResultForOneBayt(context)],
+    [
+      'hemistichs of spaces',
+      (n: OneBaytNotifier) => {
+        n.state.firstShatr.text = '  ';
+        n.state.secondShatr.text = ' ';
+        n.setResultForOneBayt(context);
+      },
+    ],
+  ])('saves nothing after analysing %s', async (_case, analyse) => {
+    const { notifier, saved } = controller();
+    analyse(notifier);
+    await vi.waitFor(() => expect(notifier.state.status).toBe(PoemStatus.error));
+    expect(notifier.addPoemToStorage()).toBe(false);
+    await Promise.resolve();
+    expect(saved).toEqual([]);
+  });
+
+  it('tells of a write that failed, without waiting for it', async () => {
+    let fail: (error: Error) => void = () => {};
+    const { notifier } = controller({ addToBox: () => new Promise((_resolve, reject) => (fail = reject)) });
+    notifier.state.firstShatr.text = qifa;
+    notifier.setResultForOneBayt(context);
+    const onFailed = vi.fn();
+    expect(notifier.addPoemToStorage(onFailed)).toBe(true);
+    expect(onFailed).not.toHaveBeenCalled();
+    fail(new Error('disk full'));
+    await vi.waitFor(() => expect(onFailed).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('vowel marking', () => {
+  let service: MishkalStandIn;
+  beforeAll(async () => {
+    service = await startMishkalStandIn();
+  });
+  afterAll(() => service.close());
+  beforeEach(() => {
+    service.received.length = 0;
+    service.answerWith();
+  });
+
+  const marking = (origin = service.base) => controller({ post: postWithoutBody, tashkeelOrigin: () => origin });
+  const sentTexts = () =>
+    service.received.map((request) => decodeURIComponent(request.rawQuery.split('&')[0]!.slice(5).replace(/\+/g, ' ')));
+
+  it('marks the first and then the second hemistich, and previews both', async () => {
+    const { notifier } = marking();
+    notifier.state.firstShatr.text = 'قفا نبك من ذكرى حبيب ومنزل';
+    notifier.state.secondShatr.text = 'الخيل والليل والبيداء تعرفني';
+    await notifier.setTashkeelForOneBayt();
+    expect(sentTexts()).toEqual(['قفا نبك من ذكرى حبيب ومنزل', 'الخيل والليل والبيداء تعرفني']);
+    const { firstShatr, secondShatr, secondArwodiKetaba } = notifier.state;
+    expect(firstShatr.text).toBe(' قِفَا نَبَك مِن ذِكْرَى حَبيب وَمَنْزِل');
+    // The article after the answer's leading space loses its sukun; the others follow a waw and keep it.
+    expect(secondShatr.text).toBe(' \u0627\u0644خَيْل وَاللَّيْل وَالْبَيْدَاء تَعْرِفُنِي');
+    expect(secondArwodiKetaba).toBe(convertMethod(secondShatr.text, true));
+    expect(notifier.state.firstArwodiKetaba).toBe(convertMethod(firstShatr.text, true));
+  });
+
+  it('sends nothing for two empty fields, and only the second when the first is empty', async () => {
+    const { notifier } = marking();
+    await notifier.setTashkeelForOneBayt();
+    expect(service.received).toHaveLength(0);
+    notifier.state.secondShatr.text = 'قفا نبك';
+    await notifier.setTashkeelForOneBayt();
+    expect(sentTexts()).toEqual(['قفا نبك']);
+    expect(notifier.state.secondShatr.text).toBe(' قِفَا نَبَك');
+    expect(notifier.state.secondArwodiKetaba).toBe(convertMethod(' قِفَا نَبَك', true));
+    expect(notifier.state.firstArwodiKetaba).toBe('');
+  });
+
+  it.each([
+    ['status 500', { status: 500 }],
+    ['a body that is not JSON', { status: 200, body: 'busy' }],
+    ['an answer without a result', { status: 200, body: '{"order":"0"}' }],
+    ['a result that is not text', { status: 200, body: '{"result":["x"]}' }],
+  ])('stops silently at %s, leaving the fields as they were', async (_case, answer) => {
+    const { notifier } = marking();
+    notifier.state.firstShatr.text = 'قفا';
+    notifier.state.secondShatr.text = 'نبك';
+    const before = notifier.state;
+    service.answerWith(answer);
+    await notifier.setTashkeelForOneBayt();
+    expect(service.received).toHaveLength(1);
+    expect(notifier.state).toBe(before);
+    expect([before.firstShatr.text, before.secondShatr.text]).toEqual(['قفا', 'نبك']);
+  });
+
+  it('leaves a text as it was on a success status other than 200, and goes on', async () => {
+    const { notifier } = marking();
+    notifier.state.firstShatr.text = 'قفا';
+    notifier.state.secondShatr.text = 'نبك';
+    service.answerWith({ status: 204 });
+    await notifier.setTashkeelForOneBayt();
+    expect(service.received).toHaveLength(2);
+    expect([notifier.state.firstShatr.text, notifier.state.secondShatr.text]).toEqual(['قفا', 'نبك']);
+  });
+
+  it('keeps the marked text but not the second request when the preview cannot take it', async () => {
+    const { notifier } = marking();
+    notifier.state.firstShatr.text = 'قفا';
+    notifier.state.secondShatr.text = 'نبك';
+    service.answerWith({ status: 200, body: '{"result":"  "}' });
+    await notifier.setTashkeelForOneBayt();
+    expect(service.received).toHaveLength(1);
+    expect([notifier.state.firstShatr.text, notifier.state.firstArwodiKetaba]).toEqual(['  ', '']);
+  });
+
+  it('marks the verse last analysed into the empty poem field, a line per hemistich', async () => {
+    const { notifier } = marking();
+    notifier.state.firstShatr.text = 'قفا نبك';
+    notifier.state.secondShatr.text = 'بسقط اللوى';
+    notifier.setResultForOneBayt(context);
+    await notifier.setAutoTashkeelForFullPoem();
+    expect(sentTexts()).toEqual(['قفا نبك, بسقط اللوى']);
+    expect(notifier.state.shatrsCotroller.text).toBe(' قِفَا نَبَك\nبِسِقْط اللِّوَى');
+  });
+
+  it('sends the poem joined by ", " without brackets, and turns three spaces into a break and a space', async () => {
+    const { notifier } = marking();
+    typePoem(notifier, '[قفا]\nنبك');
+    service.answerWith({
+      status: 200,
+      body: JSON.stringify({ result: 'أ   \u0627\u0644\u0652قَمَر  \u0627\u0644\u0652لَيْل' }),
+    });
+    await notifier.setAutoTashkeelForFullPoem();
+    expect(sentTexts()).toEqual(['قفا, نبك']);
+    expect(notifier.state.shatrsCotroller.text).toBe('أ\n \u0627\u0644قَمَر\n\u0627\u0644\u0652لَيْل');
+    // The lines follow the field's next edit, not the marking.
+    expect(notifier.state.shatrs).toEqual(['[قفا]', 'نبك']);
+  });
+
+  it('sends no poem when there is no hemistich', async () => {
+    const { notifier } = marking();
+    await notifier.setAutoTashkeelForFullPoem();
+    expect(service.received).toHaveLength(0);
+  });
+
+  it('publishes the same poem field and changes nothing when the service is unreachable', async () => {
+    const { notifier } = marking(await refusingBase());
+    typePoem(notifier, 'قفا\nنبك');
+    const before = notifier.state;
+    await notifier.setAutoTashkeelForFullPoem();
+    expect(notifier.state).not.toBe(before);
+    expect(notifier.state.shatrsCotroller).toBe(before.shatrsCotroller);
+    expect(notifier.state.shatrsCotroller.text).toBe('قفا\nنبك');
+  });
+
+  it('puts a late answer into the field the state holds when it arrives', async () => {
+    const { notifier } = marking();
+    notifier.state.firstShatr.text = 'قفا';
+    const held = service.hold();
+    const marked = notifier.setTashkeelForOneBayt();
+    await vi.waitFor(() => expect(service.received).toHaveLength(1));
+    const oldField = notifier.state.firstShatr;
+    notifier.initState();
+    held.release();
+    await marked;
+    expect([oldField.text, notifier.state.firstShatr.text]).toEqual(['قفا', ' قِفَا']);
+  });
+});
