@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SearchInBahr } from '../../../../back_end/search_wazn';
+import { shareText } from '../../../../back_end/share_text';
+import { BoxStore, createNodeFileSystem } from '../../../../platform/box_store';
+import { boxBytes, entry, openShatrs, tempDir } from '../../../../platform/box_store/testing/box_fixtures';
+import { ProviderContainer } from '../../../../platform/state_notifier';
+import { StorageMethod, StorageModelAdapter } from '../../../../storage';
+import { SavedNotifier, savedAutoProvider } from './saved_controller';
+
+const context = { width: 390 };
+const qifaFirst = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
+const qifaSecond = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
+const taweel = 'فَعُولُنْ مَفَاعِيلُنْ فَعُولُنْ مَفَاعِيلُنْ';
+
+async function savedWith(...entries: string[][]) {
+  const dir = await tempDir();
+  const box = await openShatrs(dir);
+  for (const shatrs of entries) void box.add(entry(shatrs));
+  await box.flush();
+  return { dir, box, notifier: new SavedNotifier(box) };
+}
+
+const listed = (notifier: SavedNotifier) => notifier.storageModel.map((e) => [e.shatrs, e.isFullPoem]);
+
+describe('SavedNotifier', () => {
+  it("lists the box's entries in the order saved and follows every change of the box", async () => {
+    const { box, notifier } = await savedWith([qifaFirst, qifaSecond], [taweel, taweel, taweel]);
+    expect(listed(notifier)).toEqual([
+      [[qifaFirst, qifaSecond], false],
+      [[taweel, taweel, taweel], true],
+    ]);
+    void box.add(entry([taweel, qifaSecond]));
+    expect(notifier.storageModel).toHaveLength(3);
+    void box.values()[0]?.delete();
+    expect(listed(notifier)).toEqual([
+      [[taweel, taweel, taweel], true],
+      [[taweel, qifaSecond], false],
+    ]);
+    await box.flush();
+  });
+
+  it('opens an entry on a copy of its hemistichs, leaving an odd poem as stored', async () => {
+    const { notifier } = await savedWith([qifaFirst, qifaSecond], [qifaFirst, qifaSecond, taweel]);
+    notifier.setIndex(1);
+    notifier.setResult(context);
+    const { state } = notifier;
+    expect(state.index).toBe(1);
+    expect(notifier.storageModel[1]?.shatrs).toEqual([qifaFirst, qifaSecond, taweel]);
+    expect(state.shatrs).toEqual([qifaFirst, qifaSecond, taweel, taweel]);
+    expect(state.searchInBahr.shatrs).toBe(state.shatrs);
+    expect(state.searchInBahr.bahrResult.map((b) => b.bahrName)).toEqual(['الطويل', 'الطويل']);
+  });
+
+  it.each([[[]], [['', '']], [[qifaFirst, qifaSecond, '']]])(
+    'reports the failed search of %j to the caller, after publishing the new search',
+    async (shatrs) => {
+      const { notifier } = await savedWith(shatrs);
+      notifier.setIndex(0);
+      const published = vi.fn();
+      notifier.addListener(published);
+      expect(() => notifier.setResult(context)).toThrow(RangeError);
+      expect(published).toHaveBeenCalledOnce();
+      expect(notifier.state.searchInBahr.bahrResult).toEqual([]);
+    },
+  );
+
+  it('refuses a position outside the list', async () => {
+    const { notifier } = await savedWith([qifaFirst, qifaSecond]);
+    expect(() => notifier.setIndex(1)).toThrow(RangeError);
+    expect(() => notifier.deletePoem()).toThrow(RangeError);
+  });
+
+  it('deletes the opened entry from the list and the box, with one deletion frame', async () => {
+    const { dir, box, notifier } = await savedWith([qifaFirst, qifaSecond]);
+    const before = (await boxBytes(dir)).length;
+    notifier.setIndex(0);
+    notifier.setResult(context);
+    notifier.deletePoem();
+    expect(notifier.storageModel).toEqual([]);
+    expect(notifier.state.index).toBe(0);
+    expect(box.length).toBe(0);
+    await box.flush();
+    expect((await boxBytes(dir)).length).toBe(before + 13);
+    // The opened entry's results stay, for the result screen beneath.
+    expect(notifier.state.searchInBahr.bahrResult).not.toEqual([]);
+  });
+
+  it.each([true, false])('shares the same text as the analysis of the same verse (without rhyme: %s)', async (bare) => {
+    const { notifier } = await savedWith([qifaFirst, qifaSecond]);
+    expect(notifier.shareStringResultSaved(bare)).toBe('خطأ');
+    notifier.setIndex(0);
+    notifier.setResult(context);
+    const analysis = new SearchInBahr([qifaFirst, qifaSecond]);
+    analysis.setResultOfShatr(context);
+    expect(notifier.shareStringResultSaved(bare)).toBe(shareText(analysis.bahrResult, bare));
+    expect(notifier.shareStringResultSaved(bare).includes('الروي')).toBe(!bare);
+  });
+});
+
+describe('savedAutoProvider', () => {
+  afterEach(async () => {
+    vi.useRealTimers();
+    await StorageMethod.close();
+  });
+
+  it('is created for the screens that hold it, dropped after the last one lets go, then made anew', async () => {
+    vi.useFakeTimers();
+    const store = new BoxStore(createNodeFileSystem(await tempDir()));
+    store.registerAdapter(new StorageModelAdapter());
+    const box = await StorageMethod.open(store);
+    const container = new ProviderContainer();
+    const list = container.hold(savedAutoProvider);
+    const result = container.hold(savedAutoProvider);
+    expect(result.value).toBe(list.value);
+    list.release();
+    result.release();
+    vi.runAllTimers();
+    expect(container.has(savedAutoProvider)).toBe(false);
+    // The dropped controller no longer follows the box.
+    void box.add(entry([taweel, taweel]));
+    expect(list.value.storageModel).toEqual([]);
+    const next = container.hold(savedAutoProvider);
+    expect(next.value).not.toBe(list.value);
+    expect(next.value.storageModel).toHaveLength(1);
+    next.release();
+    await box.flush();
+  });
+});

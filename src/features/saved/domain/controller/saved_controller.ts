@@ -1,0 +1,85 @@
+import type { DisplayContext } from '../../../../back_end/display_context';
+import { SearchInBahr } from '../../../../back_end/search_wazn';
+import { shareText } from '../../../../back_end/share_text';
+import { autoDisposeProvider, StateNotifier } from '../../../../platform/state_notifier';
+import { StorageMethod, type StorageModel } from '../../../../storage';
+import { SavedState } from '../state/saved_state';
+
+/** What the controller needs of the saved-poems box: its records in order and its change notice. */
+export interface SavedBox {
+  values(): StorageModel[];
+  onChange(listener: () => void): () => void;
+}
+
+/**
+ * The saved-poems controller: keeps the list of saved entries in step with the box, opens one entry by
+ * analysing a copy of its hemistichs again, deletes it, and builds its share text.
+ */
+export class SavedNotifier extends StateNotifier<SavedState> {
+  readonly #box: SavedBox;
+  readonly #stopListening: () => void;
+
+  constructor(box: SavedBox = StorageMethod.getStorage()) {
+    super(SavedState.Initial());
+    this.#box = box;
+    // The list shown and the list that `setIndex` and `deletePoem` index into are one: the box's records,
+    // taken again after every change of the box.
+    this.#stopListening = box.onChange(() => this.#takeFromBox());
+    this.#takeFromBox();
+  }
+
+  /** The saved entries, in the order in which they were saved. */
+  get storageModel(): StorageModel[] {
+    return this.state.storageModel;
+  }
+
+  /** Opens the entry at `index` of the list: remembers its position and a copy of its hemistichs. */
+  setIndex(index: number): void {
+    const entry = this.#entryAt(index);
+    this.state = this.state.copyWith({ index, shatrs: [...entry.shatrs] });
+  }
+
+  /**
+   * Analyses the opened entry's hemistichs with a new search, published before it runs. A failure of the search
+   * (an entry with no hemistich, or one that cannot be converted) reaches the caller: such an entry does not open.
+   */
+  setResult(context: DisplayContext): void {
+    const searchInBahr = new SearchInBahr(this.state.shatrs);
+    this.state = this.state.copyWith({ searchInBahr });
+    searchInBahr.setResultOfShatr(context);
+  }
+
+  /** Deletes the opened entry from the box, without waiting for the write, and from the list. */
+  deletePoem(): void {
+    const { storageModel, index } = this.state;
+    const entry = this.#entryAt(index);
+    // A failed write puts the record back in the box, whose change notice then brings it back to the list.
+    entry.delete().catch(() => {});
+    this.state = this.state.copyWith({ storageModel: storageModel.filter((other) => other !== entry) });
+  }
+
+  /** The share text of the opened entry's results, with or without each meter's rhyme lines. */
+  shareStringResultSaved(withoutRhyme: boolean): string {
+    return shareText(this.state.searchInBahr.bahrResult, withoutRhyme);
+  }
+
+  override dispose(): void {
+    this.#stopListening();
+    super.dispose();
+  }
+
+  #takeFromBox(): void {
+    this.state = this.state.copyWith({ storageModel: this.#box.values() });
+  }
+
+  #entryAt(index: number): StorageModel {
+    const entry = this.state.storageModel[index];
+    if (entry === undefined) {
+      throw new RangeError(`no saved entry at position ${index} of a list of ${this.state.storageModel.length}`);
+    }
+    return entry;
+  }
+}
+
+/** The saved-poems controller, created when a saved-poems screen asks for it and dropped when none holds it. */
+export const savedAutoProvider = autoDisposeProvider(() => new SavedNotifier());

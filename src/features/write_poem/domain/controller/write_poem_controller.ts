@@ -1,0 +1,163 @@
+import { convertMethod } from '../../../../back_end/convert_method';
+import { liveCheck, slotsOf, type Taffelah } from '../../../../back_end/search_wazn';
+import { StateNotifier, provider } from '../../../../platform/state_notifier';
+import type { TextEditingController } from '../../../../platform/text_editing';
+import { StorageMethod, StorageModel } from '../../../../storage';
+import { WritePoemState } from '../state/write_poem_state';
+
+/** Shown under a field whose hemistich "أضف البيت" refused. */
+export const incompleteMessages = {
+  first: 'الشطر الأول غير مكتمل',
+  second: 'الشطر الثاني غير مكتمل',
+} as const;
+
+type Hemistich = keyof typeof incompleteMessages;
+
+/** Where each hemistich keeps its field, pattern, feet and refusal message in the state. */
+const sides = {
+  first: { pattern: 'firstNumKeatab', feet: 'firstShatrTaffelah', valid: 'validFirst' },
+  second: { pattern: 'secondNumKeatab', feet: 'secondShatrTaffelah', valid: 'validSecond' },
+} as const;
+
+function fieldOf(state: WritePoemState, side: Hemistich): TextEditingController {
+  return side === 'first' ? state.firstController : state.secondController;
+}
+
+/** The 1/0 pattern of a typed hemistich, or null when it has nothing to convert (empty, spaces, only marks). */
+function patternOf(text: string): string | null {
+  try {
+    return convertMethod(text, false);
+  } catch (error) {
+    if (error instanceof RangeError) return null;
+    throw error;
+  }
+}
+
+/** Where a finished poem goes: the saved-poems box. */
+export type SavePoem = (entry: StorageModel) => void;
+
+function saveToBox(entry: StorageModel): void {
+  // The write completes later; a failed write is undone by the box itself and the list redraws from it.
+  StorageMethod.getStorage()
+    .add(entry)
+    .catch(() => {});
+}
+
+/**
+ * The poem-writing assistant: holds the chosen meter, checks each typed hemistich against its feet after every
+ * edit, collects the hemistichs whose feet are all found, and saves them as one entry.
+ */
+export class WritePoemController extends StateNotifier<WritePoemState> {
+  readonly #save: SavePoem;
+
+  constructor(save: SavePoem = saveToBox) {
+    super(WritePoemState.Initial());
+    this.#save = save;
+  }
+
+  /** Names the meter of the state's meter record; publishes nothing. */
+  setSelectedBahr(name: string): void {
+    this.state.bahr.bahrName = name;
+  }
+
+  /** Points the meter record at its meter's feet and runs its completion check. */
+  setBahrTaffelah(): void {
+    this.state.bahr.setTaffelah();
+    this.state.bahr.setFindShatr();
+  }
+
+  /** Shows the meter `name`: its catalogue feet become the two rows, with whatever marks they hold. */
+  setTaffelahToShow(name: string): void {
+    this.state = this.state.copyWith({
+      selected: name,
+      firstShatrTaffelah: slotsOf(name, 'first'),
+      secondShatrTaffelah: slotsOf(name, 'second'),
+    });
+  }
+
+  /**
+   * Recomputes the first field's pattern from its new text. Returns false, keeping the last pattern, when the text
+   * has nothing to convert; the live check is then not run.
+   */
+  setArwodiFirst(text: string): boolean {
+    return this.#setArwodi('first', text);
+  }
+
+  /** The live check of the first hemistich against the chosen meter's first-hemistich feet. */
+  setNowResultForFirst(): void {
+    this.#setNowResult('first');
+  }
+
+  /** As `setArwodiFirst`, for the second field. */
+  setArwodiSecond(text: string): boolean {
+    return this.#setArwodi('second', text);
+  }
+
+  /** As `setNowResultForFirst`, for the second hemistich. */
+  setNowResultForSecond(): void {
+    this.#setNowResult('second');
+  }
+
+  /**
+   * Adds each hemistich whose feet are all found to the poem and empties its field; a hemistich that is not, or a
+   * field left with nothing to convert (the foot marks of an emptied field still say found), is refused with its
+   * message under the field.
+   */
+  addBayt(): void {
+    const shatrs = [...this.state.shatrs];
+    const firstAdded = this.#takeIfComplete('first', shatrs);
+    const secondAdded = this.#takeIfComplete('second', shatrs);
+    this.state = this.state.copyWith({
+      shatrs,
+      validFirst: firstAdded ? '' : incompleteMessages.first,
+      validSecond: secondAdded ? '' : incompleteMessages.second,
+    });
+  }
+
+  /**
+   * Saves the collected hemistichs as one entry, without waiting for the write: a lone hemistich is saved twice,
+   * as a verse; more than two make a poem. Returns false, saving nothing, when nothing was collected.
+   */
+  addPoemToStorage(): boolean {
+    const shatrs = this.state.shatrs;
+    const [only] = shatrs;
+    if (only === undefined) return false;
+    const saved = shatrs.length === 1 ? [only, only] : shatrs;
+    this.#save(new StorageModel({ shatrs: saved, isFullPoem: saved.length > 2 }));
+    return true;
+  }
+
+  /** Starts a new poem: the collected hemistichs become a new empty list; fields and feet stay. */
+  initState(): void {
+    this.state = this.state.copyWith({ shatrs: [] });
+  }
+
+  #takeIfComplete(side: Hemistich, shatrs: string[]): boolean {
+    const field = fieldOf(this.state, side);
+    const feet: readonly Taffelah[] = this.state[sides[side].feet];
+    if (!feet.every((foot) => foot.isFind) || patternOf(field.text) === null) return false;
+    shatrs.push(field.text);
+    field.clear();
+    return true;
+  }
+
+  #setArwodi(side: Hemistich, text: string): boolean {
+    const { pattern: patternKey, valid } = sides[side];
+    // The refusal message lasts until the field is edited again, whatever the edit.
+    if (this.state[valid] !== '') this.state = this.state.copyWith({ [valid]: '' });
+    const pattern = patternOf(text);
+    if (pattern === null) return false;
+    this.state = this.state.copyWith({ [patternKey]: pattern });
+    return true;
+  }
+
+  #setNowResult(side: Hemistich): void {
+    const { pattern, feet } = sides[side];
+    liveCheck(this.state[feet], this.state[pattern]);
+    // The same list goes into a new record, so that the foot rows redraw from the marks the check left.
+    this.state = this.state.copyWith({ [feet]: this.state[feet] });
+  }
+}
+
+/** The writing controller, created when the writing screen first asks for it and kept for the whole run. */
+export const mainWritePoemController = provider(() => new WritePoemController());

@@ -1,0 +1,102 @@
+import { Bahr, slotsOf, type Taffelah } from '../../../../back_end/search_wazn';
+import { TextEditingController } from '../../../../platform/text_editing';
+
+/** The meter the assistant starts with. */
+export const firstBahrName = 'الطويل';
+
+/** The fields of `WritePoemState`. */
+export interface WritePoemFields {
+  readonly firstController: TextEditingController;
+  readonly secondController: TextEditingController;
+  readonly selected: string;
+  readonly firstNumKeatab: string;
+  readonly secondNumKeatab: string;
+  readonly shatrs: string[];
+  readonly bahr: Bahr;
+  readonly firstShatrTaffelah: readonly Taffelah[];
+  readonly secondShatrTaffelah: readonly Taffelah[];
+  readonly validFirst: string;
+  readonly validSecond: string;
+}
+
+/** What `copyWith` may replace; the field controllers and the meter record always pass on unchanged. */
+export type WritePoemChanges = Partial<
+  Pick<
+    WritePoemFields,
+    | 'firstNumKeatab'
+    | 'firstShatrTaffelah'
+    | 'secondNumKeatab'
+    | 'secondShatrTaffelah'
+    | 'selected'
+    | 'shatrs'
+    | 'validFirst'
+    | 'validSecond'
+  >
+>;
+
+/**
+ * The writing assistant's state: the chosen meter and its feet (the catalogue's own records, which the live
+ * check marks), the two hemistich fields and their patterns, the hemistichs collected so far, and the message
+ * shown under a field that "أضف البيت" refused.
+ */
+export class WritePoemState implements WritePoemFields {
+  readonly firstController: TextEditingController;
+  readonly secondController: TextEditingController;
+  readonly selected: string;
+  readonly firstNumKeatab: string;
+  readonly secondNumKeatab: string;
+  readonly shatrs: string[];
+  readonly bahr: Bahr;
+  readonly firstShatrTaffelah: readonly Taffelah[];
+  readonly secondShatrTaffelah: readonly Taffelah[];
+  readonly validFirst: string;
+  readonly validSecond: string;
+
+  private constructor(fields: WritePoemFields) {
+    this.firstController = fields.firstController;
+    this.secondController = fields.secondController;
+    this.selected = fields.selected;
+    this.firstNumKeatab = fields.firstNumKeatab;
+    this.secondNumKeatab = fields.secondNumKeatab;
+    this.shatrs = fields.shatrs;
+    this.bahr = fields.bahr;
+    this.firstShatrTaffelah = fields.firstShatrTaffelah;
+    this.secondShatrTaffelah = fields.secondShatrTaffelah;
+    this.validFirst = fields.validFirst;
+    this.validSecond = fields.validSecond;
+  }
+
+  /** The first value: empty fields, "الطويل" chosen with its catalogue feet, nothing collected. */
+  static Initial(): WritePoemState {
+    return new WritePoemState({
+      firstController: new TextEditingController(),
+      secondController: new TextEditingController(),
+      selected: firstBahrName,
+      firstNumKeatab: '',
+      secondNumKeatab: '',
+      shatrs: [],
+      bahr: new Bahr('', '', '', '', '', '', firstBahrName),
+      firstShatrTaffelah: slotsOf(firstBahrName, 'first'),
+      secondShatrTaffelah: slotsOf(firstBahrName, 'second'),
+      validFirst: '',
+      validSecond: '',
+    });
+  }
+
+  /** A new record with the given fields replaced and every other field kept (references, not copies). */
+  copyWith(changes: WritePoemChanges = {}): WritePoemState {
+    return new WritePoemState({
+      firstController: this.firstController,
+      secondController: this.secondController,
+      selected: changes.selected ?? this.selected,
+      firstNumKeatab: changes.firstNumKeatab ?? this.firstNumKeatab,
+      secondNumKeatab: changes.secondNumKeatab ?? this.secondNumKeatab,
+      shatrs: changes.shatrs ?? this.shatrs,
+      bahr: this.bahr,
+      firstShatrTaffelah: changes.firstShatrTaffelah ?? this.firstShatrTaffelah,
+      secondShatrTaffelah: changes.secondShatrTaffelah ?? this.secondShatrTaffelah,
+      validFirst: changes.validFirst ?? this.validFirst,
+      validSecond: changes.validSecond ?? this.validSecond,
+    });
+  }
+}
