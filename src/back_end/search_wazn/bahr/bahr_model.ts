@@ -19,8 +19,6 @@ export class Bahr {
   secondShatr: string;
   firstArwodiKetaba: string;
   secondArwodiKetaba: string;
-  rhymeResult = new Map<string, string>();
-  rhymeParts: RhymePart[] = [];
   bahrName: string;
   numShatrs: [string, string] | undefined = undefined;
   /** The catalogue's own slot records for the meter, not copies. */
@@ -33,6 +31,10 @@ export class Bahr {
   isFind = false;
 
   private readonly rhymeReport: RhymeReport;
+  /** The report and screen width of the last `setRhyme`, from which the rhyme fields are built when read. */
+  private rhymeSource: { report: ReadonlyMap<string, string>; width: number } | undefined = undefined;
+  private ownRhymeResult: Map<string, string> | undefined = undefined;
+  private ownRhymeParts: RhymePart[] | undefined = undefined;
 
   /**
    * Builds the record from the verse's two hemistichs, each as prosodic writing, pattern and typed text, and the
@@ -97,11 +99,34 @@ export class Bahr {
     return false;
   }
 
-  /** Analyses the second hemistich's rhyme and rebuilds its report and display parts; a failure changes neither. */
+  /**
+   * The rhyme analyser's report on the second hemistich, label to value, in report order. Each `setRhyme`
+   * gives the record a fresh map, built when first read: the verse search drops most records unread.
+   */
+  get rhymeResult(): Map<string, string> {
+    return (this.ownRhymeResult ??= new Map(this.rhymeSource?.report));
+  }
+
+  set rhymeResult(report: Map<string, string>) {
+    this.ownRhymeResult = report;
+  }
+
+  /** One display part per rhyme entry that is not absent, in report order, built like `rhymeResult`. */
+  get rhymeParts(): RhymePart[] {
+    const source = this.rhymeSource;
+    return (this.ownRhymeParts ??= source ? rhymePartsOf(source.report, { width: source.width }) : []);
+  }
+
+  set rhymeParts(parts: RhymePart[]) {
+    this.ownRhymeParts = parts;
+  }
+
+  /** Analyses the second hemistich's rhyme and renews its report and display parts; a failure changes neither. */
   setRhyme(context: DisplayContext): void {
     const report = this.rhymeReport(this.secondArwodiKetaba, this.secondNumKetaba, this.secondShatr);
-    this.rhymeResult = report;
-    this.rhymeParts = rhymePartsOf(report, context);
+    this.rhymeSource = { report, width: context.width };
+    this.ownRhymeResult = undefined;
+    this.ownRhymeParts = undefined;
   }
 
   /** Points `taffelahOfBahr` at the catalogue's slots for `bahrName`. */

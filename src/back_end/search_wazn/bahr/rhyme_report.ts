@@ -1,7 +1,7 @@
 import { rhyme } from '../../rhyme';
 
-/** Produces the rhyme report of a second hemistich as a map its caller owns and may keep. */
-export type RhymeReport = (arwodiKetaba: string, numKetaba: string, shatr: string) => Map<string, string>;
+/** Produces the rhyme report of a second hemistich; the map may be shared, so nobody may change it. */
+export type RhymeReport = (arwodiKetaba: string, numKetaba: string, shatr: string) => ReadonlyMap<string, string>;
 
 /** Runs a fresh rhyme analyser on one second hemistich. */
 export const analyseRhyme: RhymeReport = (arwodiKetaba, numKetaba, shatr) => {
@@ -15,15 +15,15 @@ export const analyseRhyme: RhymeReport = (arwodiKetaba, numKetaba, shatr) => {
 
 /**
  * A rhyme report that analyses again only when the hemistich changes. The report depends on nothing but the
- * three texts, so the verse search asks for it once per verse instead of twice for each of the 22 meters;
- * every caller still gets a map of its own, and a failing analysis fails on every call, as it would anyway.
+ * three texts, so the verse search analyses each verse once instead of twice for each of the 22 meters; a
+ * failing analysis is not remembered, so it fails on every call, as it would anyway.
  */
 export function rememberedRhyme(): RhymeReport {
-  let last: { arwodiKetaba: string; numKetaba: string; shatr: string; report: Map<string, string> } | undefined;
+  let last: { arwodiKetaba: string; numKetaba: string; shatr: string; report: ReadonlyMap<string, string> } | undefined;
   return (arwodiKetaba, numKetaba, shatr) => {
     if (last?.arwodiKetaba !== arwodiKetaba || last.numKetaba !== numKetaba || last.shatr !== shatr) {
       last = { arwodiKetaba, numKetaba, shatr, report: analyseRhyme(arwodiKetaba, numKetaba, shatr) };
     }
-    return new Map(last.report);
+    return last.report;
   };
 }

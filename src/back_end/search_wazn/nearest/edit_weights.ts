@@ -22,3 +22,6 @@ export const equalEditWeights: EditWeights = {
   movingForQuiescent: 1,
   quiescentForMoving: 1,
 };
+
+/** The weights the nearest meter is found with. */
+export const nearestEditWeights: EditWeights = equalEditWeights;

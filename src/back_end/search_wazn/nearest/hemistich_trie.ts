@@ -1,5 +1,5 @@
 import { allBahr, type BahrDefinition, type ShatrKey } from '../bahr';
-import { taffelah } from '../taffelah';
+import { taffelah, type Taffelah } from '../taffelah';
 
 /** One foot along a meter's hemistich: the variant allowed in its slot and that variant's pattern. */
 export interface FootOnPath {
@@ -28,6 +28,8 @@ export interface HemistichTrie {
   readonly maxDepth: number;
   readonly child: Int32Array;
   readonly depth: Uint8Array;
+  /** The pattern digit (1 or 0) on the edge into each node; 0 for the root. */
+  readonly digit: Uint8Array;
   readonly endingStart: Int32Array;
   readonly endings: readonly TrieEnding[];
   readonly minEnd: readonly [Int16Array, Int16Array];
@@ -46,9 +48,7 @@ interface BuildNode {
  * comes last in its list, so variants are tried from the end: the reading kept is the one the verse search
  * would report. Repeated names in a list give the same hemistichs and collapse.
  */
-function hemistichsOf(
-  slots: BahrDefinition extends ReadonlyMap<ShatrKey, infer L> ? L : never,
-): Map<string, FootOnPath[]> {
+function hemistichsOf(slots: readonly Taffelah[]): Map<string, FootOnPath[]> {
   let readings = new Map<string, FootOnPath[]>([['', []]]);
   for (const slot of slots) {
     const forms = taffelah.get(slot.name);
@@ -77,8 +77,8 @@ export function buildHemistichTrie(catalogue: ReadonlyMap<string, BahrDefinition
       if (slots === undefined) throw new RangeError(`the meter "${name}" has no "${key}" hemistich`);
       for (const [pattern, feet] of hemistichsOf(slots)) {
         let node = root;
-        for (const digit of pattern) {
-          const bit = digit === '1' ? 1 : 0;
+        for (const char of pattern) {
+          const bit = char === '1' ? 1 : 0;
           node = node.children[bit] ??= { children: [undefined, undefined], endings: [] };
         }
         node.endings.push({ bahrIndex, shatr: shatr as 0 | 1, feet });
@@ -103,6 +103,7 @@ function flatten(root: BuildNode, bahrNames: readonly string[]): HemistichTrie {
   const count = order.length;
   const child = new Int32Array(2 * count).fill(-1);
   const depth = new Uint8Array(count);
+  const digit = new Uint8Array(count);
   const endingStart = new Int32Array(count + 1);
   const endings: TrieEnding[] = [];
   const minEnd: [Int16Array, Int16Array] = [new Int16Array(count).fill(-1), new Int16Array(count).fill(-1)];
@@ -110,6 +111,7 @@ function flatten(root: BuildNode, bahrNames: readonly string[]): HemistichTrie {
   let maxDepth = 0;
   order.forEach((item, id) => {
     depth[id] = item.depth;
+    digit[id] = item.bit;
     maxDepth = Math.max(maxDepth, item.depth);
     if (item.parent >= 0) child[2 * item.parent + item.bit] = id;
     endingStart[id] = endings.length;
@@ -132,7 +134,7 @@ function flatten(root: BuildNode, bahrNames: readonly string[]): HemistichTrie {
       if (high > (maxEnd[shatr][parent] as number)) maxEnd[shatr][parent] = high;
     }
   }
-  return { bahrNames, nodeCount: count, maxDepth, child, depth, endingStart, endings, minEnd, maxEnd };
+  return { bahrNames, nodeCount: count, maxDepth, child, depth, digit, endingStart, endings, minEnd, maxEnd };
 }
 
 let catalogueTrie: HemistichTrie | undefined;
