@@ -36,13 +36,12 @@ export function OnBoarding() {
             ))}
           </Swiper>
           <div className="onboarding-controls" dir="rtl">
-            <div className="onboarding-dots" role="tablist" aria-label="الصفحات">
+            {/* Only a picture of where the user is; the pages themselves carry the content. */}
+            <div className="onboarding-dots" aria-hidden="true">
               {onBoardingPages.map((page, index) => (
                 <span
                   key={page.picture}
-                  className="onboarding-dot"
-                  role="tab"
-                  aria-selected={index === current}
+                  className={index === current ? 'onboarding-dot onboarding-dot-current' : 'onboarding-dot'}
                   style={index === current ? { backgroundColor: OrangeColor } : undefined}
                 />
               ))}
