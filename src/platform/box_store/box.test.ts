@@ -1,0 +1,140 @@
+import { readdir } from 'node:fs/promises';
+import { describe, expect, it } from 'vitest';
+import { StorageModelAdapter } from '../../storage/index.ts';
+import { BoxError, BoxStore, createNodeFileSystem } from './index.ts';
+import { boxBytes, contents, entry, openShatrs, tempDir } from './testing/box_fixtures.ts';
+
+describe('a box of records', () => {
+  it('starts empty and gives keys 0, 1, 2; deleting the second keeps 0 and 2 in order; the next key is 3', async () => {
+    const box = await openShatrs(await tempDir());
+    expect(box.length).toBe(0);
+    const records = [entry(['a', 'b']), entry(['c', 'd']), entry(['e', 'f', 'g', 'h'])];
+    expect(await Promise.all(records.map((record) => box.add(record)))).toEqual([0, 1, 2]);
+    await records[1]!.delete();
+    expect(box.keys()).toEqual([0, 2]);
+    expect(box.values()).toEqual([records[0], records[2]]);
+    expect(await box.add(entry(['i', 'j']))).toBe(3);
+    await box.close();
+  });
+
+  it('does not reuse a deleted key after reopening while its frame is in the file', async () => {
+    const dir = await tempDir();
+    const box = await openShatrs(dir);
+    await box.add(entry(['a', 'b']));
+    await box.add(entry(['c', 'd']));
+    await box.delete(1);
+    await box.close();
+    const reopened = await openShatrs(dir);
+    expect(reopened.keys()).toEqual([0]);
+    expect(await reopened.add(entry(['e', 'f']))).toBe(2);
+    await reopened.close();
+  });
+
+  it('changes memory and tells listeners before the write, and settles once the frame is in the file', async () => {
+    const dir = await tempDir();
+    const box = await openShatrs(dir);
+    const seen: string[] = [];
+    const stop = box.onChange((change) => seen.push(`${change.kind} ${change.key} ${box.length}`));
+    const record = entry(['a', 'b']);
+    const written = box.add(record);
+    expect([seen, box.keys(), record.key, record.box]).toEqual([['added 0 1'], [0], 0, box]);
+    await written;
+    expect((await boxBytes(dir)).length).toBe(34);
+    const deleted = record.delete();
+    expect([seen.at(-1), box.length, record.key, record.box]).toEqual(['deleted 0 0', 0, null, null]);
+    await deleted;
+    expect((await boxBytes(dir)).length).toBe(34 + 13);
+    stop();
+    await box.add(entry(['c', 'd']));
+    expect(seen).toHaveLength(2);
+    await box.close();
+  });
+
+  it('writes operations one at a time, in the order they were called', async () => {
+    const dir = await tempDir();
+    const box = await openShatrs(dir);
+    const writes = Array.from({ length: 50 }, (_, i) => box.add(entry([`shatr ${i}`, 'x'])));
+    const deletions = [3, 7, 3].map((key) => box.delete(key));
+    await Promise.all([...writes, ...deletions]);
+    await box.close();
+    const reopened = await openShatrs(dir);
+    expect(reopened.keys()).toEqual(Array.from({ length: 50 }, (_, i) => i).filter((key) => key !== 3 && key !== 7));
+    expect(reopened.get(49)?.shatrs).toEqual(['shatr 49', 'x']);
+    await reopened.close();
+  });
+
+  it('reads back what it wrote, Arabic and empty hemistichs included', async () => {
+    const dir = await tempDir();
+    const box = await openShatrs(dir);
+    const shatrs = ['أَلا لَيْتَ شِعْرِي', '', '😀 x', 'مَتَى'.repeat(80)];
+    await box.add(entry(shatrs, true));
+    await box.add(entry([], false));
+    await box.close();
+    const reopened = await openShatrs(dir);
+    expect(contents(reopened)).toEqual([
+      [0, shatrs, true],
+      [1, [], false],
+    ]);
+    expect(reopened.get(0)?.key).toBe(0);
+    await reopened.close();
+  });
+
+  it('opens a box by its lower-cased name, once per store', async () => {
+    const dir = await tempDir();
+    const store = new BoxStore(createNodeFileSystem(dir));
+    store.registerAdapter(new StorageModelAdapter());
+    const [upper, lower] = await Promise.all([store.openBox('SHATRS'), store.openBox('shatrs')]);
+    expect(upper).toBe(lower);
+    expect((await readdir(dir)).sort()).toEqual(['shatrs.box', 'shatrs.lock']);
+    await store.close();
+    expect(await readdir(dir)).toEqual(['shatrs.box']);
+    const reopened = await store.openBox('shatrs');
+    expect(reopened).not.toBe(upper);
+    await reopened.close();
+  });
+});
+
+describe('refusals', () => {
+  const refusal = (act: () => unknown): string => {
+    try {
+      act();
+    } catch (error) {
+      return (error as BoxError).code;
+    }
+    return 'none';
+  };
+
+  it('refuses to store a record twice, in one box or in two, and to delete one not in a box', async () => {
+    const first = await openShatrs(await tempDir());
+    const second = await openShatrs(await tempDir());
+    const record = entry(['a', 'b']);
+    expect(refusal(() => record.delete())).toBe('RECORD_NOT_IN_BOX');
+    await first.add(record);
+    expect(refusal(() => first.add(record))).toBe('RECORD_IN_BOX');
+    expect(refusal(() => second.add(record))).toBe('RECORD_IN_BOX');
+    expect([first.keys(), second.length]).toEqual([[0], 0]);
+    await record.delete();
+    expect(refusal(() => record.delete())).toBe('RECORD_NOT_IN_BOX');
+    expect(await second.add(record)).toBe(0);
+    await Promise.all([first.close(), second.close()]);
+  });
+
+  it('refuses values without an adapter, bad box names, clashing adapters and a closed box', async () => {
+    const dir = await tempDir();
+    const store = new BoxStore(createNodeFileSystem(dir));
+    store.registerAdapter(new StorageModelAdapter());
+    store.registerAdapter(new StorageModelAdapter());
+    const clash = { ...new StorageModelAdapter(), handles: () => false, equals: () => false, typeId: 0 };
+    expect(refusal(() => store.registerAdapter(clash as never))).toBe('ADAPTER_CONFLICT');
+    await expect(store.openBox('../shatrs')).rejects.toMatchObject({ code: 'BOX_BAD_NAME' });
+    const box = await store.openBox<unknown>('shatrs');
+    expect(refusal(() => box.add({ shatrs: ['a'] }))).toBe('BOX_UNSUPPORTED_VALUE');
+    expect(refusal(() => box.add(entry(['a', 7 as unknown as string])))).toBe('BOX_UNSUPPORTED_VALUE');
+    expect(box.length).toBe(0);
+    const record = entry(['a', 'b']);
+    await box.add(record);
+    await box.close();
+    expect(refusal(() => box.add(entry(['c'])))).toBe('BOX_CLOSED');
+    expect(refusal(() => record.delete())).toBe('BOX_CLOSED');
+  });
+});

@@ -1,0 +1,172 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { createNodeFileSystem, type BoxChange } from './index.ts';
+import type { StorageModel } from '../../storage/index.ts';
+import { FaultyFileSystem, type FaultKind } from './testing/faulty_file_system.ts';
+import { boxBytes, contents, entry, hex, openShatrs, tempDir, writeBoxBytes } from './testing/box_fixtures.ts';
+
+type Content = ReturnType<typeof contents>;
+
+/** A box of several records and a deletion, with the contents after each whole frame. */
+async function sampleBox(): Promise<{ bytes: Uint8Array; ends: number[]; states: Content[] }> {
+  const dir = await tempDir();
+  const box = await openShatrs(dir);
+  const ends: number[] = [];
+  const states: Content[] = [contents(box)];
+  const step = async (change: Promise<unknown>) => {
+    await change;
+    ends.push((await boxBytes(dir)).length);
+    states.push(contents(box));
+  };
+  await step(box.add(entry(['قِفَا نَبْكِ', 'مِنْ ذِكْرَى'])));
+  await step(box.add(entry(['a', 'b', 'c', 'd'])));
+  await step(box.delete(0));
+  await step(box.add(entry(['أَلا', ''])));
+  await box.close();
+  return { bytes: await boxBytes(dir), ends, states };
+}
+
+/** The largest key of a record frame among the first n frames of the sample (the third is a deletion). */
+const LARGEST_KEY_AFTER = [-1, 0, 1, 1, 2];
+
+/** The contents after the frames that end at or before `length`, where the last of them ends, and the next key. */
+function wholeFramesWithin(sample: Awaited<ReturnType<typeof sampleBox>>, length: number): [Content, number, number] {
+  const whole = sample.ends.filter((end) => end <= length).length;
+  return [sample.states[whole]!, whole === 0 ? 0 : sample.ends[whole - 1]!, LARGEST_KEY_AFTER[whole]! + 1];
+}
+
+describe('a damaged box file', () => {
+  it('cut at every byte offset opens with the whole frames, is cut back to them, and takes new records', async () => {
+    const sample = await sampleBox();
+    const dir = await tempDir();
+    for (let length = 0; length <= sample.bytes.length; length++) {
+      const [expected, keptEnd, nextKey] = wholeFramesWithin(sample, length);
+      await writeBoxBytes(dir, sample.bytes.subarray(0, length));
+      const box = await openShatrs(dir);
+      expect(contents(box), `cut at ${length}`).toEqual(expected);
+      expect(hex(await boxBytes(dir)), `cut at ${length}`).toBe(hex(sample.bytes.subarray(0, keptEnd)));
+      expect(await box.add(entry(['new', 'one'])), `cut at ${length}`).toBe(nextKey);
+      await box.close();
+      const reopened = await openShatrs(dir);
+      expect(contents(reopened), `cut at ${length}`).toEqual([...expected, [nextKey, ['new', 'one'], false]]);
+      await reopened.close();
+    }
+  });
+
+  it('with one wrong byte anywhere in a middle frame drops that frame and every later one, and nothing before', async () => {
+    const sample = await sampleBox();
+    const [start, end] = [sample.ends[0]!, sample.ends[1]!];
+    const dir = await tempDir();
+    for (let at = start; at < end; at++) {
+      const damaged = sample.bytes.slice();
+      damaged[at]! ^= 0x5a;
+      await writeBoxBytes(dir, damaged);
+      const box = await openShatrs(dir);
+      expect(contents(box), `byte ${at} changed`).toEqual(sample.states[1]);
+      expect((await boxBytes(dir)).length, `byte ${at} changed`).toBe(start);
+      await box.close();
+    }
+  });
+
+  it('keeps a copy of the bytes it cuts beside the box', async () => {
+    const sample = await sampleBox();
+    const dir = await tempDir();
+    await writeBoxBytes(dir, sample.bytes.subarray(0, sample.bytes.length - 3));
+    const box = await openShatrs(dir);
+    await box.close();
+    const cutFiles = (await readdir(dir)).filter((name) => name.endsWith('.cut'));
+    expect(cutFiles).toEqual([expect.stringMatching(new RegExp(`^shatrs\\.box\\.\\d+-${sample.ends[2]}\\.cut$`))]);
+    const kept = new Uint8Array(await readFile(join(dir, cutFiles[0]!)));
+    expect(hex(kept)).toBe(hex(sample.bytes.subarray(sample.ends[2]!, sample.bytes.length - 3)));
+  });
+
+  it('opens even when the cut fails, and cuts before the next append', async () => {
+    const sample = await sampleBox();
+    const dir = await tempDir();
+    await writeBoxBytes(dir, sample.bytes.subarray(0, sample.bytes.length - 3));
+    const files = new FaultyFileSystem(createNodeFileSystem(dir));
+    files.failAt('truncate');
+    const box = await openShatrs(files);
+    expect(contents(box)).toEqual(sample.states[3]);
+    await box.add(entry(['x', 'y']));
+    await box.close();
+    const reopened = await openShatrs(dir);
+    expect(contents(reopened)).toEqual([...sample.states[3]!, [2, ['x', 'y'], false]]);
+    await reopened.close();
+  });
+});
+
+describe('a failed append', () => {
+  it.each<[string, FaultKind]>([
+    ['add', 'before'],
+    ['add', 'partial'],
+    ['add', 'after'],
+    ['delete', 'before'],
+    ['delete', 'partial'],
+    ['delete', 'after'],
+  ])('of a %s (%s writing) is undone in memory and in the file, and the box goes on', async (operation, kind) => {
+    const dir = await tempDir();
+    const files = new FaultyFileSystem(createNodeFileSystem(dir));
+    const box = await openShatrs(files);
+    const kept = entry(['a', 'b']);
+    await box.add(kept);
+    const before = { bytes: hex(await boxBytes(dir)), contents: contents(box) };
+    const changes: BoxChange<StorageModel>[] = [];
+    box.onChange((change) => changes.push(change));
+
+    files.failAt('append', 1, kind);
+    const record = operation === 'add' ? entry(['c', 'd']) : kept;
+    const failing = operation === 'add' ? box.add(record) : record.delete();
+    await expect(failing).rejects.toMatchObject({ code: 'BOX_WRITE_FAILED', offset: 34 });
+
+    expect(changes.map((change) => `${change.kind} ${change.key}`)).toEqual(
+      operation === 'add' ? ['added 1', 'addUndone 1'] : ['deleted 0', 'deleteUndone 0'],
+    );
+    expect(changes[1]?.error?.code).toBe('BOX_WRITE_FAILED');
+    expect(contents(box)).toEqual(before.contents);
+    expect(record.key).toBe(operation === 'add' ? null : 0);
+    expect(hex(await boxBytes(dir))).toBe(before.bytes);
+
+    const next = await box.add(entry(['e', 'f']));
+    expect(next).toBe(operation === 'add' ? 2 : 1);
+    await box.close();
+    const reopened = await openShatrs(dir);
+    expect(contents(reopened)).toEqual([...before.contents, [next, ['e', 'f'], false]]);
+    await reopened.close();
+  });
+
+  it('whose torn bytes cannot be cut at once is cut before the next append', async () => {
+    const dir = await tempDir();
+    const files = new FaultyFileSystem(createNodeFileSystem(dir));
+    const box = await openShatrs(files);
+    await box.add(entry(['a', 'b']));
+    files.failAt('append', 1, 'partial');
+    files.failAt('truncate', 1);
+    await expect(box.add(entry(['c', 'd']))).rejects.toMatchObject({ code: 'BOX_WRITE_FAILED' });
+    expect((await boxBytes(dir)).length).toBeGreaterThan(34);
+    await box.add(entry(['e', 'f']));
+    await box.close();
+    const reopened = await openShatrs(dir);
+    expect(contents(reopened)).toEqual([
+      [0, ['a', 'b'], false],
+      [2, ['e', 'f'], false],
+    ]);
+    await reopened.close();
+  });
+
+  it('of an add that a later delete already undid leaves nothing to write for that delete', async () => {
+    const dir = await tempDir();
+    const files = new FaultyFileSystem(createNodeFileSystem(dir));
+    const box = await openShatrs(files);
+    files.failAt('append', 1);
+    const record = entry(['a', 'b']);
+    const adding = box.add(record);
+    const deleting = record.delete();
+    await expect(adding).rejects.toMatchObject({ code: 'BOX_WRITE_FAILED' });
+    await deleting;
+    expect([box.length, record.key, (await boxBytes(dir)).length]).toEqual([0, null, 0]);
+    expect(box.deadFrames).toBe(0);
+    await box.close();
+  });
+});
