@@ -16,41 +16,19 @@ function tried(bahrName: string, first: string, second = first): Bahr {
 describe('Bahr.findBahr and setFind', () => {
   beforeEach(resetCatalogue);
 
-  // meter, first pattern, second pattern, feet of the first, feet of the second, numError, fits
-  const cases: [string, string, string, string[], string[], number, boolean][] = [
-    [
-      'الطويل',
-      taweelVerse,
-      taweelVerse,
-      ['فعولن', 'مفاعيلن', 'فعولن', 'مفاعلن'],
-      ['فعولن', 'مفاعيلن', 'فعولن', 'مفاعلن'],
-      0,
-      true,
-    ],
-    ['مجزوءالبسيط', taweelVerse, taweelVerse, ['error'], ['error'], 2, false],
-    [
-      'الطويل',
-      `${taweelVerse}|10`,
-      taweelVerse,
-      ['فعولن', 'مفاعيلن', 'فعولن', 'مفاعلن'],
-      ['فعولن', 'مفاعيلن', 'فعولن', 'مفاعلن'],
-      0,
-      true,
-    ],
-    [
-      'الطويل',
-      '11010|1101010',
-      taweelVerse,
-      ['فعولن', 'مفاعيلن', 'error'],
-      ['فعولن', 'مفاعيلن', 'فعولن', 'مفاعلن'],
-      1,
-      false,
-    ],
+  const taweelFeet = 'فعولن مفاعيلن فعولن مفاعلن';
+
+  // meter, first pattern, second pattern, feet found in each (space-separated), numError, fits
+  const cases: [string, string, string, string, string, number, boolean][] = [
+    ['الطويل', taweelVerse, taweelVerse, taweelFeet, taweelFeet, 0, true],
+    ['مجزوءالبسيط', taweelVerse, taweelVerse, 'error', 'error', 2, false],
+    ['الطويل', `${taweelVerse}|10`, taweelVerse, taweelFeet, taweelFeet, 0, true],
+    ['الطويل', '11010|1101010', taweelVerse, 'فعولن مفاعيلن error', taweelFeet, 1, false],
   ];
 
   it.each(cases)('%s on %s / %s', (name, first, second, firstFeet, secondFeet, numError, fits) => {
     const bahr = tried(name, first, second);
-    expect(bahr.taffelahResult).toEqual({ first: firstFeet, second: secondFeet });
+    expect(bahr.taffelahResult).toEqual({ first: firstFeet.split(' '), second: secondFeet.split(' ') });
     expect([bahr.numError, bahr.isFind, bahr.setFind()]).toEqual([numError, fits, fits]);
   });
 

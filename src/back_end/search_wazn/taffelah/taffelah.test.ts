@@ -70,152 +70,48 @@ describe('foot catalogue', () => {
 });
 
 type Mode = 'verse' | 'strict';
-type Outcome = { result: string; end?: number; isFind: boolean; whereError: number };
 
-function match(name: string, variants: readonly string[], start: number, pattern: string, mode: Mode): Outcome {
-  const slot = new Taffelah(name, variants);
-  slot.start = start;
-  slot.findTaffelah(pattern, mode === 'strict');
-  return { result: slot.result, end: slot.end, isFind: slot.isFind, whereError: slot.whereError };
+const ramalPartLast = ['فعلاتن', 'فاعلاتن', 'فعلا', 'فاعلا', 'فعلاتن', 'فاعلاتن'];
+const slots = {
+  faolon: ['فعولن', [`فعول${DAMMA}`, 'فعولن']],
+  mafaeelon: ['مفاعيلن', ['مفاعلن', 'مفاعيلن']],
+  ramalPartLast: ['فاعلاتن', ramalPartLast],
+  ramalPartLastShort: ['فاعلاتن', ramalPartLast.slice(0, 4)],
+} as const;
+const faolon = slots.faolon;
+
+// The outcome of a match, written "result end found|open whereError" with whereError as 0 or "set".
+function match(slot: keyof typeof slots, start: number, pattern: string, mode: Mode): string {
+  const [name, variants] = slots[slot];
+  const foot = new Taffelah(name, variants);
+  foot.start = start;
+  foot.findTaffelah(pattern, mode === 'strict');
+  const where = foot.whereError === 0 ? '0' : 'set';
+  return `${foot.result} ${foot.end ?? '-'} ${foot.isFind ? 'found' : 'open'} ${where}`;
 }
 
-const faolon = ['فعولن', [`فعول${DAMMA}`, 'فعولن']] as const;
-const ramalPartLast = ['فعلاتن', 'فاعلاتن', 'فعلا', 'فاعلا', 'فعلاتن', 'فاعلاتن'];
-
 describe('findTaffelah', () => {
-  // name, variants, start, pattern, mode, outcome (`whereError` compared as zero / non-zero when given as 'set')
-  const cases: [string, string, readonly string[], number, string, Mode, Omit<Outcome, 'whereError'>, 0 | 1 | 'set'][] =
-    [
-      [
-        'both match: the later one wins',
-        ...faolon,
-        0,
-        '110101101010',
-        'verse',
-        { result: 'فعولن', end: 5, isFind: true },
-        0,
-      ],
-      ['both match, strict', ...faolon, 0, '110101101010', 'strict', { result: 'فعولن', end: 5, isFind: true }, 0],
-      [
-        'only the first variant matches',
-        ...faolon,
-        0,
-        '11011101010',
-        'verse',
-        { result: `فعول${DAMMA}`, end: 4, isFind: true },
-        0,
-      ],
-      // The strict match accepts what the verse search accepts.
-      [
-        'only the first variant matches, strict',
-        ...faolon,
-        0,
-        '11011101010',
-        'strict',
-        { result: `فعول${DAMMA}`, end: 4, isFind: true },
-        0,
-      ],
-      [
-        'matched, but a longer variant cannot grow from the rest',
-        'مفاعيلن',
-        ['مفاعلن', 'مفاعيلن'],
-        5,
-        '11010110110',
-        'verse',
-        { result: 'مفاعلن', end: 11, isFind: true },
-        1,
-      ],
-      [
-        'start at the end of the pattern',
-        ...faolon,
-        5,
-        '11010',
-        'verse',
-        { result: 'error', end: undefined, isFind: false },
-        0,
-      ],
-      ['empty pattern', ...faolon, 0, '', 'verse', { result: 'error', end: undefined, isFind: false }, 0],
-      [
-        'a repeated name is tried in each place',
-        'فاعلاتن',
-        ramalPartLast,
-        0,
-        '1011010',
-        'verse',
-        { result: 'فاعلاتن', end: 7, isFind: true },
-        0,
-      ],
-      [
-        'without the repeats the shorter form is last',
-        'فاعلاتن',
-        ramalPartLast.slice(0, 4),
-        0,
-        '1011010',
-        'verse',
-        { result: 'فاعلا', end: 5, isFind: true },
-        0,
-      ],
-      [
-        'strict, the typed text stops inside the foot',
-        ...faolon,
-        0,
-        '110',
-        'strict',
-        { result: 'error', end: undefined, isFind: false },
-        0,
-      ],
-      [
-        'strict, stops inside the foot before the added lengthening',
-        ...faolon,
-        0,
-        '1100',
-        'strict',
-        { result: 'error', end: undefined, isFind: false },
-        0,
-      ],
-      [
-        'strict, nothing typed for this foot yet',
-        ...faolon,
-        5,
-        '11010',
-        'strict',
-        { result: 'error', end: undefined, isFind: false },
-        0,
-      ],
-      [
-        'strict, three moving letters break the foot',
-        ...faolon,
-        0,
-        '1110110',
-        'strict',
-        { result: 'error', end: undefined, isFind: false },
-        'set',
-      ],
-      [
-        'strict, a short rest that cannot grow into the foot',
-        ...faolon,
-        0,
-        '1110',
-        'strict',
-        { result: 'error', end: undefined, isFind: false },
-        'set',
-      ],
-      [
-        'verse search, a fitting variant that differs',
-        ...faolon,
-        0,
-        '1110110',
-        'verse',
-        { result: 'error', end: undefined, isFind: false },
-        'set',
-      ],
-    ];
+  const cases: [string, keyof typeof slots, number, string, Mode, string][] = [
+    ['both match: the later one wins', 'faolon', 0, '110101101010', 'verse', 'فعولن 5 found 0'],
+    ['both match, strict', 'faolon', 0, '110101101010', 'strict', 'فعولن 5 found 0'],
+    ['only the first variant matches', 'faolon', 0, '11011101010', 'verse', `فعول${DAMMA} 4 found 0`],
+    // The strict match accepts what the verse search accepts.
+    ['only the first variant matches, strict', 'faolon', 0, '11011101010', 'strict', `فعول${DAMMA} 4 found 0`],
+    ['a longer variant that cannot grow from the rest', 'mafaeelon', 5, '11010110110', 'verse', 'مفاعلن 11 found set'],
+    ['start at the end of the pattern', 'faolon', 5, '11010', 'verse', 'error - open 0'],
+    ['empty pattern', 'faolon', 0, '', 'verse', 'error - open 0'],
+    ['a repeated name is tried in each place', 'ramalPartLast', 0, '1011010', 'verse', 'فاعلاتن 7 found 0'],
+    ['without the repeats the shorter form is last', 'ramalPartLastShort', 0, '1011010', 'verse', 'فاعلا 5 found 0'],
+    ['a fitting variant that differs', 'faolon', 0, '1110110', 'verse', 'error - open set'],
+    ['strict, the typed text stops inside the foot', 'faolon', 0, '110', 'strict', 'error - open 0'],
+    ['strict, stops inside the foot before the added lengthening', 'faolon', 0, '1100', 'strict', 'error - open 0'],
+    ['strict, nothing typed for this foot yet', 'faolon', 5, '11010', 'strict', 'error - open 0'],
+    ['strict, three moving letters break the foot', 'faolon', 0, '1110110', 'strict', 'error - open set'],
+    ['strict, a short rest that cannot grow into the foot', 'faolon', 0, '1110', 'strict', 'error - open set'],
+  ];
 
-  it.each(cases)('%s', (_, name, variants, start, pattern, mode, outcome, whereError) => {
-    const got = match(name, variants, start, pattern, mode);
-    expect({ result: got.result, end: got.end, isFind: got.isFind }).toEqual(outcome);
-    if (whereError === 'set') expect(got.whereError).not.toBe(0);
-    else expect(got.whereError).toBe(whereError);
+  it.each(cases)('%s', (_, slot, start, pattern, mode, outcome) => {
+    expect(match(slot, start, pattern, mode)).toBe(outcome);
   });
 
   it('keeps an earlier whereError when a success was never cleared, and resets it otherwise', () => {
@@ -236,15 +132,18 @@ describe('findTaffelah', () => {
       state = (state * 1103515245 + 12345) % 2 ** 31;
       return state / 2 ** 31;
     };
-    const slots = [...taffelah].map(([base, variants]) => [base, [...variants.keys()]] as const);
+    const bases = [...taffelah].map(([base, variants]) => [base, [...variants.keys()]] as const);
+    const outcome = (foot: Taffelah) => [foot.result, foot.end, foot.isFind];
     for (let n = 0; n < 2000; n++) {
       const pattern = Array.from({ length: 1 + Math.floor(next() * 12) }, () => (next() < 0.6 ? '1' : '0')).join('');
-      const [base, variants] = slots[Math.floor(next() * slots.length)] as (typeof slots)[number];
-      const start = Math.floor(next() * pattern.length);
-      const verse = match(base, variants, start, pattern, 'verse');
-      const strict = match(base, variants, start, pattern, 'strict');
-      const label = `seed ${seed}, case ${n}: ${base} at ${start} of ${pattern}`;
-      expect({ ...strict, whereError: 0 }, label).toEqual({ ...verse, whereError: 0 });
+      const [base, variants] = bases[Math.floor(next() * bases.length)] as (typeof bases)[number];
+      const [verse, strict] = [new Taffelah(base, variants), new Taffelah(base, variants)];
+      verse.start = strict.start = Math.floor(next() * pattern.length);
+      verse.findTaffelah(pattern, false);
+      strict.findTaffelah(pattern, true);
+      expect(outcome(strict), `seed ${seed}, case ${n}: ${base} at ${verse.start} of ${pattern}`).toEqual(
+        outcome(verse),
+      );
     }
   });
 });
