@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { SearchInBahr, shareText } from '../back_end';
+import { typedFor } from '../back_end/search_wazn/test_fixtures';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const sample = 'samples/qifa_nabki.txt';
@@ -59,6 +60,14 @@ describe('zarqel (child process)', () => {
       ].join('\n'),
     );
     expect(status).toBe(0);
+    // Only the second hemistich of مجزوءالوافر allows "مفاعلْتنْ" in its last foot.
+    const waferPart = `${typedFor('1101110|1101010')}\n`;
+    const [first, second] = await Promise.all([
+      zarqel(['check', '--bahr', 'مجزوءالوافر'], waferPart),
+      zarqel(['check', '--bahr', 'مجزوءالوافر', '--second'], waferPart),
+    ]);
+    expect(first.stdout).toBe('found:مفاعلتن error:مفاعلتن\n');
+    expect(second.stdout).toBe('found:مفاعلتن found:مفاعل\u0652تن\u0652\n');
   });
 
   it.each([
