@@ -6,7 +6,11 @@ import { mishkalBaseFromEnv, mishkalPath } from './scripts/mishkal_forward.mjs';
 
 // The dev and preview servers forward the app's vowel-marking calls to the service, as scripts/serve.mjs does.
 const mishkalProxy = {
-  [mishkalPath]: { target: mishkalBaseFromEnv(loadEnv('', process.cwd(), 'VITE_')), changeOrigin: true, followRedirects: true },
+  [mishkalPath]: {
+    target: mishkalBaseFromEnv(loadEnv('', process.cwd(), 'VITE_')),
+    changeOrigin: true,
+    followRedirects: true,
+  },
 };
 
 /** Where the web build is written; the device build and the serving command read it from here too. */
@@ -44,6 +48,8 @@ export default defineConfig({
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/mishkal\//],
         cleanupOutdatedCaches: true,
+        // The page that installed the worker is served by it at once, so it keeps working if the network goes.
+        clientsClaim: true,
       },
     }),
   ],

@@ -1,0 +1,18 @@
+export {
+  appUrl,
+  launchChromium,
+  newPhoneContext,
+  newPhonePage,
+  openApp,
+  phone,
+  screenTitle,
+  seedInitScreen,
+  seedLocalStorage,
+  sharedBrowser,
+  tapBack,
+  tapText,
+  visiblePage,
+  waitForRoute,
+  waitForScreen,
+  watchedPage,
+} from './phone';
