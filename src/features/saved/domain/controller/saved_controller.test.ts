@@ -3,6 +3,7 @@ import { SearchInBahr } from '../../../../back_end/search_wazn';
 import { shareText } from '../../../../back_end/share_text';
 import { BoxStore, createNodeFileSystem } from '../../../../platform/box_store';
 import { boxBytes, entry, openShatrs, tempDir } from '../../../../platform/box_store/testing/box_fixtures';
+import { FaultyFileSystem } from '../../../../platform/box_store/testing/faulty_file_system';
 import { ProviderContainer } from '../../../../platform/state_notifier';
 import { StorageMethod, StorageModelAdapter } from '../../../../storage';
 import { SavedNotifier, savedAutoProvider } from './saved_controller';
@@ -14,10 +15,11 @@ const taweel = 'فَعُولُنْ مَفَاعِيلُنْ فَعُولُنْ �
 
 async function savedWith(...entries: string[][]) {
   const dir = await tempDir();
-  const box = await openShatrs(dir);
+  const files = new FaultyFileSystem(createNodeFileSystem(dir));
+  const box = await openShatrs(files);
   for (const shatrs of entries) void box.add(entry(shatrs));
   await box.flush();
-  return { dir, box, notifier: new SavedNotifier(box) };
+  return { dir, files, box, notifier: new SavedNotifier(box) };
 }
 
 const listed = (notifier: SavedNotifier) => notifier.storageModel.map((e) => [e.shatrs, e.isFullPoem]);
@@ -83,6 +85,18 @@ describe('SavedNotifier', () => {
     expect((await boxBytes(dir)).length).toBe(before + 13);
     // The opened entry's results stay, for the result screen beneath.
     expect(notifier.state.searchInBahr.bahrResult).not.toEqual([]);
+  });
+
+  it('tells of a deletion whose write failed, and lists the entry again once the box has put it back', async () => {
+    const { files, box, notifier } = await savedWith([qifaFirst, qifaSecond]);
+    files.failAt('append');
+    const failed = vi.fn();
+    notifier.setIndex(0);
+    notifier.deletePoem(failed);
+    expect(notifier.storageModel).toEqual([]);
+    await box.flush();
+    expect(failed).toHaveBeenCalledOnce();
+    expect(listed(notifier)).toEqual([[[qifaFirst, qifaSecond], false]]);
   });
 
   it.each([true, false])('shares the same text as the analysis of the same verse (without rhyme: %s)', async (bare) => {

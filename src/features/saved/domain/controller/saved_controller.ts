@@ -49,12 +49,14 @@ export class SavedNotifier extends StateNotifier<SavedState> {
     searchInBahr.setResultOfShatr(context);
   }
 
-  /** Deletes the opened entry from the box, without waiting for the write, and from the list. */
-  deletePoem(): void {
+  /**
+   * Deletes the opened entry from the box, without waiting for the write, and from the list. `onFailed` hears of
+   * a write that did not succeed; the box then puts the record back, and its change notice brings it back here.
+   */
+  deletePoem(onFailed?: () => void): void {
     const { storageModel, index } = this.state;
     const entry = this.#entryAt(index);
-    // A failed write puts the record back in the box, whose change notice then brings it back to the list.
-    entry.delete().catch(() => {});
+    entry.delete().catch(() => onFailed?.());
     this.state = this.state.copyWith({ storageModel: storageModel.filter((other) => other !== entry) });
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allBahr, footCell, SearchInBahr, slotsOf, type Taffelah } from '../../../../back_end/search_wazn';
 import { ProviderContainer } from '../../../../platform/state_notifier';
 import { BoxStore, createNodeFileSystem } from '../../../../platform/box_store';
@@ -42,7 +42,7 @@ function type(controller: WritePoemController, side: 'first' | 'second', text: s
 
 function collecting(): { controller: WritePoemController; saved: StorageModel[] } {
   const saved: StorageModel[] = [];
-  return { controller: new WritePoemController((entry) => saved.push(entry)), saved };
+  return { controller: new WritePoemController(async (entry) => saved.push(entry)), saved };
 }
 
 describe('WritePoemController', () => {
@@ -164,6 +164,15 @@ describe('WritePoemController', () => {
     controller.initState();
     expect(saved.map((entry) => [entry.shatrs, entry.isFullPoem])).toEqual(stored === null ? [] : [[stored, poem]]);
     expect(controller.state.shatrs).toEqual([]);
+  });
+
+  it('tells of a save whose write failed', async () => {
+    const failed = vi.fn();
+    const controller = new WritePoemController(() => Promise.reject(new Error('disk full')));
+    type(controller, 'first', taweelBase);
+    controller.addBayt();
+    expect(controller.addPoemToStorage(failed)).toBe(true);
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledOnce());
   });
 
   it("shows a new meter's feet with the marks they hold, from this check or a verse analysis, unchecked", () => {

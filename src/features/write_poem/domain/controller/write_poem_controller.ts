@@ -33,15 +33,11 @@ function patternOf(text: string): string | null {
   }
 }
 
-/** Where a finished poem goes: the saved-poems box. */
-export type SavePoem = (entry: StorageModel) => void;
+/** Appends a finished poem to the saved-poems box; the promise settles when it is written. */
+export type SavePoem = (entry: StorageModel) => Promise<unknown>;
 
-function saveToBox(entry: StorageModel): void {
-  // The write completes later; a failed write is undone by the box itself and the list redraws from it.
-  StorageMethod.getStorage()
-    .add(entry)
-    .catch(() => {});
-}
+// Async, so that a box start-up could not open fails like a write that failed.
+const saveToBox: SavePoem = async (entry) => StorageMethod.getStorage().add(entry);
 
 /**
  * The poem-writing assistant: holds the chosen meter, checks each typed hemistich against its feet after every
@@ -116,14 +112,15 @@ export class WritePoemController extends StateNotifier<WritePoemState> {
 
   /**
    * Saves the collected hemistichs as one entry, without waiting for the write: a lone hemistich is saved twice,
-   * as a verse; more than two make a poem. Returns false, saving nothing, when nothing was collected.
+   * as a verse; more than two make a poem. Returns false, saving nothing, when nothing was collected;
+   * `onFailed` hears of a write that did not succeed.
    */
-  addPoemToStorage(): boolean {
+  addPoemToStorage(onFailed?: () => void): boolean {
     const shatrs = this.state.shatrs;
     const [only] = shatrs;
     if (only === undefined) return false;
     const saved = shatrs.length === 1 ? [only, only] : shatrs;
-    this.#save(new StorageModel({ shatrs: saved, isFullPoem: saved.length > 2 }));
+    this.#save(new StorageModel({ shatrs: saved, isFullPoem: saved.length > 2 })).catch(() => onFailed?.());
     return true;
   }
 

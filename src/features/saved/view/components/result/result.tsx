@@ -1,0 +1,37 @@
+import { useCallback } from 'react';
+import { IonButton, IonFab, useIonRouter, useIonToast } from '@ionic/react';
+import { useAutoDisposeProvider } from '../../../../../platform/state_notifier';
+import { CustomText } from '../../../../../shared_components/text';
+import { savedAutoProvider } from '../../../domain';
+import { messageBar } from '../../message_bar';
+import { ResultAppBarSaved } from './app_bar';
+import { useDeleteDialog } from './delete_dialog';
+import { SavedResultComponent } from './saved_result_compnent';
+import './result.css';
+
+/**
+ * The opened saved entry analysed again: its meter cards, sharing, and deleting it. After a deletion a new list
+ * is opened above this screen, so that back returns here and then to the earlier list.
+ */
+export function SavedResult() {
+  const notifier = useAutoDisposeProvider(savedAutoProvider);
+  const router = useIonRouter();
+  const [toast] = useIonToast();
+
+  const deleteEntry = useCallback(() => {
+    notifier.deletePoem(() => void toast(messageBar('تعذّر حذف القصيدة')));
+    router.push('/saved', 'forward', 'push');
+  }, [notifier, router, toast]);
+  const openDeleteDialog = useDeleteDialog(deleteEntry);
+
+  return (
+    <ResultAppBarSaved>
+      <SavedResultComponent />
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonButton className="saved-result-delete" onClick={openDeleteDialog}>
+          <CustomText text="حذف القصيدة" color="white" fontSize={17} fontWeight={700} />
+        </IonButton>
+      </IonFab>
+    </ResultAppBarSaved>
+  );
+}
