@@ -175,6 +175,8 @@ export class Box<T> implements RecordHome {
   close(): Promise<void> {
     this.#closing ??= this.#queue.then(async () => {
       try {
+        // A frame whose append reported failure may still be whole in the file: its undone record must not come back.
+        if (this.#needsCut && !this.#writesStopped) await this.#cutToEnd().catch(() => {});
         await this.#lock.release();
       } finally {
         this.#onClosed();
