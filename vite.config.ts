@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BlackColor } from './src/shared_components/color';
+import { splitIonicProxiesPlugin } from './scripts/split_ionic_proxies';
 import { mishkalBaseFromEnv, mishkalPath } from './scripts/mishkal_forward.mjs';
 
 // The dev and preview servers forward the app's vowel-marking calls to the service, as scripts/serve.mjs does.
@@ -19,6 +20,7 @@ export const outDir = 'dist';
 export default defineConfig({
   plugins: [
     react(),
+    splitIonicProxiesPlugin(),
     VitePWA({
       // Registered by the app itself, and only on the web: the device build serves its files from the package.
       injectRegister: false,
