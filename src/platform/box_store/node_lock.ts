@@ -1,8 +1,6 @@
-import { randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { link, readFile, unlink, writeFile } from 'node:fs/promises';
 import { BoxError } from './box_error.ts';
 import type { BoxLock } from './box_file_system.ts';
+import { nodeFs } from './node_fs.ts';
 
 /** Who holds a lock file: the process id, its start time where the system tells it, and a token of the taking. */
 interface LockHolder {
@@ -17,7 +15,8 @@ interface LockHolder {
  * A lock whose process has ended is taken over; a live holder gives `BOX_LOCKED`.
  */
 export async function takeNodeLock(path: string): Promise<BoxLock> {
-  const mine: LockHolder = { pid: process.pid, started: processStart(process.pid), token: randomUUID() };
+  const { unlink, writeFile } = await nodeFs();
+  const mine: LockHolder = { pid: process.pid, started: await processStart(process.pid), token: crypto.randomUUID() };
   const text = JSON.stringify(mine);
   const aside = `${path}.${mine.token}.tmp`;
   await writeFile(aside, text);
@@ -25,7 +24,7 @@ export async function takeNodeLock(path: string): Promise<BoxLock> {
     for (let attempt = 0; attempt < 2; attempt++) {
       if (await linkIfAbsent(aside, path)) return { release: () => releaseIfMine(path, text) };
       const holder = await readHolder(path);
-      if (holder && isRunning(holder)) {
+      if (holder && (await isRunning(holder))) {
         throw new BoxError('BOX_LOCKED', `the box is open in process ${holder.pid} (lock file ${path})`);
       }
       // The holder has ended (or the file is not a lock we wrote): the lock is stale.
@@ -39,7 +38,7 @@ export async function takeNodeLock(path: string): Promise<BoxLock> {
 
 async function linkIfAbsent(from: string, to: string): Promise<boolean> {
   try {
-    await link(from, to);
+    await (await nodeFs()).link(from, to);
     return true;
   } catch (error) {
     if (errorCode(error) === 'EEXIST') return false;
@@ -48,13 +47,14 @@ async function linkIfAbsent(from: string, to: string): Promise<boolean> {
 }
 
 async function releaseIfMine(path: string, text: string): Promise<void> {
+  const { readFile, unlink } = await nodeFs();
   const current = await readFile(path, 'utf8').catch(() => null);
   if (current === text) await unlink(path).catch(ignoreMissing);
 }
 
 async function readHolder(path: string): Promise<LockHolder | null> {
   try {
-    const holder = JSON.parse(await readFile(path, 'utf8')) as Partial<LockHolder>;
+    const holder = JSON.parse(await (await nodeFs()).readFile(path, 'utf8')) as Partial<LockHolder>;
     return Number.isInteger(holder.pid) ? (holder as LockHolder) : null;
   } catch {
     return null;
@@ -62,21 +62,21 @@ async function readHolder(path: string): Promise<LockHolder | null> {
 }
 
 /** A process id counts as the holder only while it runs and, where known, started when the holder did (ids are reused). */
-function isRunning(holder: LockHolder): boolean {
+async function isRunning(holder: LockHolder): Promise<boolean> {
   try {
     process.kill(holder.pid, 0);
   } catch (error) {
     // EPERM: the process runs under another user.
     if (errorCode(error) !== 'EPERM') return false;
   }
-  const started = processStart(holder.pid);
+  const started = await processStart(holder.pid);
   return holder.started === null || started === null || started === holder.started;
 }
 
 /** The start time of a process in clock ticks since boot, on systems with /proc; null elsewhere. */
-function processStart(pid: number): string | null {
+async function processStart(pid: number): Promise<string | null> {
   try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const stat = await (await nodeFs()).readFile(`/proc/${pid}/stat`, 'utf8');
     // Field 22, counted after the parenthesised command name (which may hold spaces).
     return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19] ?? null;
   } catch {
