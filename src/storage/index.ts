@@ -1,3 +1,3 @@
-export { StorageModel } from './storage_model.ts';
-export { StorageModelAdapter } from './storage_model.g.ts';
-export { StorageMethod } from './storage_method.ts';
+export { StorageModel } from './storage_model';
+export { StorageModelAdapter } from './storage_model.g';
+export { StorageMethod } from './storage_method';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BoxStore, createNodeFileSystem, type BoxChange } from '../platform/box_store/index.ts';
-import { tempDir } from '../platform/box_store/testing/box_fixtures.ts';
-import { StorageMethod, StorageModel, StorageModelAdapter } from './index.ts';
+import { BoxStore, createNodeFileSystem, type BoxChange } from '../platform/box_store/index';
+import { tempDir } from '../platform/box_store/testing/box_fixtures';
+import { StorageMethod, StorageModel, StorageModelAdapter } from './index';
 
 describe('StorageModelAdapter', () => {
   it('has type id 0; adapters are equal exactly when of this class with the same id; the hash is 0', () => {

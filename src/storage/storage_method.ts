@@ -1,5 +1,5 @@
-import { BoxError, type Box, type BoxStore } from '../platform/box_store/index.ts';
-import type { StorageModel } from './storage_model.ts';
+import { BoxError, type Box, type BoxStore } from '../platform/box_store/index';
+import type { StorageModel } from './storage_model';
 
 /** The way the program reaches the box of saved verses and poems. */
 export class StorageMethod {

@@ -1,5 +1,5 @@
-import type { BoxReader, BoxWriter, TypeAdapter } from '../platform/box_store/index.ts';
-import { StorageModel } from './storage_model.ts';
+import type { BoxReader, BoxWriter, TypeAdapter } from '../platform/box_store/index';
+import { StorageModel } from './storage_model';
 
 const SHATRS_FIELD = 0;
 const IS_FULL_POEM_FIELD = 1;

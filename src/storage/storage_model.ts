@@ -1,4 +1,4 @@
-import { BoxRecord } from '../platform/box_store/index.ts';
+import { BoxRecord } from '../platform/box_store/index';
 
 /** One saved verse or poem: its hemistichs as typed, and whether it was saved as a poem. */
 export class StorageModel extends BoxRecord {

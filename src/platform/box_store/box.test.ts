@@ -1,8 +1,8 @@
 import { readdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { StorageModelAdapter } from '../../storage/index.ts';
-import { BoxError, BoxStore, createNodeFileSystem } from './index.ts';
-import { boxBytes, contents, entry, openShatrs, tempDir } from './testing/box_fixtures.ts';
+import { StorageModelAdapter } from '../../storage/index';
+import { BoxError, BoxStore, createNodeFileSystem } from './index';
+import { boxBytes, contents, entry, openShatrs, tempDir } from './testing/box_fixtures';
 
 describe('a box of records', () => {
   it('starts empty and gives keys 0, 1, 2; deleting the second keeps 0 and 2 in order; the next key is 3', async () => {

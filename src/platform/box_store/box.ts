@@ -1,11 +1,11 @@
-import { BoxError, describeCause } from './box_error.ts';
-import { BoxFileMissing, cutBoxFile, type BoxFileNames } from './box_files.ts';
-import type { BoxFileSystem, BoxLock } from './box_file_system.ts';
-import { assertNotStored, attachRecord, detachRecord, type RecordHome } from './box_record.ts';
-import { compactBoxFile, compactionDue, type FrameLocation } from './compaction.ts';
-import { encodeDeletionFrame, encodeRecordFrame, MAX_KEY } from './frame.ts';
-import type { OpenedBoxFile } from './open_box_file.ts';
-import type { AdapterLookup } from './type_adapter.ts';
+import { BoxError, describeCause } from './box_error';
+import { BoxFileMissing, cutBoxFile, type BoxFileNames } from './box_files';
+import type { BoxFileSystem, BoxLock } from './box_file_system';
+import { assertNotStored, attachRecord, detachRecord, type RecordHome } from './box_record';
+import { compactBoxFile, compactionDue, type FrameLocation } from './compaction';
+import { encodeDeletionFrame, encodeRecordFrame, MAX_KEY } from './frame';
+import type { OpenedBoxFile } from './open_box_file';
+import type { AdapterLookup } from './type_adapter';
 
 /** One change of a box, told to its listeners: a record added or deleted, or such a change undone after its write failed. */
 export interface BoxChange<T> {

@@ -1,5 +1,5 @@
-import { BoxError } from './box_error.ts';
-import type { BoxFileSystem } from './box_file_system.ts';
+import { BoxError } from './box_error';
+import type { BoxFileSystem } from './box_file_system';
 
 /** The files of one box, side by side in the store's directory. */
 export interface BoxFileNames {

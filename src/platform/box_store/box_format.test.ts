@@ -1,8 +1,8 @@
 import { copyFile, readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { StorageModel, StorageModelAdapter } from '../../storage/index.ts';
-import { BoxError, BoxStore, createNodeFileSystem } from './index.ts';
-import { encodeDeletionFrame, encodeRecordFrame } from './frame.ts';
+import { StorageModel, StorageModelAdapter } from '../../storage/index';
+import { BoxError, BoxStore, createNodeFileSystem } from './index';
+import { encodeDeletionFrame, encodeRecordFrame } from './frame';
 import {
   boxBytes,
   boxPath,
@@ -14,7 +14,7 @@ import {
   seededRandom,
   tempDir,
   writeBoxBytes,
-} from './testing/box_fixtures.ts';
+} from './testing/box_fixtures';
 
 const GOLDEN = new URL('./fixtures/shatrs-golden.box', import.meta.url);
 const RECORD_FRAME =

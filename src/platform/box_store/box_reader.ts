@@ -1,5 +1,5 @@
-import { decodeUtf8 } from './utf8.ts';
-import { TypeCode, type AdapterLookup } from './type_adapter.ts';
+import { decodeUtf8 } from './utf8';
+import { TypeCode, type AdapterLookup } from './type_adapter';
 
 /** Why a checksum-valid value could not be read; the walk adds the frame's offset. */
 export class ValueDecodeError extends Error {

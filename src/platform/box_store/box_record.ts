@@ -1,4 +1,4 @@
-import { BoxError } from './box_error.ts';
+import { BoxError } from './box_error';
 
 /** The part of a box a stored record needs to delete itself. */
 export interface RecordHome {

@@ -1,9 +1,9 @@
-import { Box } from './box.ts';
-import { BoxError } from './box_error.ts';
-import { boxFileNames } from './box_files.ts';
-import type { BoxFileSystem } from './box_file_system.ts';
-import { openBoxFile } from './open_box_file.ts';
-import { MAX_TYPE_ID, type AdapterLookup, type TypeAdapter } from './type_adapter.ts';
+import { Box } from './box';
+import { BoxError } from './box_error';
+import { boxFileNames } from './box_files';
+import type { BoxFileSystem } from './box_file_system';
+import { openBoxFile } from './open_box_file';
+import { MAX_TYPE_ID, type AdapterLookup, type TypeAdapter } from './type_adapter';
 
 /** The registered record types and the open boxes of one directory. */
 export class BoxStore implements AdapterLookup {

@@ -1,6 +1,6 @@
-import { BoxError } from './box_error.ts';
-import { encodeUtf8 } from './utf8.ts';
-import { TypeCode, type AdapterLookup } from './type_adapter.ts';
+import { BoxError } from './box_error';
+import { encodeUtf8 } from './utf8';
+import { TypeCode, type AdapterLookup } from './type_adapter';
 
 /** Builds the bytes of one frame: integers little-endian, values with their type codes. */
 export class BoxWriter {

@@ -1,8 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
-import { createCapacitorFileSystem } from './index.ts';
-import { FakeFilesystemPlugin, FakeLocks } from './testing/fake_filesystem_plugin.ts';
-import { contents, entry, hex, openShatrs } from './testing/box_fixtures.ts';
+import { createCapacitorFileSystem } from './index';
+import { FakeFilesystemPlugin, FakeLocks } from './testing/fake_filesystem_plugin';
+import { contents, entry, hex, openShatrs } from './testing/box_fixtures';
 
 const GOLDEN = new URL('./fixtures/shatrs-golden.box', import.meta.url);
 

@@ -1,7 +1,7 @@
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import { fromBase64, toBase64 } from './base64.ts';
-import type { BoxFileSystem } from './box_file_system.ts';
-import { takeWebLock, type ExclusiveLocks } from './web_lock.ts';
+import { fromBase64, toBase64 } from './base64';
+import type { BoxFileSystem } from './box_file_system';
+import { takeWebLock, type ExclusiveLocks } from './web_lock';
 
 /** The calls of the file plugin the store makes; tests pass a fake of just these. */
 export type FilesystemCalls = Pick<FilesystemPlugin, 'readFile' | 'appendFile' | 'deleteFile' | 'rename' | 'readdir'>;

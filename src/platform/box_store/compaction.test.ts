@@ -1,11 +1,11 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { StorageModelAdapter, type StorageModel } from '../../storage/index.ts';
-import { BoxStore, createNodeFileSystem, type Box } from './index.ts';
-import { encodeRecordFrame } from './frame.ts';
-import { FaultyFileSystem, type FaultKind } from './testing/faulty_file_system.ts';
-import { boxBytes, contents, entry, hex, openShatrs, tempDir } from './testing/box_fixtures.ts';
+import { StorageModelAdapter, type StorageModel } from '../../storage/index';
+import { BoxStore, createNodeFileSystem, type Box } from './index';
+import { encodeRecordFrame } from './frame';
+import { FaultyFileSystem, type FaultKind } from './testing/faulty_file_system';
+import { boxBytes, contents, entry, hex, openShatrs, tempDir } from './testing/box_fixtures';
 
 const adapters = new BoxStore({} as never);
 adapters.registerAdapter(new StorageModelAdapter());

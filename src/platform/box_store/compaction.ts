@@ -1,6 +1,6 @@
-import { BoxError } from './box_error.ts';
-import { replaceBoxFile, touchFile, type BoxFileNames } from './box_files.ts';
-import type { BoxFileSystem } from './box_file_system.ts';
+import { BoxError } from './box_error';
+import { replaceBoxFile, touchFile, type BoxFileNames } from './box_files';
+import type { BoxFileSystem } from './box_file_system';
 
 /** Where a frame sits in the box file. */
 export interface FrameLocation {

@@ -1,8 +1,8 @@
 import CRC32 from 'crc-32';
-import { BoxError, describeCause } from './box_error.ts';
-import { BoxReader, ValueDecodeError } from './box_reader.ts';
-import { BoxWriter } from './box_writer.ts';
-import type { AdapterLookup } from './type_adapter.ts';
+import { BoxError, describeCause } from './box_error';
+import { BoxReader, ValueDecodeError } from './box_reader';
+import { BoxWriter } from './box_writer';
+import type { AdapterLookup } from './type_adapter';
 
 /*
  * A frame: u32 length L (the whole frame), key-type byte 0x00 and u32 key, the value (absent in a

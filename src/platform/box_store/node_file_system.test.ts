@@ -4,7 +4,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { entry, openShatrs, tempDir } from './testing/box_fixtures.ts';
+import { entry, openShatrs, tempDir } from './testing/box_fixtures';
 
 const INDEX = fileURLToPath(new URL('./index.ts', import.meta.url));
 const children: ChildProcess[] = [];

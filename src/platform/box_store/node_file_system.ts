@@ -1,6 +1,6 @@
-import type { BoxFileSystem } from './box_file_system.ts';
-import { nodeFs } from './node_fs.ts';
-import { takeNodeLock } from './node_lock.ts';
+import type { BoxFileSystem } from './box_file_system';
+import { nodeFs } from './node_fs';
+import { takeNodeLock } from './node_lock';
 
 /** The box files in directory `dir` on a Node file system, for the command line and the tests. */
 export function createNodeFileSystem(dir: string): BoxFileSystem {

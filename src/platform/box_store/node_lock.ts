@@ -1,6 +1,6 @@
-import { BoxError } from './box_error.ts';
-import type { BoxLock } from './box_file_system.ts';
-import { nodeFs } from './node_fs.ts';
+import { BoxError } from './box_error';
+import type { BoxLock } from './box_file_system';
+import { nodeFs } from './node_fs';
 
 /** Who holds a lock file: the process id, its start time where the system tells it, and a token of the taking. */
 interface LockHolder {

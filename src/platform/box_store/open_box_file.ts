@@ -1,9 +1,9 @@
-import { BoxError } from './box_error.ts';
-import { BoxFileMissing, cutBoxFile, cutTailName, settleBoxFiles, type BoxFileNames } from './box_files.ts';
-import type { BoxFileSystem, BoxLock } from './box_file_system.ts';
-import type { FrameLocation } from './compaction.ts';
-import { walkFrames } from './frame.ts';
-import type { AdapterLookup } from './type_adapter.ts';
+import { BoxError } from './box_error';
+import { BoxFileMissing, cutBoxFile, cutTailName, settleBoxFiles, type BoxFileNames } from './box_files';
+import type { BoxFileSystem, BoxLock } from './box_file_system';
+import type { FrameLocation } from './compaction';
+import { walkFrames } from './frame';
+import type { AdapterLookup } from './type_adapter';
 
 /** What opening found in the box file, with the lock that keeps it ours. */
 export interface OpenedBoxFile {

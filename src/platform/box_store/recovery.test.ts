@@ -1,10 +1,10 @@
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { createNodeFileSystem, type BoxChange } from './index.ts';
-import type { StorageModel } from '../../storage/index.ts';
-import { FaultyFileSystem, type FaultKind } from './testing/faulty_file_system.ts';
-import { boxBytes, contents, entry, hex, openShatrs, tempDir, writeBoxBytes } from './testing/box_fixtures.ts';
+import { createNodeFileSystem, type BoxChange } from './index';
+import type { StorageModel } from '../../storage/index';
+import { FaultyFileSystem, type FaultKind } from './testing/faulty_file_system';
+import { boxBytes, contents, entry, hex, openShatrs, tempDir, writeBoxBytes } from './testing/box_fixtures';
 
 type Content = ReturnType<typeof contents>;
 

@@ -1,5 +1,5 @@
-import type { BoxReader } from './box_reader.ts';
-import type { BoxWriter } from './box_writer.ts';
+import type { BoxReader } from './box_reader';
+import type { BoxWriter } from './box_writer';
 
 /** The type codes that precede every value in a frame; a record's code is its type id plus 32. */
 export const TypeCode = {

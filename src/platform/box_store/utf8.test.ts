@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeUtf8, encodeUtf8 } from './utf8.ts';
-import { hex, seededRandom } from './testing/box_fixtures.ts';
+import { decodeUtf8, encodeUtf8 } from './utf8';
+import { hex, seededRandom } from './testing/box_fixtures';
 
 const platform = new TextDecoder();
 

@@ -1,5 +1,5 @@
-import { BoxError } from './box_error.ts';
-import type { BoxLock } from './box_file_system.ts';
+import { BoxError } from './box_error';
+import type { BoxLock } from './box_file_system';
 
 /** The part of the Web Locks API (`navigator.locks`) the store uses. */
 export interface ExclusiveLocks {

@@ -2,8 +2,8 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach } from 'vitest';
-import { StorageModel, StorageModelAdapter } from '../../../storage/index.ts';
-import { BoxStore, createNodeFileSystem, type Box, type BoxFileSystem } from '../index.ts';
+import { StorageModel, StorageModelAdapter } from '../../../storage/index';
+import { BoxStore, createNodeFileSystem, type Box, type BoxFileSystem } from '../index';
 
 const made: string[] = [];
 afterEach(async () => {

@@ -1,5 +1,5 @@
-import type { FilesystemCalls } from '../capacitor_file_system.ts';
-import type { ExclusiveLocks } from '../web_lock.ts';
+import type { FilesystemCalls } from '../capacitor_file_system';
+import type { ExclusiveLocks } from '../web_lock';
 
 type Call<K extends keyof FilesystemCalls> = Parameters<FilesystemCalls[K]>[0];
 

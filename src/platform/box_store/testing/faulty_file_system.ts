@@ -1,4 +1,4 @@
-import type { BoxFileSystem, BoxLock } from '../box_file_system.ts';
+import type { BoxFileSystem, BoxLock } from '../box_file_system';
 
 export type FileOperation =
   'ensureDirectory' | 'read' | 'append' | 'truncate' | 'rename' | 'delete' | 'exists' | 'lock';
