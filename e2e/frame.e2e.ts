@@ -1,3 +1,5 @@
+import CRC32 from 'crc-32';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   appUrl,
@@ -10,6 +12,7 @@ import {
   visiblePage,
   waitForRoute,
   waitForScreen,
+  watchedPage,
 } from './support';
 
 // A text each screen shows once it is on screen.
@@ -82,6 +85,64 @@ describe('navigation', () => {
 });
 
 describe('start-up failure', () => {
+  /** A frame whose checksum holds but whose key type is unknown: it cannot be a torn tail, and cannot be read. */
+  function undecodableFrame(): Buffer {
+    const frame = Buffer.from([13, 0, 0, 0, 0x07, 1, 0, 0, 0, 0, 0, 0, 0]);
+    frame.writeUInt32LE(CRC32.buf(frame.subarray(0, 9)) >>> 0, 9);
+    return frame;
+  }
+
+  // The web build keeps the box file in the file plugin's IndexedDB store, as base64.
+  function boxFileContent(page: Page, replacement?: string): Promise<string | undefined> {
+    return page.evaluate(
+      (content) =>
+        new Promise<string | undefined>((resolve, reject) => {
+          const opening = indexedDB.open('Disc');
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const transaction = opening.result.transaction('FileStorage', 'readwrite');
+            const store = transaction.objectStore('FileStorage');
+            let found: string | undefined;
+            const reading = store.get('/DATA/shatrs.box');
+            reading.onsuccess = () => {
+              const entry = reading.result as { content?: string } | undefined;
+              found = entry?.content;
+              if (entry !== undefined && content !== undefined) store.put({ ...entry, content });
+            };
+            // Only once the write is on disk may the page reload.
+            transaction.oncomplete = () => resolve(content ?? found);
+            transaction.onerror = () => reject(transaction.error);
+          };
+        }),
+      replacement,
+    );
+  }
+
+  it('shows what failed, with the code and offset, for a box that cannot be read, and leaves the file as it is', async () => {
+    const page = await newPhonePage();
+    await seedInitScreen(page, 1);
+    await openApp(page, '/home');
+    await waitForScreen(page, homeMarker);
+    const corrupt = undecodableFrame().toString('base64');
+    await boxFileContent(page, corrupt);
+    await page.reload();
+    const failure = await page.getByRole('alert').innerText();
+    expect(failure).toContain('ملف المحفوظات تالفٌ');
+    expect(failure).toContain('لم يُحذف ملف المحفوظات');
+    expect(failure).toContain('BOX_CORRUPT at 0');
+    expect(await boxFileContent(page)).toBe(corrupt);
+  });
+
+  it('says so when the box is open in another tab of the app', async () => {
+    const first = await newPhonePage();
+    await seedInitScreen(first, 1);
+    await openApp(first, '/home');
+    await waitForScreen(first, homeMarker);
+    const second = await watchedPage(first.context());
+    await openApp(second, '/home');
+    expect(await second.getByRole('alert').innerText()).toContain('مفتوحٌ في نافذةٍ أخرى');
+  });
+
   it('shows what failed, in Arabic, when the preferences store is unavailable', async () => {
     const page = await newPhonePage();
     await page.addInitScript(() => {

@@ -42,7 +42,7 @@ export function AppPage({
         <IonToolbar className="app-page-toolbar">
           {back && (
             <IonButtons slot="start">
-              <IonBackButton defaultHref={backHref} text="" className="app-page-back" />
+              <IonBackButton defaultHref={backHref} text="" />
             </IonButtons>
           )}
           <IonTitle className="app-page-title">
