@@ -1,0 +1,5 @@
+package app.zarqel;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
