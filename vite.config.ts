@@ -1,8 +1,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { BlackColor } from './src/shared_components/color';
-import { splitIonicProxiesPlugin } from './scripts/split_ionic_proxies';
+import { BlackColor } from './src/shared_components/color.ts';
+import { splitIonicProxiesPlugin } from './scripts/split_ionic_proxies.ts';
 import { mishkalBaseFromEnv, mishkalPath } from './scripts/mishkal_forward.mjs';
 
 // The dev and preview servers forward the app's vowel-marking calls to the service, as scripts/serve.mjs does.
@@ -59,6 +59,8 @@ export default defineConfig({
   preview: { proxy: mishkalProxy },
   build: {
     outDir,
+    // The first bundle has a budget of its own, measured by `npm run bench:app` (homeJsGzipKb).
+    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules only define elements when asked to; without this hint every component
