@@ -21,6 +21,13 @@ export default defineConfig({
   plugins: [
     react(),
     splitIonicProxiesPlugin(),
+    {
+      // The browser's bars take the app's dark colour, named once in the colour module.
+      name: 'zarqel:theme-color',
+      transformIndexHtml: () => [
+        { tag: 'meta', attrs: { name: 'theme-color', content: BlackColor }, injectTo: 'head' },
+      ],
+    },
     VitePWA({
       // Registered by the app itself, and only on the web: the device build serves its files from the package.
       injectRegister: false,
