@@ -1,4 +1,4 @@
-import { useIonRouter, useIonToast } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { useDisplayContext } from '../../../platform/display';
 import { useAutoDisposeProvider, useWatch } from '../../../platform/state_notifier';
 import { AppPage } from '../../../shared_components/app_page';
@@ -6,7 +6,7 @@ import { BlackColor, OrangeColor } from '../../../shared_components/color';
 import { CustomText } from '../../../shared_components/text';
 import type { StorageModel } from '../../../storage';
 import { savedAutoProvider } from '../domain';
-import { messageBar } from './message_bar';
+import { useMessageBar } from './message_bar';
 import './saved.css';
 
 /** Said when a saved entry cannot be analysed, so tapping it does not seem to do nothing. */
@@ -37,14 +37,14 @@ export function Saved() {
   const { storageModel } = useWatch(notifier);
   const context = useDisplayContext();
   const router = useIonRouter();
-  const [toast] = useIonToast();
+  const showMessage = useMessageBar();
 
   const open = (index: number) => {
     notifier.setIndex(index);
     try {
       notifier.setResult(context);
     } catch {
-      void toast(messageBar(cannotOpenMessage));
+      showMessage(cannotOpenMessage);
       return;
     }
     router.push('/saved_result');

@@ -1,18 +1,15 @@
 import { useCallback } from 'react';
-import { useIonToast } from '@ionic/react';
 import { useProvider, useWatch } from '../../../platform/state_notifier';
 import { AppPage } from '../../../shared_components/app_page';
 import { BlackColor, OrangeColor } from '../../../shared_components/color';
 import { CustomText } from '../../../shared_components/text';
+import { useMessageBar } from '../../saved';
 import { TallCircularButton } from '../../search';
 import { mainWritePoemController } from '../domain';
 import { CustomDropDown } from './components/dropdown';
 import { FirstInput, SecondInput } from './components/first_shatr_input';
 import { TaffelahForFirstShatr, TaffelahForSecondShatr } from './components/taffelahs';
 import './write_poem.css';
-
-// Short Arabic messages at the bottom of the screen, laid out right to left.
-const shortMessage = { duration: 2000, position: 'bottom', htmlAttributes: { dir: 'rtl' } } as const;
 
 function Heading({ text }: { text: string }) {
   return <CustomText className="write-poem-heading" text={text} color={OrangeColor} fontSize={18} fontWeight={700} />;
@@ -34,7 +31,7 @@ function FieldMessage({ text }: { text: string }) {
 export function WritePoem() {
   const controller = useProvider(mainWritePoemController);
   const state = useWatch(controller);
-  const [toast] = useIonToast();
+  const showMessage = useMessageBar();
   controller.setBahrTaffelah();
 
   // A text with nothing to convert (an emptied field) keeps the last pattern and foot marks.
@@ -52,9 +49,9 @@ export function WritePoem() {
   );
 
   const finish = () => {
-    const saving = controller.addPoemToStorage(() => void toast({ message: 'تعذّر حفظ القصيدة', ...shortMessage }));
+    const saving = controller.addPoemToStorage(() => showMessage('تعذّر حفظ القصيدة'));
     controller.initState();
-    void toast({ message: saving ? 'تم حفظ القصيدة !' : 'لا يوجد ما يُحفظ : أضف بيتًا أولًا', ...shortMessage });
+    showMessage(saving ? 'تم حفظ القصيدة !' : 'لا يوجد ما يُحفظ : أضف بيتًا أولًا');
   };
 
   return (

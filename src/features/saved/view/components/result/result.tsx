@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
-import { IonButton, IonFab, useIonRouter, useIonToast } from '@ionic/react';
+import { IonButton, IonFab, useIonRouter } from '@ionic/react';
 import { useAutoDisposeProvider } from '../../../../../platform/state_notifier';
 import { CustomText } from '../../../../../shared_components/text';
 import { savedAutoProvider } from '../../../domain';
-import { messageBar } from '../../message_bar';
+import { useMessageBar } from '../../message_bar';
 import { ResultAppBarSaved } from './app_bar';
 import { useDeleteDialog } from './delete_dialog';
 import { SavedResultComponent } from './saved_result_compnent';
@@ -16,12 +16,12 @@ import './result.css';
 export function SavedResult() {
   const notifier = useAutoDisposeProvider(savedAutoProvider);
   const router = useIonRouter();
-  const [toast] = useIonToast();
+  const showMessage = useMessageBar();
 
   const deleteEntry = useCallback(() => {
-    notifier.deletePoem(() => void toast(messageBar('تعذّر حذف القصيدة')));
+    notifier.deletePoem(() => showMessage('تعذّر حذف القصيدة'));
     router.push('/saved', 'forward', 'push');
-  }, [notifier, router, toast]);
+  }, [notifier, router, showMessage]);
   const openDeleteDialog = useDeleteDialog(deleteEntry);
 
   return (

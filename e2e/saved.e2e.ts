@@ -1,0 +1,266 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { BoxStore, createNodeFileSystem } from '../src/platform/box_store';
+import { StorageModel, StorageModelAdapter } from '../src/storage';
+import { newPhonePage, openApp, phone, seedInitScreen, tapBack, tapText, waitForRoute, waitForScreen } from './support';
+
+const qifa = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
+const bisiqt = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
+const tudih = 'فَتُوضِحَ فَالمِقْرَاةِ لَمْ يَعْفُ رَسْمُهَا';
+const homeMarker = 'عن التطبيق';
+
+/** A fresh phone whose script records every text handed to the share sheet. */
+async function openHome(): Promise<Page> {
+  const page = await newPhonePage();
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    (window as unknown as { shared: string[] }).shared = shared;
+    navigator.share = async (data?: ShareData) => void shared.push(data?.text ?? '');
+  });
+  await seedInitScreen(page, 1);
+  await openApp(page, '/home');
+  await waitForScreen(page, homeMarker);
+  return page;
+}
+
+function sharedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { shared: string[] }).shared.splice(0));
+}
+
+/** The titles of the pages these tests visit. */
+const titles = {
+  '/main_search': 'اوزن',
+  '/result': 'نتيجة البحث',
+  '/saved': 'المحفوظات',
+  '/saved_result': 'نتيجة البحث',
+} as const;
+
+/** Waits until `route` is alone on screen and returns its page, found by its title (pages in the stack stay mounted). */
+async function onScreen(page: Page, route: keyof typeof titles): Promise<Locator> {
+  await waitForRoute(page, route);
+  const screen = page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+    .filter({ has: page.locator('ion-header ion-title', { hasText: titles[route] }) });
+  await screen.waitFor();
+  return screen;
+}
+
+async function openFromHome(page: Page, button: string, route: keyof typeof titles): Promise<Locator> {
+  await tapText(await waitForScreen(page, homeMarker), button);
+  return onScreen(page, route);
+}
+
+/** Analyses a verse (two hemistichs) or a poem (more) on the input screen; leaves the result screen on top. */
+async function analyse(page: Page, shatrs: string[]): Promise<Locator> {
+  const search = await openFromHome(page, 'زِن', '/main_search');
+  await tapText(search, shatrs.length === 2 ? 'بيت' : 'قصيدة');
+  if (shatrs.length === 2) {
+    await search.getByPlaceholder('أدخل الشطر الاول').fill(shatrs[0]!);
+    await search.getByPlaceholder('أدخل الشطر الثاني').fill(shatrs[1]!);
+  } else {
+    await search.locator('textarea').fill(shatrs.join('\n'));
+  }
+  await tapText(search, 'أوجد الوزن');
+  const result = await onScreen(page, '/result');
+  await result.locator('.result-card').first().waitFor();
+  return result;
+}
+
+/** What a result screen shows: each card's text, in order. */
+function cardTexts(result: Locator): Promise<string[]> {
+  return result.locator('.result-card').allInnerTexts();
+}
+
+/** Shares the result on screen without and then with the rhyme; returns the two texts the share sheet got. */
+async function shareBoth(page: Page, result: Locator): Promise<string[]> {
+  for (const caption of ['بدون القافية', 'مع القافية']) {
+    await result.locator('ion-header ion-buttons[slot="end"] ion-button').tap();
+    const dialog = page.locator('ion-modal').filter({ hasText: 'اعدادات المشاركة' });
+    await tapText(dialog, caption);
+    await dialog.waitFor({ state: 'detached' });
+  }
+  return sharedTexts(page);
+}
+
+/** Analyses on the input screen, keeps what the result screen shows and shares, then saves and goes home. */
+async function analyseAndSave(page: Page, shatrs: string[]): Promise<{ cards: string[]; shared: string[] }> {
+  const result = await analyse(page, shatrs);
+  const cards = await cardTexts(result);
+  const shared = await shareBoth(page, result);
+  await tapText(result, 'حفظ القصيدة');
+  await onScreen(page, '/main_search');
+  await tapBack(page);
+  await waitForRoute(page, '/home');
+  return { cards, shared };
+}
+
+/** Each item of the list: its lines (first hemistich, second hemistich, kind), joined by " | ". */
+function listed(list: Locator): Promise<string[]> {
+  return list
+    .locator('.saved-item')
+    .evaluateAll((items) => items.map((item) => [...item.children].map((line) => line.textContent ?? '').join(' | ')));
+}
+
+/** Elements reaching past the sides of the phone's screen. */
+function overflowing(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root, width) => {
+    const wide = [...root.querySelectorAll<HTMLElement>('*')].filter((element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && (box.left < -0.5 || box.right > width + 0.5);
+    });
+    return wide.map((element) => `${element.tagName.toLowerCase()}.${element.className}`);
+  }, phone.width);
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/saved-${name}.png` });
+}
+
+/** The bytes of a box file holding `entries`, written by the app's own store. */
+async function boxFileOf(entries: string[][]): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'zarqel-seed-'));
+  try {
+    const store = new BoxStore(createNodeFileSystem(dir));
+    store.registerAdapter(new StorageModelAdapter());
+    const box = await store.openBox<StorageModel>('shatrs');
+    for (const shatrs of entries) void box.add(new StorageModel({ shatrs, isFullPoem: shatrs.length > 2 }));
+    await box.close();
+    return (await readFile(join(dir, 'shatrs.box'))).toString('base64');
+  } finally {
+    await rm(dir, { recursive: true });
+  }
+}
+
+/** Replaces the box file the app keeps in the browser (opened once already) with one holding `entries`. */
+async function seedBox(page: Page, entries: string[][]): Promise<void> {
+  const content = await boxFileOf(entries);
+  await page.evaluate(
+    (data) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const files = open.result.transaction('FileStorage', 'readwrite').objectStore('FileStorage');
+          const get = files.get('/DATA/shatrs.box');
+          get.onsuccess = () => {
+            const put = files.put({ ...get.result, content: data, size: data.length, mtime: Date.now() });
+            put.onsuccess = () => resolve();
+            put.onerror = () => reject(put.error);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    content,
+  );
+  await page.reload();
+  await waitForScreen(page, homeMarker);
+}
+
+describe('the saved list', () => {
+  it('lists a saved verse with "بيت شعر" and a poem with its first two hemistichs and "قصيدة", after a reload too', async () => {
+    const page = await openHome();
+    await analyseAndSave(page, [qifa, bisiqt]);
+    await analyseAndSave(page, [qifa, bisiqt, tudih]);
+    const expected = [`${qifa} | ${bisiqt} | بيت شعر`, `${qifa} | ${bisiqt} | قصيدة`];
+    const list = await openFromHome(page, 'المحفوظات', '/saved');
+    await expect.poll(() => listed(list)).toEqual(expected);
+    expect(await overflowing(list)).toEqual([]);
+    await screenshot(page, 'list');
+    await page.reload();
+    await expect.poll(async () => listed(await onScreen(page, '/saved'))).toEqual(expected);
+  });
+
+  it('shows only its title bar when nothing is saved', async () => {
+    const page = await openHome();
+    const list = await openFromHome(page, 'المحفوظات', '/saved');
+    expect((await list.locator('ion-title').innerText()).trim()).toBe('المحفوظات');
+    expect(await list.locator('.saved-item').count()).toBe(0);
+  });
+
+  it('says that an entry that cannot be analysed cannot be opened, and stays on the list', async () => {
+    const page = await openHome();
+    await seedBox(page, [
+      ['', ''],
+      ['', bisiqt],
+    ]);
+    const list = await openFromHome(page, 'المحفوظات', '/saved');
+    await expect.poll(() => listed(list)).toEqual([' |  | بيت شعر', ` | ${bisiqt} | بيت شعر`]);
+    for (const index of [0, 1]) {
+      const shown = page.evaluate(
+        () =>
+          new Promise<string>((resolve) =>
+            document.addEventListener(
+              'ionToastWillPresent',
+              (event) => resolve(String((event.target as HTMLIonToastElement).message)),
+              { once: true },
+            ),
+          ),
+      );
+      await list.locator('.saved-item').nth(index).tap();
+      expect(await shown).toBe('تعذّر فتح هذا المحفوظ : فيه شطر فارغ أو لا يمكن تحليله');
+      expect(new URL(page.url()).pathname).toBe('/saved');
+    }
+    await screenshot(page, 'cannot-open');
+  });
+});
+
+describe('a saved result', () => {
+  it.each([
+    ['verse', [qifa, bisiqt]],
+    ['poem', [qifa, bisiqt, tudih]],
+  ])('shows the same cards and shares the same texts as the analysis of the same %s', async (_kind, shatrs) => {
+    const page = await openHome();
+    const analysed = await analyseAndSave(page, shatrs);
+    const list = await openFromHome(page, 'المحفوظات', '/saved');
+    await list.locator('.saved-item').first().tap();
+    const result = await onScreen(page, '/saved_result');
+    expect((await result.locator('ion-title').innerText()).trim()).toBe('نتيجة البحث');
+    expect(await cardTexts(result)).toEqual(analysed.cards);
+    expect(await shareBoth(page, result)).toEqual(analysed.shared);
+    expect(await overflowing(result)).toEqual([]);
+    if (shatrs.length === 2) await screenshot(page, 'result');
+  });
+
+  it('deletes after "نعم": a new list above the result, back to the result, back again to the earlier list', async () => {
+    const page = await openHome();
+    await analyseAndSave(page, [qifa, bisiqt]);
+    await analyseAndSave(page, [bisiqt, qifa]);
+    const list = await openFromHome(page, 'المحفوظات', '/saved');
+    await expect.poll(() => listed(list)).toHaveLength(2);
+    await list.locator('.saved-item').first().tap();
+    const result = await onScreen(page, '/saved_result');
+    const cards = await cardTexts(result);
+
+    // "العودة" only closes the dialog.
+    await tapText(result, 'حذف القصيدة');
+    const dialog = page.locator('ion-modal').filter({ hasText: 'هل انت متأكد من الحذف؟' });
+    await dialog.getByText('نعم', { exact: true }).waitFor();
+    await screenshot(page, 'delete-dialog');
+    await tapText(dialog, 'العودة');
+    await dialog.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/saved_result');
+
+    await tapText(result, 'حذف القصيدة');
+    await tapText(dialog, 'نعم');
+    const after = await onScreen(page, '/saved');
+    await expect.poll(() => listed(after)).toEqual([`${bisiqt} | ${qifa} | بيت شعر`]);
+    await screenshot(page, 'after-delete');
+
+    await tapBack(page);
+    const reopened = await onScreen(page, '/saved_result');
+    expect(await cardTexts(reopened)).toEqual(cards);
+    await tapBack(page);
+    const earlier = await onScreen(page, '/saved');
+    expect(await listed(earlier)).toEqual([`${bisiqt} | ${qifa} | بيت شعر`]);
+    await tapBack(page);
+    await waitForScreen(page, homeMarker);
+
+    // The deletion reached the box file.
+    await page.reload();
+    const reloaded = await openFromHome(page, 'المحفوظات', '/saved');
+    await expect.poll(() => listed(reloaded)).toEqual([`${bisiqt} | ${qifa} | بيت شعر`]);
+  });
+});
