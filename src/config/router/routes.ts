@@ -26,9 +26,6 @@ export interface AppRoute {
   readonly screen: Screen;
 }
 
-// A screen not built yet opens the error page until its feature plugs it in here.
-const notBuiltYet = eagerScreen(ErrorPage);
-
 /** The route table, compared in this order; the home screen ships in the first bundle, the rest on demand. */
 export const routeTable: readonly AppRoute[] = [
   {
@@ -36,11 +33,11 @@ export const routeTable: readonly AppRoute[] = [
     screen: lazyScreen(() => import('../../features/on_boarding/view/onboarding'), 'OnBoarding'),
   },
   { path: RouteNames.home, screen: eagerScreen(Home) },
-  { path: RouteNames.mainSearch, screen: notBuiltYet },
+  { path: RouteNames.mainSearch, screen: lazyScreen(() => import('../../features/search'), 'Search') },
   { path: RouteNames.saved, screen: lazyScreen(() => import('../../features/saved'), 'Saved') },
   { path: RouteNames.savedResult, screen: lazyScreen(() => import('../../features/saved'), 'SavedResult') },
   { path: RouteNames.about, screen: lazyScreen(() => import('../../features/about/view/about'), 'About') },
-  { path: RouteNames.result, screen: notBuiltYet },
+  { path: RouteNames.result, screen: lazyScreen(() => import('../../features/search'), 'Result') },
   { path: RouteNames.writePoem, screen: lazyScreen(() => import('../../features/write_poem'), 'WritePoem') },
   { path: RouteNames.arowd, screen: lazyScreen(() => import('../../features/about_arowd/view/arowd'), 'Arowd') },
   { path: RouteNames.howToInput, screen: lazyScreen(() => import('../../features/how_to/how_to'), 'HowToInput') },

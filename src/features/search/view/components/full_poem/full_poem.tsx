@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonTextarea, useIonRouter } from '@ionic/react';
+import { useDisplayContext } from '../../../../../platform/display';
+import { useProvider, useWatch } from '../../../../../platform/state_notifier';
+import { TextEditingController, useTextField } from '../../../../../platform/text_editing';
+import { BlackColor, OrangeColor } from '../../../../../shared_components/color';
+import { CustomText } from '../../../../../shared_components/text';
+import { oneBaytProvider } from '../../../domain/controller/one_bayt_controller';
+import { PoemStatus } from '../../../domain/state/one_bayt_state';
+import { TallCircularButton, smallButton } from '../circular_button';
+import { CustemInputDecoration } from './input_deco';
+import './full_poem.css';
+
+const poemHint = 'أدخل القصيدة';
+const decoration = CustemInputDecoration(poemHint, 12, 14);
+
+/** The whole-poem form: vowel marking, the verse count, the multi-line poem field and the find button. */
+export function FullPoem() {
+  const notifier = useProvider(oneBaytProvider);
+  const state = useWatch(notifier);
+  const context = useDisplayContext();
+  const router = useIonRouter();
+  const field = useRef<HTMLIonTextareaElement>(null);
+  const focusAsked = useRef(state.autoFocus);
+  // The field a user has edited; a save gives the state a fresh field, which starts without the error text.
+  const [editedField, setEditedField] = useState<TextEditingController>();
+
+  const onChanged = useCallback(() => {
+    setEditedField(notifier.state.shatrsCotroller);
+    notifier.setFirst();
+    notifier.setNumberOfBayt();
+  }, [notifier]);
+  const binding = useTextField(state.shatrsCotroller, onChanged);
+
+  useEffect(() => {
+    if (focusAsked.current) void field.current?.setFocus();
+  }, []);
+
+  const find = () => {
+    router.push('/result');
+    void notifier.setResultForFullPoem(context);
+  };
+
+  return (
+    <div className="full-poem">
+      {smallButton(OrangeColor, () => void notifier.setAutoTashkeelForFullPoem(), 'تشكيل تلقائي', BlackColor, 170)}
+      <CustomText text={`عدد الأبيات : ${state.numberOfBayt}`} color="white" fontSize={18} fontWeight={700} />
+      <IonTextarea
+        ref={field}
+        {...decoration}
+        className={`${decoration.className} full-poem-field`}
+        autoGrow
+        rows={5}
+        enterkeyhint="enter"
+        {...binding}
+      />
+      {editedField === state.shatrsCotroller && binding.value === '' && (
+        <CustomText text={poemHint} color="var(--ion-color-danger)" fontSize={14} fontWeight={500} />
+      )}
+      <TallCircularButton
+        color={OrangeColor}
+        onTap={find}
+        text={state.status === PoemStatus.loading ? 'جارٍ البحث' : 'أوجد الوزن'}
+        textColor={BlackColor}
+        width="85%"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { useCallback } from 'react';
+import { useIonRouter } from '@ionic/react';
+import { useDisplayContext } from '../../../../../platform/display';
+import { useProvider, useWatch } from '../../../../../platform/state_notifier';
+import { BlackColor, OrangeColor } from '../../../../../shared_components/color';
+import { CustomText } from '../../../../../shared_components/text';
+import { oneBaytProvider } from '../../../domain/controller/one_bayt_controller';
+import { PoemStatus } from '../../../domain/state/one_bayt_state';
+import { TallCircularButton, smallButton } from '../circular_button';
+import { CustomTextFaild } from './text_field';
+import './one_bayt.css';
+
+function Preview({ writing, pattern }: { writing: string; pattern: string }) {
+  return (
+    <>
+      <CustomText className="preview-line" text={writing} color={OrangeColor} fontSize={18} fontWeight={500} />
+      <CustomText
+        className="preview-line display-pattern"
+        text={pattern}
+        color="white"
+        fontSize={16}
+        fontWeight={400}
+      />
+    </>
+  );
+}
+
+/** The one-verse form: a field per hemistich under its live preview, vowel marking, and the find button. */
+export function OneBayt() {
+  const notifier = useProvider(oneBaytProvider);
+  const state = useWatch(notifier);
+  const context = useDisplayContext();
+  const router = useIonRouter();
+
+  // A text the conversion cannot take (an emptied field) keeps the last preview and the focus choice.
+  const onFirstChanged = useCallback(
+    (text: string) => {
+      try {
+        notifier.setArwodiFirst(text);
+      } catch {
+        return;
+      }
+      notifier.setFirst();
+    },
+    [notifier],
+  );
+  const onSecondChanged = useCallback(
+    (text: string) => {
+      try {
+        notifier.setArwodiSecond(text);
+      } catch {
+        return;
+      }
+      notifier.setSecond();
+    },
+    [notifier],
+  );
+
+  const find = () => {
+    notifier.setResultForOneBayt(context);
+    router.push('/result');
+  };
+
+  return (
+    <div className="one-bayt">
+      {smallButton(OrangeColor, () => void notifier.setTashkeelForOneBayt(), 'تشكيل تلقائي', BlackColor, 170)}
+      <Preview writing={state.firstArwodiKetaba} pattern={state.firstNumKetaba} />
+      <CustomTextFaild
+        autofocus={state.autoFocus}
+        controller={state.firstShatr}
+        onChanged={onFirstChanged}
+        hint="أدخل الشطر الاول"
+      />
+      <Preview writing={state.secondArwodiKetaba} pattern={state.secondNumKetaba} />
+      <CustomTextFaild
+        autofocus={!state.autoFocus}
+        controller={state.secondShatr}
+        onChanged={onSecondChanged}
+        hint="أدخل الشطر الثاني"
+      />
+      <TallCircularButton
+        color={OrangeColor}
+        onTap={find}
+        text={state.status === PoemStatus.loading ? 'جارٍ التحميل' : 'أوجد الوزن'}
+        textColor={BlackColor}
+        width="85%"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useIonModal, useIonToast } from '@ionic/react';
+import { shareText } from '../../../../../platform/share';
+import { BlackColor, OrangeColor } from '../../../../../shared_components/color';
+import { CustomText } from '../../../../../shared_components/text';
+import { smallButton } from '../circular_button';
+import { shortMessage } from '../short_message';
+import './setting_share.css';
+
+/** Builds the text of a result, with the rhyme report left out when `withoutRhyme` is true. */
+export type ShareTextBuilder = (withoutRhyme: boolean) => string;
+
+function ShareSettings({ buildText, close }: { buildText: ShareTextBuilder; close: () => void }) {
+  const [toast] = useIonToast();
+
+  // The text is built at the press, so it reflects the results at that moment.
+  const share = async (withoutRhyme: boolean) => {
+    const outcome = await shareText(buildText(withoutRhyme));
+    if (outcome === 'shared') close();
+    else if (outcome === 'copied') {
+      close();
+      void toast(shortMessage('لا تتوفر المشاركة هنا، فنُسخت النتيجة إلى الحافظة'));
+    } else if (outcome === 'failed') {
+      void toast(shortMessage('تعذّرت مشاركة النتيجة'));
+    }
+  };
+
+  return (
+    <div className="share-settings" dir="rtl">
+      <CustomText
+        className="share-settings-title"
+        text="اعدادات المشاركة"
+        color={OrangeColor}
+        fontSize={20}
+        fontWeight={700}
+      />
+      {smallButton(OrangeColor, () => void share(true), 'بدون القافية', BlackColor, '100%')}
+      {smallButton(OrangeColor, () => void share(false), 'مع القافية', BlackColor, '100%')}
+      {smallButton('white', close, 'العودة', BlackColor, '100%')}
+    </div>
+  );
+}
+
+/**
+ * The share-settings dialog for a result whose text `buildText` builds; the returned `shareResult` opens the
+ * dialog and resolves once it is closed.
+ */
+export function useShareResult(buildText: ShareTextBuilder): () => Promise<void> {
+  const closed = useRef<() => void>(undefined);
+  const dismissDialog = useRef<() => void>(() => {});
+  const close = useCallback(() => dismissDialog.current(), []);
+  const [present, dismiss] = useIonModal(ShareSettings, { buildText, close });
+  useEffect(() => {
+    dismissDialog.current = dismiss;
+  }, [dismiss]);
+  return useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        closed.current = resolve;
+        present({ cssClass: 'share-settings-modal', onDidDismiss: () => closed.current?.() });
+      }),
+    [present],
+  );
+}
