@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, lazy, useState, type ComponentType } from 'react';
 
 /** A screen of the route table, with a way to fetch its code ahead of the first visit. */
 export interface Screen {
@@ -18,9 +18,18 @@ export function eagerScreen(component: ComponentType): Screen {
  */
 export function lazyScreen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): Screen {
   let loading: Promise<{ default: ComponentType }> | undefined;
-  const preload = () => (loading ??= load().then((module) => ({ default: module[name] })));
+  let loaded: ComponentType | undefined;
+  const preload = () =>
+    (loading ??= load().then((module) => {
+      loaded = module[name];
+      return { default: module[name] };
+    }));
   const Lazy = lazy(preload);
   function LazyScreen() {
+    // Code already here is drawn at once: a first draw through Suspense would hold the page back by React's
+    // 300 ms reveal throttle. Chosen once per page, so a later draw never swaps the screen's tree.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded !== undefined) return <Loaded />;
     // While the code arrives nothing is drawn; the page stack animates the page in once it exists.
     return (
       <Suspense fallback={null}>
