@@ -130,9 +130,10 @@ export async function tapText(scope: Page | Locator, text: string): Promise<void
   await scope.getByText(text, { exact: true }).first().tap();
 }
 
-/** Taps the back control of the page on screen. */
+/** Taps the back control of the page on screen, once any page transition has ended. */
 export async function tapBack(page: Page): Promise<void> {
-  await visiblePage(page).locator('ion-back-button').tap();
+  const screen = await waitForSettledPage(page, {}, 10_000);
+  await screen.locator('ion-back-button').tap();
 }
 
 /** After each test: a failed test leaves screenshots and page errors; then every context it opened is closed. */
