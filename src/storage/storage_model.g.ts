@@ -14,11 +14,15 @@ export class StorageModelAdapter implements TypeAdapter<StorageModel> {
 
   read(reader: BoxReader): StorageModel {
     const fieldCount = reader.readByte();
-    const fields = new Map<number, unknown>();
+    let shatrs: unknown;
+    let isFullPoem: unknown;
     // Fields may come in any order; unknown ones are read and dropped.
-    for (let i = 0; i < fieldCount; i++) fields.set(reader.readByte(), reader.readValue());
-    const shatrs = fields.get(SHATRS_FIELD);
-    const isFullPoem = fields.get(IS_FULL_POEM_FIELD);
+    for (let i = 0; i < fieldCount; i++) {
+      const field = reader.readByte();
+      const value = reader.readValue();
+      if (field === SHATRS_FIELD) shatrs = value;
+      else if (field === IS_FULL_POEM_FIELD) isFullPoem = value;
+    }
     if (!Array.isArray(shatrs)) throw new Error('a StorageModel record needs its list of hemistichs (field 0)');
     if (typeof isFullPoem !== 'boolean') throw new Error('a StorageModel record needs its poem flag (field 1)');
     return new StorageModel({ shatrs: shatrs as string[], isFullPoem });

@@ -76,6 +76,23 @@ describe('a box of records', () => {
       [1, [], false],
     ]);
     expect(reopened.get(0)?.key).toBe(0);
+    expect(reopened.get(0)).toBe(reopened.values()[0]);
+    await reopened.close();
+  });
+
+  it('reads a record of the file when first wanted, also to tell of its deletion', async () => {
+    const dir = await tempDir();
+    const box = await openShatrs(dir);
+    await box.add(entry(['a', 'b']));
+    await box.add(entry(['c', 'd']));
+    await box.close();
+    const reopened = await openShatrs(dir);
+    const told: unknown[] = [];
+    reopened.onChange((change) => told.push([change.kind, change.key, change.value.shatrs, change.value.key]));
+    expect([reopened.length, reopened.has(1), reopened.has(2)]).toEqual([2, true, false]);
+    await reopened.delete(1);
+    expect(told).toEqual([['deleted', 1, ['c', 'd'], null]]);
+    expect(contents(reopened)).toEqual([[0, ['a', 'b'], false]]);
     await reopened.close();
   });
 

@@ -2,8 +2,8 @@ import { BoxError, describeCause } from './box_error';
 import { BoxFileMissing, cutBoxFile, type BoxFileNames } from './box_files';
 import type { BoxFileSystem, BoxLock } from './box_file_system';
 import { assertNotStored, attachRecord, detachRecord, type RecordHome } from './box_record';
-import { compactBoxFile, compactionDue, type FrameLocation } from './compaction';
-import { encodeDeletionFrame, encodeRecordFrame, MAX_KEY } from './frame';
+import { compactBoxFile, compactionDue } from './compaction';
+import { encodeDeletionFrame, encodeRecordFrame, MAX_KEY, readRecordValue } from './frame';
 import type { OpenedBoxFile } from './open_box_file';
 import type { AdapterLookup } from './type_adapter';
 
@@ -51,14 +51,18 @@ export class Box<T> implements RecordHome {
   readonly #lock: BoxLock;
   readonly #onClosed: () => void;
 
-  readonly #records: Map<number, T>;
-  /** The keys of `#records`, ascending. */
+  /** The records read or added so far. */
+  readonly #records = new Map<number, T>();
+  /** Records of the file not read yet: the offset of each one's frame in `#openedBytes`. */
+  #unread: Map<number, number>;
+  #openedBytes: Uint8Array | null;
+  /** Every key of the box, read or not, ascending. */
   readonly #keys: number[];
   readonly #listeners = new Set<BoxListener<T>>();
   #lastKey: number;
 
-  /** The frames in the file, as far as writes have finished. */
-  #frames: Map<number, FrameLocation>;
+  /** The offset in the file of each live record's frame, as far as writes have finished. */
+  #frames: Map<number, number>;
   #dead: number;
   #end: number;
   /** Bytes past `#end` (a torn append, a damaged tail) still to be cut before the next append. */
@@ -80,9 +84,9 @@ export class Box<T> implements RecordHome {
     this.#adapters = setup.adapters;
     this.#lock = opened.lock;
     this.#onClosed = setup.onClosed;
-    this.#records = opened.records as Map<number, T>;
-    this.#keys = [...opened.records.keys()].sort((a, b) => a - b);
-    for (const [key, value] of this.#records) attachRecord(value, this, key);
+    this.#unread = new Map(opened.frames);
+    this.#openedBytes = opened.bytes;
+    this.#keys = [...opened.frames.keys()].sort((a, b) => a - b);
     this.#lastKey = opened.lastKey;
     this.#frames = opened.frames;
     this.#dead = opened.dead;
@@ -107,15 +111,15 @@ export class Box<T> implements RecordHome {
 
   /** The records in ascending key order, that is, in the order they were added. */
   values(): T[] {
-    return this.#keys.map((key) => this.#records.get(key) as T);
+    return this.#keys.map((key) => this.get(key) as T);
   }
 
   get(key: number): T | undefined {
-    return this.#records.get(key);
+    return this.#records.get(key) ?? this.#readUnread(key);
   }
 
   has(key: number): boolean {
-    return this.#records.has(key);
+    return this.#records.has(key) || this.#unread.has(key);
   }
 
   /** Records replaced or deleted since the last compaction, as counted for the next one. */
@@ -159,8 +163,8 @@ export class Box<T> implements RecordHome {
    */
   delete(key: number): Promise<void> {
     this.#assertOpen();
-    if (!this.#records.has(key)) return Promise.resolve();
-    const value = this.#records.get(key) as T;
+    if (!this.has(key)) return Promise.resolve();
+    const value = this.get(key) as T;
     this.#forget(key, value);
     this.#emit({ kind: 'deleted', key, value });
     return this.#write('delete', key, value, encodeDeletionFrame(key, this.#adapters));
@@ -183,6 +187,18 @@ export class Box<T> implements RecordHome {
       }
     });
     return this.#closing;
+  }
+
+  /** Reads a record of the file the first time it is wanted; opening has checked that it can be read. */
+  #readUnread(key: number): T | undefined {
+    const offset = this.#unread.get(key);
+    if (offset === undefined || !this.#openedBytes) return undefined;
+    const value = readRecordValue(this.#openedBytes, offset, this.#adapters) as T;
+    this.#unread.delete(key);
+    this.#records.set(key, value);
+    attachRecord(value, this, key);
+    if (this.#unread.size === 0) this.#openedBytes = null;
+    return value;
   }
 
   #assertOpen(): void {
@@ -215,7 +231,7 @@ export class Box<T> implements RecordHome {
       return;
     }
     if (pending.kind === 'add') {
-      this.#frames.set(pending.key, { offset: this.#end, length: pending.frame.length });
+      this.#frames.set(pending.key, this.#end);
     } else if (this.#frames.delete(pending.key)) {
       this.#dead++;
     }

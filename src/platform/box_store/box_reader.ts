@@ -11,24 +11,34 @@ export class ValueDecodeError extends Error {
   }
 }
 
-/** Reads the value bytes of one frame, never past the end of that value. */
+/**
+ * Reads the value bytes of one frame at a time, never past the end of that value. A checking
+ * reader reads every type code, count and length but skips the texts themselves (each reads as
+ * ""): opening checks that every record can be read without paying to decode them all.
+ */
 export class BoxReader {
-  #view: DataView;
-  #position: number;
+  readonly #view: DataView;
+  #position = 0;
+  #end = 0;
 
   constructor(
     private readonly bytes: Uint8Array,
-    start: number,
-    private readonly end: number,
     private readonly adapters: AdapterLookup,
+    private readonly checkOnly = false,
   ) {
     this.#view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  /** Points the reader at the value in `bytes[start, end)`; one reader serves every frame of a file. */
+  window(start: number, end: number): this {
     this.#position = start;
+    this.#end = end;
+    return this;
   }
 
   /** Bytes of the value not read yet. */
   get remaining(): number {
-    return this.end - this.#position;
+    return this.#end - this.#position;
   }
 
   readByte(): number {
@@ -47,7 +57,7 @@ export class BoxReader {
   readString(): string {
     const length = this.readUint32();
     this.#need(length);
-    const text = decodeUtf8(this.bytes, this.#position, this.#position + length);
+    const text = this.checkOnly ? '' : decodeUtf8(this.bytes, this.#position, this.#position + length);
     this.#position += length;
     return text;
   }
@@ -74,7 +84,7 @@ export class BoxReader {
   }
 
   #need(count: number): void {
-    if (count > this.end - this.#position) {
+    if (count > this.#end - this.#position) {
       throw new ValueDecodeError(`value ends after ${this.#position} while ${count} more bytes are needed`);
     }
   }

@@ -1,12 +1,7 @@
 import { BoxError } from './box_error';
 import { replaceBoxFile, touchFile, type BoxFileNames } from './box_files';
 import type { BoxFileSystem } from './box_file_system';
-
-/** Where a frame sits in the box file. */
-export interface FrameLocation {
-  offset: number;
-  length: number;
-}
+import { checksum, DELETION_FRAME_LENGTH } from './frame';
 
 /** Compaction runs when more than this many records were replaced or deleted... */
 const DEAD_FRAME_FLOOR = 60;
@@ -21,34 +16,28 @@ export function compactionDue(dead: number, live: number): boolean {
 }
 
 /**
- * Copies the live frames, unchanged and in file order, into the compaction file and renames it
- * over the box file. Returns the frames' new locations and the new file length. On failure the box
- * file is as it was (unless the rename itself half failed: `BoxFileMissing`).
+ * Copies the live frames (`frames`: key to offset), unchanged and in file order, into the
+ * compaction file and renames it over the box file. Returns the frames' new offsets and the new
+ * file length. On failure the box file is as it was (unless the rename itself half failed:
+ * `BoxFileMissing`).
  */
 export async function compactBoxFile(
   files: BoxFileSystem,
   names: BoxFileNames,
-  frames: ReadonlyMap<number, FrameLocation>,
-): Promise<{ frames: Map<number, FrameLocation>; end: number }> {
+  frames: ReadonlyMap<number, number>,
+): Promise<{ frames: Map<number, number>; end: number }> {
   const bytes = await files.read(names.box);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const inFileOrder = [...frames].sort((a, b) => a[1].offset - b[1].offset);
+  const inFileOrder = [...frames].sort((a, b) => a[1] - b[1]);
   if (await files.exists(names.compaction)) await files.delete(names.compaction);
 
   const buffer = new Uint8Array(COMPACTION_BUFFER_SIZE);
   let filled = 0;
   let end = 0;
-  const moved = new Map<number, FrameLocation>();
-  for (const [key, { offset, length }] of inFileOrder) {
-    // The file may have been changed behind the store's back: copy only a frame that is still there.
-    if (offset + length > bytes.length || view.getUint32(offset, true) !== length) {
-      throw new BoxError(
-        'BOX_COMPACTION_FAILED',
-        `the box file no longer holds the ${length}-byte frame of key ${key}`,
-        offset,
-      );
-    }
-    moved.set(key, { offset: end, length });
+  const moved = new Map<number, number>();
+  for (const [key, offset] of inFileOrder) {
+    const length = wholeFrameAt(bytes, view, offset, key);
+    moved.set(key, end);
     end += length;
     for (let from = offset; from < offset + length;) {
       const count = Math.min(offset + length - from, COMPACTION_BUFFER_SIZE - filled);
@@ -65,4 +54,20 @@ export async function compactBoxFile(
   else if (end === 0) await touchFile(files, names.compaction);
   await replaceBoxFile(files, names);
   return { frames: moved, end };
+}
+
+/**
+ * The length of the frame of `key` at `offset`. The file may have been changed behind the
+ * store's back: only a frame that is still whole, with its key and checksum, is copied.
+ */
+function wholeFrameAt(bytes: Uint8Array, view: DataView, offset: number, key: number): number {
+  const length = offset + DELETION_FRAME_LENGTH <= bytes.length ? view.getUint32(offset, true) : 0;
+  const whole =
+    length >= DELETION_FRAME_LENGTH &&
+    offset + length <= bytes.length &&
+    view.getUint32(offset + 5, true) === key &&
+    checksum(bytes.subarray(offset, offset + length - 4)) === view.getUint32(offset + length - 4, true);
+  if (!whole)
+    throw new BoxError('BOX_COMPACTION_FAILED', `the box file no longer holds the frame of key ${key}`, offset);
+  return length;
 }

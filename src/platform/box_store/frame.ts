@@ -45,21 +45,18 @@ function encodeFrame(key: number, adapters: AdapterLookup, writeValue: (writer: 
   return writer.finish().slice();
 }
 
-/** One frame read from the file: a record (`value` set) or a deletion (`value` undefined). */
-export interface ReadFrame {
-  offset: number;
-  length: number;
-  key: number;
-  value: unknown;
-}
+/** Takes one frame read from the file: a record (its value at `offset`, read later) or a deletion. */
+export type TakeFrame = (offset: number, key: number, isRecord: boolean) => void;
 
 /**
  * Reads the frames of a box file from offset 0 and hands each to `take`, stopping at the first one
  * that is torn or fails its checksum. Returns where the good frames end. A frame whose checksum
  * holds but whose key or value cannot be read throws, naming its offset: that is not a torn tail.
+ * Values are checked, not kept: `readRecordValue` reads one when it is wanted.
  */
-export function walkFrames(bytes: Uint8Array, adapters: AdapterLookup, take: (frame: ReadFrame) => void): number {
+export function walkFrames(bytes: Uint8Array, adapters: AdapterLookup, take: TakeFrame): number {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const checker = new BoxReader(bytes, adapters, true);
   let offset = 0;
   for (;;) {
     const rest = bytes.length - offset;
@@ -68,30 +65,36 @@ export function walkFrames(bytes: Uint8Array, adapters: AdapterLookup, take: (fr
     if (length < MIN_FRAME_LENGTH || length > rest) return offset;
     const checksumAt = offset + length - CHECKSUM_SIZE;
     if (checksum(bytes.subarray(offset, checksumAt)) !== view.getUint32(checksumAt, true)) return offset;
-    take(decodeFrame(bytes, view, offset, length, adapters));
+    const key = readKey(bytes, view, offset, length);
+    const isRecord = length > DELETION_FRAME_LENGTH;
+    if (isRecord) readValue(checker, offset, length, key);
+    take(offset, key, isRecord);
     offset += length;
   }
 }
 
-function decodeFrame(
-  bytes: Uint8Array,
-  view: DataView,
-  offset: number,
-  length: number,
-  adapters: AdapterLookup,
-): ReadFrame {
-  if (length < DELETION_FRAME_LENGTH)
+/** The value of the record frame at `offset`, which `walkFrames` has already checked. */
+export function readRecordValue(bytes: Uint8Array, offset: number, adapters: AdapterLookup): unknown {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const length = view.getUint32(offset, true);
+  return readValue(new BoxReader(bytes, adapters), offset, length, readKey(bytes, view, offset, length));
+}
+
+function readKey(bytes: Uint8Array, view: DataView, offset: number, length: number): number {
+  if (length < DELETION_FRAME_LENGTH) {
     throw new BoxError('BOX_CORRUPT', `frame of ${length} bytes has no room for its key`, offset);
+  }
   const keyType = bytes[offset + LENGTH_SIZE] as number;
   if (keyType !== INT_KEY_TYPE) throw new BoxError('BOX_CORRUPT', `unknown key type ${keyType}`, offset);
-  const key = view.getUint32(offset + LENGTH_SIZE + 1, true);
-  if (length === DELETION_FRAME_LENGTH) return { offset, length, key, value: undefined };
-  const valueEnd = offset + length - CHECKSUM_SIZE;
-  const reader = new BoxReader(bytes, offset + LENGTH_SIZE + KEY_SIZE, valueEnd, adapters);
+  return view.getUint32(offset + LENGTH_SIZE + 1, true);
+}
+
+function readValue(reader: BoxReader, offset: number, length: number, key: number): unknown {
+  reader.window(offset + LENGTH_SIZE + KEY_SIZE, offset + length - CHECKSUM_SIZE);
   try {
     const value = reader.readValue();
     if (reader.remaining !== 0) throw new ValueDecodeError(`${reader.remaining} bytes left after the value`);
-    return { offset, length, key, value };
+    return value;
   } catch (cause) {
     // Adapters refuse a record by throwing; whatever they throw, the frame cannot be read.
     const code = cause instanceof ValueDecodeError && cause.unknownType ? 'BOX_NO_ADAPTER' : 'BOX_CORRUPT';

@@ -1,15 +1,16 @@
 import { BoxError } from './box_error';
 import { BoxFileMissing, cutBoxFile, cutTailName, settleBoxFiles, type BoxFileNames } from './box_files';
 import type { BoxFileSystem, BoxLock } from './box_file_system';
-import type { FrameLocation } from './compaction';
 import { walkFrames } from './frame';
 import type { AdapterLookup } from './type_adapter';
 
 /** What opening found in the box file, with the lock that keeps it ours. */
 export interface OpenedBoxFile {
   lock: BoxLock;
-  records: Map<number, unknown>;
-  frames: Map<number, FrameLocation>;
+  /** The file as read; the records' values are read from it when first wanted. */
+  bytes: Uint8Array;
+  /** The offset of each live record's frame. */
+  frames: Map<number, number>;
   /** Records replaced or deleted by later frames. */
   dead: number;
   /** The largest key of any record frame read, or −1. */
@@ -36,23 +37,21 @@ export async function openBoxFile(
   try {
     await settleBoxFiles(files, names);
     const bytes = await files.read(names.box);
-    const records = new Map<number, unknown>();
-    const frames = new Map<number, FrameLocation>();
+    const frames = new Map<number, number>();
     let dead = 0;
     let lastKey = -1;
-    const end = walkFrames(bytes, adapters, ({ offset, length, key, value }) => {
-      if (value === undefined) {
-        if (records.delete(key)) dead++;
+    const end = walkFrames(bytes, adapters, (offset, key, isRecord) => {
+      // A record frame puts its key, replacing an earlier one; a deletion frame removes it.
+      if (frames.has(key)) dead++;
+      if (!isRecord) {
         frames.delete(key);
         return;
       }
-      if (records.has(key)) dead++;
-      records.set(key, value);
-      frames.set(key, { offset, length });
+      frames.set(key, offset);
       if (key > lastKey) lastKey = key;
     });
     const needsCut = end < bytes.length && !(await cutDamagedTail(files, names, bytes, end));
-    return { lock, records, frames, dead, lastKey, end, needsCut };
+    return { lock, bytes, frames, dead, lastKey, end, needsCut };
   } catch (error) {
     await lock.release().catch(() => {});
     throw error;

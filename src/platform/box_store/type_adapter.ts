@@ -16,7 +16,10 @@ export interface TypeAdapter<T> {
   readonly typeId: number;
   /** Whether this adapter writes `value`. */
   handles(value: unknown): value is T;
-  /** Reads the record's fields (the type code is already read); throws when they cannot make a record. */
+  /**
+   * Reads the record's fields (the type code is already read); throws when they cannot make a record.
+   * Whether it throws must not depend on the texts themselves: opening checks records with texts read as "".
+   */
   read(reader: BoxReader): T;
   /** Writes the record's fields after its type code. */
   write(writer: BoxWriter, value: T): void;

@@ -9,18 +9,21 @@ export function encodeUtf8(text: string): Uint8Array {
   return encoder.encode(text);
 }
 
+/** UTF-16 units of the text being decoded, reused so that short texts leave no garbage behind. */
+const units: number[] = [];
+
 /**
  * Decodes `bytes[start, end)`. Well-formed short texts take a fast loop; anything longer or
  * malformed goes to the platform decoder, so the result is always exactly what it gives.
  */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   if (end - start > LOOP_LIMIT) return decoder.decode(bytes.subarray(start, end));
-  const units: number[] = [];
+  let count = 0;
   let i = start;
   while (i < end) {
     const b0 = bytes[i] as number;
     if (b0 < 0x80) {
-      units.push(b0);
+      units[count++] = b0;
       i += 1;
       continue;
     }
@@ -28,14 +31,16 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
     if (point < 0) return decoder.decode(bytes.subarray(start, end));
     if (point >= 0x10000) {
       const high = point - 0x10000;
-      units.push(0xd800 + (high >> 10), 0xdc00 + (high & 0x3ff));
+      units[count++] = 0xd800 + (high >> 10);
+      units[count++] = 0xdc00 + (high & 0x3ff);
       i += 4;
     } else {
-      units.push(point);
+      units[count++] = point;
       i += point >= 0x800 ? 3 : 2;
     }
   }
-  return String.fromCharCode(...units);
+  units.length = count;
+  return String.fromCharCode.apply(null, units);
 }
 
 /** The code point of the multi-byte sequence at `i`, or −1 when it is not well formed. */
