@@ -155,6 +155,21 @@ describe('the input screen', () => {
     expect(await screen.locator('.one-bayt input').count()).toBe(2);
   });
 
+  it('keeps both forms, counts verses, and asks the focus for the field last typed in', async () => {
+    const { page, screen } = await openSearch();
+    const focusedPlaceholder = () => page.evaluate(() => document.activeElement?.getAttribute('placeholder') ?? null);
+    await expect.poll(focusedPlaceholder).toBe('أدخل القصيدة');
+    await screen.locator('textarea').fill([qifa, bisiqt, tudih, linama, qifa].join('\n'));
+    await expect.poll(() => screen.getByText('عدد الأبيات : 2').count()).toBe(1);
+    await showVerseForm(screen);
+    await screen.getByPlaceholder('أدخل الشطر الثاني').fill(bisiqt);
+    await tapText(screen, 'قصيدة');
+    expect(await screen.locator('textarea').inputValue()).toBe([qifa, bisiqt, tudih, linama, qifa].join('\n'));
+    await showVerseForm(screen);
+    await expect.poll(focusedPlaceholder).toBe('أدخل الشطر الثاني');
+    expect(await screen.getByPlaceholder('أدخل الشطر الثاني').inputValue()).toBe(bisiqt);
+  });
+
   it('previews a hemistich at every keystroke: its prosodic writing and its display pattern', async () => {
     const { page, screen } = await openSearch();
     await showVerseForm(screen);

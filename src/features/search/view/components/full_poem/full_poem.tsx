@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { IonTextarea, useIonRouter } from '@ionic/react';
 import { useDisplayContext } from '../../../../../platform/display';
 import { useProvider, useWatch } from '../../../../../platform/state_notifier';
@@ -7,6 +7,7 @@ import { BlackColor, OrangeColor } from '../../../../../shared_components/color'
 import { CustomText } from '../../../../../shared_components/text';
 import { oneBaytProvider } from '../../../domain/controller/one_bayt_controller';
 import { PoemStatus } from '../../../domain/state/one_bayt_state';
+import { useAutofocus } from '../autofocus';
 import { TallCircularButton, smallButton } from '../circular_button';
 import { CustemInputDecoration } from './input_deco';
 import './full_poem.css';
@@ -21,7 +22,6 @@ export function FullPoem() {
   const context = useDisplayContext();
   const router = useIonRouter();
   const field = useRef<HTMLIonTextareaElement>(null);
-  const focusAsked = useRef(state.autoFocus);
   // The field a user has edited; a save gives the state a fresh field, which starts without the error text.
   const [editedField, setEditedField] = useState<TextEditingController>();
 
@@ -32,9 +32,7 @@ export function FullPoem() {
   }, [notifier]);
   const binding = useTextField(state.shatrsCotroller, onChanged);
 
-  useEffect(() => {
-    if (focusAsked.current) void field.current?.setFocus();
-  }, []);
+  useAutofocus(field, state.autoFocus);
 
   const find = () => {
     router.push('/result');

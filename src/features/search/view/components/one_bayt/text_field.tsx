@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { IonInput } from '@ionic/react';
 import { TextEditingController, useTextField } from '../../../../../platform/text_editing';
+import { useAutofocus } from '../autofocus';
 import './text_field.css';
 
 /** What a hemistich field is given. */
@@ -16,12 +17,7 @@ export interface CustomTextFaildProps {
 export function CustomTextFaild({ autofocus, controller, onChanged, hint }: CustomTextFaildProps) {
   const binding = useTextField(controller, onChanged);
   const field = useRef<HTMLIonInputElement>(null);
-  const focusAsked = useRef(autofocus);
-
-  useEffect(() => {
-    // Focus is asked once, when the field is first shown; the input element exists only after Ionic has loaded.
-    if (focusAsked.current) void field.current?.setFocus();
-  }, []);
+  useAutofocus(field, autofocus);
 
   return (
     <IonInput
