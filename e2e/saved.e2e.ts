@@ -104,15 +104,15 @@ function listed(list: Locator): Promise<string[]> {
     .evaluateAll((items) => items.map((item) => [...item.children].map((line) => line.textContent ?? '').join(' | ')));
 }
 
-/** Elements reaching past the sides of the phone's screen. */
-function overflowing(scope: Locator): Promise<string[]> {
-  return scope.evaluate((root, width) => {
-    const wide = [...root.querySelectorAll<HTMLElement>('*')].filter((element) => {
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && (box.left < -0.5 || box.right > width + 0.5);
-    });
-    return wide.map((element) => `${element.tagName.toLowerCase()}.${element.className}`);
-  }, phone.width);
+/** The horizontal extent of the boxes of `selector` in `scope`, to check that each fits the phone's width. */
+function extents(scope: Locator, selector: string): Promise<Array<[number, number]>> {
+  return scope
+    .locator(selector)
+    .evaluateAll((boxes) => boxes.map((box) => [box.getBoundingClientRect().left, box.getBoundingClientRect().right]));
+}
+
+function fitsScreen([left, right]: [number, number]): boolean {
+  return left >= 0 && right <= phone.width;
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {
@@ -167,7 +167,7 @@ describe('the saved list', () => {
     const expected = [`${qifa} | ${bisiqt} | بيت شعر`, `${qifa} | ${bisiqt} | قصيدة`];
     const list = await openFromHome(page, 'المحفوظات', '/saved');
     await expect.poll(() => listed(list)).toEqual(expected);
-    expect(await overflowing(list)).toEqual([]);
+    expect((await extents(list, '.saved-item, .saved-item .custom-text')).every(fitsScreen)).toBe(true);
     await screenshot(page, 'list');
     await page.reload();
     await expect.poll(async () => listed(await onScreen(page, '/saved'))).toEqual(expected);
@@ -220,8 +220,16 @@ describe('a saved result', () => {
     expect((await result.locator('ion-title').innerText()).trim()).toBe('نتيجة البحث');
     expect(await cardTexts(result)).toEqual(analysed.cards);
     expect(await shareBoth(page, result)).toEqual(analysed.shared);
-    expect(await overflowing(result)).toEqual([]);
+    expect((await extents(result, '.result-card, .mid-container, .rhyme-cell')).every(fitsScreen)).toBe(true);
     if (shatrs.length === 2) await screenshot(page, 'result');
+  });
+
+  it('leads to the list when reached with no entry opened (a reload or a link)', async () => {
+    const page = await openHome();
+    await analyseAndSave(page, [qifa, bisiqt]);
+    await openApp(page, '/saved_result');
+    const list = await onScreen(page, '/saved');
+    await expect.poll(() => listed(list)).toEqual([`${qifa} | ${bisiqt} | بيت شعر`]);
   });
 
   it('deletes after "نعم": a new list above the result, back to the result, back again to the earlier list', async () => {

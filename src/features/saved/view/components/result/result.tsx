@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { IonButton, IonFab, useIonRouter } from '@ionic/react';
+import { Navigate } from 'react-router-dom';
 import { useAutoDisposeProvider } from '../../../../../platform/state_notifier';
 import { CustomText } from '../../../../../shared_components/text';
 import { savedAutoProvider } from '../../../domain';
@@ -23,6 +24,9 @@ export function SavedResult() {
     router.push('/saved', 'forward', 'push');
   }, [notifier, router, showMessage]);
   const openDeleteDialog = useDeleteDialog(deleteEntry);
+
+  // Reached without an entry opened (a reload, a link): the list is where an entry is chosen.
+  if (notifier.state.index === -1) return <Navigate to="/saved" replace />;
 
   return (
     <ResultAppBarSaved>
