@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { createCapacitorFileSystem } from './index';
 import { FakeFilesystemPlugin, FakeLocks } from './testing/fake_filesystem_plugin';
-import { contents, entry, hex, openShatrs } from './testing/box_fixtures';
+import { addThenDelete, contents, entry, hex, openShatrs } from './testing/box_fixtures';
 
 const GOLDEN = new URL('./fixtures/shatrs-golden.box', import.meta.url);
 
@@ -80,8 +80,7 @@ describe('the box through @capacitor/filesystem', () => {
     const { filesystem, files } = device();
     filesystem.renameReplaces = false;
     const box = await openShatrs(files);
-    for (let i = 0; i < 70; i++) await box.add(entry([`${i}`, 'x']));
-    for (let key = 0; key < 61; key++) await box.delete(key);
+    await addThenDelete(box, 70, 61);
     await box.flush();
     expect([box.deadFrames, box.compactionError]).toEqual([0, null]);
     await box.close();
@@ -95,8 +94,7 @@ describe('the box through @capacitor/filesystem', () => {
     const { filesystem, files } = device();
     filesystem.renameReplaces = false;
     const box = await openShatrs(files);
-    for (let i = 0; i < 70; i++) await box.add(entry([`${i}`, 'x']));
-    for (let key = 0; key < 60; key++) await box.delete(key);
+    await addThenDelete(box, 70, 60);
     // The first rename refuses the existing target; once the target is deleted, the second fails too.
     const rename = filesystem.rename.bind(filesystem);
     let renames = 0;

@@ -5,7 +5,7 @@ import { StorageModelAdapter, type StorageModel } from '../../storage/index';
 import { BoxStore, createNodeFileSystem, type Box } from './index';
 import { encodeRecordFrame } from './frame';
 import { FaultyFileSystem, type FaultKind } from './testing/faulty_file_system';
-import { boxBytes, contents, entry, hex, openShatrs, tempDir } from './testing/box_fixtures';
+import { addThenDelete, boxBytes, contents, entry, hex, openShatrs, tempDir } from './testing/box_fixtures';
 
 const adapters = new BoxStore({} as never);
 adapters.registerAdapter(new StorageModelAdapter());
@@ -16,10 +16,6 @@ function liveFrames(box: Box<StorageModel>): string {
     .keys()
     .map((key) => hex(encodeRecordFrame(key, box.get(key), adapters)))
     .join(' ');
-}
-
-async function fill(box: Box<StorageModel>, count: number, text = (i: number) => `shatr ${i}`): Promise<void> {
-  for (let i = 0; i < count; i++) await box.add(entry([text(i), 'x']));
 }
 
 describe('compaction', () => {
@@ -34,7 +30,7 @@ describe('compaction', () => {
     async (added, expected) => {
       const dir = await tempDir();
       const box = await openShatrs(dir);
-      await fill(box, added);
+      await addThenDelete(box, added);
       let compactedAfter = 0;
       for (let deleted = 1; deleted <= expected && !compactedAfter; deleted++) {
         await box.delete(deleted - 1);
@@ -55,8 +51,7 @@ describe('compaction', () => {
   it('counts the dead frames read at opening', async () => {
     const dir = await tempDir();
     const box = await openShatrs(dir);
-    await fill(box, 100);
-    for (let key = 0; key < 60; key++) await box.delete(key);
+    await addThenDelete(box, 100, 60);
     await box.close();
     const reopened = await openShatrs(dir);
     expect(reopened.deadFrames).toBe(60);
@@ -71,8 +66,7 @@ describe('compaction', () => {
     const dir = await tempDir();
     const files = new FaultyFileSystem(createNodeFileSystem(dir));
     const box = await openShatrs(files);
-    await fill(box, 80, (i) => `${i}`.padEnd(2_000, '\u064e'));
-    for (let key = 0; key < 60; key++) await box.delete(key);
+    await addThenDelete(box, 80, 60, (i) => `${i}`.padEnd(2_000, '\u064e'));
     files.log.length = 0;
     const triggering = box.delete(60);
     const meanwhile = box.add(entry(['during', 'compaction']));
@@ -91,8 +85,7 @@ describe('compaction', () => {
     const prepare = async () => {
       const dir = await tempDir();
       const box = await openShatrs(dir);
-      await fill(box, 70, (i) => `${i}`.padEnd(4_000, '\u0650'));
-      for (let key = 0; key < 60; key++) await box.delete(key);
+      await addThenDelete(box, 70, 60, (i) => `${i}`.padEnd(4_000, '\u0650'));
       await box.close();
       return dir;
     };
@@ -137,8 +130,7 @@ describe('compaction', () => {
     const dir = await tempDir();
     const files = new FaultyFileSystem(createNodeFileSystem(dir));
     const box = await openShatrs(files);
-    await fill(box, 80, (i) => `${i}`.padEnd(2_000, '\u064f'));
-    for (let key = 0; key < 60; key++) await box.delete(key);
+    await addThenDelete(box, 80, 60, (i) => `${i}`.padEnd(2_000, '\u064f'));
     // The file appears shorter than the store wrote it: the last live frame is missing.
     files.readFilter = (name, bytes) => (name === 'shatrs.box' ? bytes.subarray(0, bytes.length - 2_000) : bytes);
     await box.delete(60);

@@ -24,6 +24,20 @@ export async function openShatrs(files: BoxFileSystem | string): Promise<Box<Sto
   return store.openBox<StorageModel>('shatrs');
 }
 
+/**
+ * Adds `added` records, one by one (hemistichs `text(i)` and "x"), then deletes the first `deleted`:
+ * a box that many deletions bring to the edge of a compaction, or past it.
+ */
+export async function addThenDelete(
+  box: Box<StorageModel>,
+  added: number,
+  deleted = 0,
+  text = (i: number) => `${i}`,
+): Promise<void> {
+  for (let i = 0; i < added; i++) await box.add(entry([text(i), 'x']));
+  for (let key = 0; key < deleted; key++) await box.delete(key);
+}
+
 export function entry(shatrs: string[], isFullPoem = shatrs.length > 2): StorageModel {
   return new StorageModel({ shatrs, isFullPoem });
 }
