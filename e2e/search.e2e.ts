@@ -1,7 +1,7 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { SearchInBahr, convertMethod, shareText } from '../src/back_end';
 import { BoxStore, createNodeFileSystem } from '../src/platform/box_store';
@@ -9,7 +9,7 @@ import { StorageModelAdapter, type StorageModel } from '../src/storage';
 import { OrangeColor } from '../src/shared_components/color';
 import { mishkalForward } from '../scripts/mishkal_forward.mjs';
 import { startServer, type RunningServer } from '../scripts/serve.mjs';
-import { startMishkalStandIn, type MishkalStandIn } from './support/mishkal_stand_in';
+import { standInForTests } from './support/mishkal_stand_in';
 import { newPhonePage, phone, tapText, visiblePage, waitForScreen } from './support';
 
 const qifa = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
@@ -20,21 +20,13 @@ const mustafilun = 'مُسْتَفْعِلُنْ مُسْتَفْعِلُنْ م
 const mutfailun = 'مُتْفَاعِلُنْ مُتْفَاعِلُنْ مُتْفَاعِلُنْ';
 const find = 'أوجد الوزن';
 
-// The app is served with its vowel-marking path forwarded to a stand-in of the service.
-let service: MishkalStandIn;
+// The app is served with its vowel-marking path forwarded to a stand-in of the standIn().
+const standIn = standInForTests();
 let app: RunningServer;
 beforeAll(async () => {
-  service = await startMishkalStandIn();
-  app = await startServer({ forwards: [mishkalForward(service.base)] });
+  app = await startServer({ forwards: [mishkalForward(standIn().base)] });
 });
-afterAll(async () => {
-  await app.close();
-  await service.close();
-});
-beforeEach(() => {
-  service.received.length = 0;
-  service.answerWith();
-});
+afterAll(() => app.close());
 
 function rgb(hex: string): string {
   const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
@@ -176,6 +168,7 @@ describe('the input screen', () => {
     const field = screen.getByPlaceholder('أدخل الشطر الاول');
     const preview = screen.locator('.one-bayt > .preview-line');
     const firstWord = 'قِفَا';
+    expect(await field.evaluate((input) => getComputedStyle(input).textAlign)).toBe('center');
     await field.pressSequentially(firstWord);
     await expect.poll(() => preview.nth(0).innerText()).toBe(convertMethod(firstWord, true));
     await field.pressSequentially(qifa.slice(firstWord.length));
@@ -390,14 +383,14 @@ describe('vowel marking through the service', () => {
     expect(await screen.locator('.one-bayt > .preview-line').nth(0).innerText()).toBe(
       convertMethod(' قِفَا نَبَك مِن ذِكْرَى حَبيب وَمَنْزِل', true),
     );
-    expect(service.received.map((request) => [request.method, request.path, request.body.length])).toEqual([
+    expect(standIn().received.map((request) => [request.method, request.path, request.body.length])).toEqual([
       ['POST', '/mishkal/ajaxGet', 0],
       ['POST', '/mishkal/ajaxGet', 0],
     ]);
-    expect(service.received[0]?.rawQuery).toBe(
+    expect(standIn().received[0]?.rawQuery).toBe(
       'text=%D9%82%D9%81%D8%A7+%D9%86%D8%A8%D9%83+%D9%85%D9%86+%D8%B0%D9%83%D8%B1%D9%89+%D8%AD%D8%A8%D9%8A%D8%A8+%D9%88%D9%85%D9%86%D8%B2%D9%84&action=TashkeelText',
     );
-    expect(service.received[0]?.headers['content-type']).toBeUndefined();
+    expect(standIn().received[0]?.headers['content-type']).toBeUndefined();
     await screenshot(page, 'verse-marked');
   });
 
@@ -410,19 +403,19 @@ describe('vowel marking through the service', () => {
     await expect
       .poll(() => field.inputValue())
       .toBe(' \u0627\u0644خَيْل وَاللَّيْل وَالْبَيْدَاء تَعْرِفُنِي\nوَالسَّيْف وَالرُّمْح وَالْقِرْطَاس وَالْقَلَم');
-    expect(service.received).toHaveLength(1);
-    expect(decodeURIComponent(service.received[0]!.rawQuery.split('&')[0]!.slice(5).replace(/\+/g, ' '))).toBe(
+    expect(standIn().received).toHaveLength(1);
+    expect(decodeURIComponent(standIn().received[0]!.rawQuery.split('&')[0]!.slice(5).replace(/\+/g, ' '))).toBe(
       'الخيل والليل والبيداء تعرفني, والسيف والرمح والقرطاس والقلم',
     );
   });
 
   it('leaves the input as it was, and shows nothing, when the service fails', async () => {
     const { page, screen } = await openSearch();
-    service.answerWith({ status: 500, body: 'Internal Server Error' });
+    standIn().answerWith({ status: 500, body: 'Internal Server Error' });
     const field = screen.locator('textarea');
     await field.fill('قفا نبك\nبسقط اللوى');
     await tapText(screen, 'تشكيل تلقائي');
-    await expect.poll(() => service.received.length).toBe(1);
+    await expect.poll(() => standIn().received.length).toBe(1);
     await page.waitForTimeout(300);
     expect(await field.inputValue()).toBe('قفا نبك\nبسقط اللوى');
     expect(await page.locator('ion-toast').count()).toBe(0);

@@ -1,5 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 
 /** One request as the stand-in received it. */
 export interface ReceivedRequest {
@@ -158,4 +159,24 @@ export async function refusingBase(): Promise<string> {
   const { port } = server.address() as AddressInfo;
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}`;
+}
+
+/**
+ * One stand-in for a test file: started before its tests, closed after them, and before each test emptied of
+ * what it received and set to answer as the service does. Returns the way to reach it.
+ */
+export function standInForTests(): () => MishkalStandIn {
+  let service: MishkalStandIn | undefined;
+  beforeAll(async () => {
+    service = await startMishkalStandIn();
+  });
+  afterAll(() => service?.close());
+  beforeEach(() => {
+    service?.received.splice(0);
+    service?.answerWith();
+  });
+  return () => {
+    if (service === undefined) throw new Error('the stand-in runs only while the tests of its file run');
+    return service;
+  };
 }

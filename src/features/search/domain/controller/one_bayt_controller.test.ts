@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { convertMethod, shareText } from '../../../../back_end';
 import { postWithoutBody } from '../../../../platform/http';
 import type { StorageModel } from '../../../../storage';
-import { refusingBase, startMishkalStandIn, type MishkalStandIn } from '../../../../../e2e/support/mishkal_stand_in';
+import { refusingBase, standInForTests } from '../../../../../e2e/support/mishkal_stand_in';
 import { PoemStatus } from '../state/one_bayt_state';
 import { OneBaytNotifier, type OneBaytServices } from './one_bayt_controller';
 
@@ -209,19 +209,13 @@ describe('saving', () => {
 });
 
 describe('vowel marking', () => {
-  let service: MishkalStandIn;
-  beforeAll(async () => {
-    service = await startMishkalStandIn();
-  });
-  afterAll(() => service.close());
-  beforeEach(() => {
-    service.received.length = 0;
-    service.answerWith();
-  });
+  const standIn = standInForTests();
 
-  const marking = (origin = service.base) => controller({ post: postWithoutBody, tashkeelOrigin: () => origin });
+  const marking = (origin = standIn().base) => controller({ post: postWithoutBody, tashkeelOrigin: () => origin });
   const sentTexts = () =>
-    service.received.map((request) => decodeURIComponent(request.rawQuery.split('&')[0]!.slice(5).replace(/\+/g, ' ')));
+    standIn().received.map((request) =>
+      decodeURIComponent(request.rawQuery.split('&')[0]!.slice(5).replace(/\+/g, ' ')),
+    );
 
   it('marks the first and then the second hemistich, and previews both', async () => {
     const { notifier } = marking();
@@ -240,7 +234,7 @@ describe('vowel marking', () => {
   it('sends nothing for two empty fields, and only the second when the first is empty', async () => {
     const { notifier } = marking();
     await notifier.setTashkeelForOneBayt();
-    expect(service.received).toHaveLength(0);
+    expect(standIn().received).toHaveLength(0);
     notifier.state.secondShatr.text = 'قفا نبك';
     await notifier.setTashkeelForOneBayt();
     expect(sentTexts()).toEqual(['قفا نبك']);
@@ -259,9 +253,9 @@ describe('vowel marking', () => {
     notifier.state.firstShatr.text = 'قفا';
     notifier.state.secondShatr.text = 'نبك';
     const before = notifier.state;
-    service.answerWith(answer);
+    standIn().answerWith(answer);
     await notifier.setTashkeelForOneBayt();
-    expect(service.received).toHaveLength(1);
+    expect(standIn().received).toHaveLength(1);
     expect(notifier.state).toBe(before);
     expect([before.firstShatr.text, before.secondShatr.text]).toEqual(['قفا', 'نبك']);
   });
@@ -270,9 +264,9 @@ describe('vowel marking', () => {
     const { notifier } = marking();
     notifier.state.firstShatr.text = 'قفا';
     notifier.state.secondShatr.text = 'نبك';
-    service.answerWith({ status: 204 });
+    standIn().answerWith({ status: 204 });
     await notifier.setTashkeelForOneBayt();
-    expect(service.received).toHaveLength(2);
+    expect(standIn().received).toHaveLength(2);
     expect([notifier.state.firstShatr.text, notifier.state.secondShatr.text]).toEqual(['قفا', 'نبك']);
   });
 
@@ -280,9 +274,9 @@ describe('vowel marking', () => {
     const { notifier } = marking();
     notifier.state.firstShatr.text = 'قفا';
     notifier.state.secondShatr.text = 'نبك';
-    service.answerWith({ status: 200, body: '{"result":"  "}' });
+    standIn().answerWith({ status: 200, body: '{"result":"  "}' });
     await notifier.setTashkeelForOneBayt();
-    expect(service.received).toHaveLength(1);
+    expect(standIn().received).toHaveLength(1);
     expect([notifier.state.firstShatr.text, notifier.state.firstArwodiKetaba]).toEqual(['  ', '']);
   });
 
@@ -299,7 +293,7 @@ describe('vowel marking', () => {
   it('sends the poem joined by ", " without brackets, and turns three spaces into a break and a space', async () => {
     const { notifier } = marking();
     typePoem(notifier, '[قفا]\nنبك');
-    service.answerWith({
+    standIn().answerWith({
       status: 200,
       body: JSON.stringify({ result: 'أ   \u0627\u0644\u0652قَمَر  \u0627\u0644\u0652لَيْل' }),
     });
@@ -313,7 +307,7 @@ describe('vowel marking', () => {
   it('sends no poem when there is no hemistich', async () => {
     const { notifier } = marking();
     await notifier.setAutoTashkeelForFullPoem();
-    expect(service.received).toHaveLength(0);
+    expect(standIn().received).toHaveLength(0);
   });
 
   it('publishes the same poem field and changes nothing when the service is unreachable', async () => {
@@ -329,9 +323,9 @@ describe('vowel marking', () => {
   it('puts a late answer into the field the state holds when it arrives', async () => {
     const { notifier } = marking();
     notifier.state.firstShatr.text = 'قفا';
-    const held = service.hold();
+    const held = standIn().hold();
     const marked = notifier.setTashkeelForOneBayt();
-    await vi.waitFor(() => expect(service.received).toHaveLength(1));
+    await vi.waitFor(() => expect(standIn().received).toHaveLength(1));
     const oldField = notifier.state.firstShatr;
     notifier.initState();
     held.release();

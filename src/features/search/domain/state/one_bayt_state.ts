@@ -28,41 +28,31 @@ export interface OneBaytFields {
 
 /**
  * The analysis feature's state: the three input fields, the live preview of each hemistich, the poem's verse
- * count, the hemistichs last collected, the last meter search and the status of the last analysis.
+ * count, the hemistichs last collected, the last meter search and the status of the last analysis. The
+ * `shatrs` list is shared with the search that analysed it, which evens it out in place.
  */
-export class OneBaytState implements OneBaytFields {
-  readonly firstShatr: TextEditingController;
-  readonly secondShatr: TextEditingController;
-  readonly shatrsCotroller: TextEditingController;
-  readonly firstArwodiKetaba: string;
-  readonly firstNumKetaba: string;
-  readonly secondArwodiKetaba: string;
-  readonly secondNumKetaba: string;
-  readonly numberOfBayt: number;
-  readonly autoFocus: boolean;
-  /** Shared with the search that analysed it, which evens it out in place. */
-  readonly shatrs: string[];
-  readonly searchInBahr: SearchInBahr;
-  readonly status: PoemStatus;
+export type OneBaytState = OneBaytFields & {
+  /** A new record with the given fields replaced and every other field kept (references, not copies). */
+  copyWith(changes?: Partial<OneBaytFields>): OneBaytState;
+};
 
-  private constructor(fields: OneBaytFields) {
-    this.firstShatr = fields.firstShatr;
-    this.secondShatr = fields.secondShatr;
-    this.shatrsCotroller = fields.shatrsCotroller;
-    this.firstArwodiKetaba = fields.firstArwodiKetaba;
-    this.firstNumKetaba = fields.firstNumKetaba;
-    this.secondArwodiKetaba = fields.secondArwodiKetaba;
-    this.secondNumKetaba = fields.secondNumKetaba;
-    this.numberOfBayt = fields.numberOfBayt;
-    this.autoFocus = fields.autoFocus;
-    this.shatrs = fields.shatrs;
-    this.searchInBahr = fields.searchInBahr;
-    this.status = fields.status;
-  }
+function record(fields: OneBaytFields): OneBaytState {
+  return Object.freeze({
+    ...fields,
+    copyWith: (changes: Partial<OneBaytFields> = {}) => record({ ...fields, ...definedOnly(changes) }),
+  });
+}
 
+// A field cannot be set to "absent": an undefined replacement keeps the current value.
+function definedOnly(changes: Partial<OneBaytFields>): Partial<OneBaytFields> {
+  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+}
+
+/** The named constructor of the first record. */
+export const OneBaytState = {
   /** The first value: empty fields and previews, no verse, an empty search that was never run. */
-  static Initial(): OneBaytState {
-    return new OneBaytState({
+  Initial(): OneBaytState {
+    return record({
       firstShatr: new TextEditingController(),
       secondShatr: new TextEditingController(),
       shatrsCotroller: new TextEditingController(),
@@ -76,32 +66,5 @@ export class OneBaytState implements OneBaytFields {
       searchInBahr: new SearchInBahr([]),
       status: PoemStatus.initial,
     });
-  }
-
-  /** A new record with the given fields replaced and every other field kept (references, not copies). */
-  copyWith(changes: Partial<OneBaytFields> = {}): OneBaytState {
-    return new OneBaytState({ ...this.fields(), ...definedOnly(changes) });
-  }
-
-  private fields(): OneBaytFields {
-    return {
-      firstShatr: this.firstShatr,
-      secondShatr: this.secondShatr,
-      shatrsCotroller: this.shatrsCotroller,
-      firstArwodiKetaba: this.firstArwodiKetaba,
-      firstNumKetaba: this.firstNumKetaba,
-      secondArwodiKetaba: this.secondArwodiKetaba,
-      secondNumKetaba: this.secondNumKetaba,
-      numberOfBayt: this.numberOfBayt,
-      autoFocus: this.autoFocus,
-      shatrs: this.shatrs,
-      searchInBahr: this.searchInBahr,
-      status: this.status,
-    };
-  }
-}
-
-// A field cannot be set to "absent": an undefined replacement keeps the current value.
-function definedOnly(changes: Partial<OneBaytFields>): Partial<OneBaytFields> {
-  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
-}
+  },
+};

@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { postWithoutBody } from '../../../../platform/http';
-import { refusingBase, startMishkalStandIn, type MishkalStandIn } from '../../../../../e2e/support/mishkal_stand_in';
+import { refusingBase, standInForTests } from '../../../../../e2e/support/mishkal_stand_in';
 import { formEncode, requestTashkeel, type TashkeelAnswer } from './index';
 
-let service: MishkalStandIn;
-beforeAll(async () => {
-  service = await startMishkalStandIn();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.received.length = 0;
-  service.answerWith();
-});
+const standIn = standInForTests();
 
 describe('requestTashkeel', () => {
   it('POSTs the text and action in the query, with no body and no content type', async () => {
-    const answer = await requestTashkeel('قفا نبك من ذكرى حبيب ومنزل', service.base, postWithoutBody);
+    const answer = await requestTashkeel('قفا نبك من ذكرى حبيب ومنزل', standIn().base, postWithoutBody);
     expect(answer).toEqual({ kind: 'marked', result: ' قِفَا نَبَك مِن ذِكْرَى حَبيب وَمَنْزِل' });
-    expect(service.received).toHaveLength(1);
-    const [request] = service.received;
+    expect(standIn().received).toHaveLength(1);
+    const [request] = standIn().received;
     expect(request?.method).toBe('POST');
     expect(request?.path).toBe('/mishkal/ajaxGet');
     expect(request?.rawQuery).toBe(`text=${formEncode('قفا نبك من ذكرى حبيب ومنزل')}&action=TashkeelText`);
@@ -28,8 +20,8 @@ describe('requestTashkeel', () => {
   });
 
   it('reads a JSON body whatever its content type says', async () => {
-    service.answerWith({ status: 200, contentType: 'text/html', body: '{"result":"x"}' });
-    expect(await requestTashkeel('x', service.base, postWithoutBody)).toEqual({ kind: 'marked', result: 'x' });
+    standIn().answerWith({ status: 200, contentType: 'text/html', body: '{"result":"x"}' });
+    expect(await requestTashkeel('x', standIn().base, postWithoutBody)).toEqual({ kind: 'marked', result: 'x' });
   });
 
   it.each<[string, { status: number; body?: string }, TashkeelAnswer['kind']]>([
@@ -44,12 +36,12 @@ describe('requestTashkeel', () => {
     ['a null result', { status: 200, body: '{"result":null}' }, 'failed'],
     ['JSON that is not an object', { status: 200, body: '"text"' }, 'failed'],
   ])('%s -> %s', async (_case, answer, kind) => {
-    service.answerWith(answer);
-    expect((await requestTashkeel('قفا', service.base, postWithoutBody)).kind).toBe(kind);
+    standIn().answerWith(answer);
+    expect((await requestTashkeel('قفا', standIn().base, postWithoutBody)).kind).toBe(kind);
   });
 
   it('talks to a stand-in that refuses JSON posts as the service does', async () => {
-    const answer = await fetch(`${service.base}/mishkal/ajaxGet`, {
+    const answer = await fetch(`${standIn().base}/mishkal/ajaxGet`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: '{}',

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { useDisplayContext } from '../../../../../platform/display';
 import { useProvider, useWatch } from '../../../../../platform/state_notifier';
@@ -25,6 +25,19 @@ function Preview({ writing, pattern }: { writing: string; pattern: string }) {
   );
 }
 
+// A field's change handling: the preview, then the focus choice; a text the conversion cannot take (an emptied
+// field) stops it there, so the last preview stays.
+function whenPreviewed(preview: (text: string) => void, focus: () => void): (text: string) => void {
+  return (text) => {
+    try {
+      preview(text);
+    } catch {
+      return;
+    }
+    focus();
+  };
+}
+
 /** The one-verse form: a field per hemistich under its live preview, vowel marking, and the find button. */
 export function OneBayt() {
   const notifier = useProvider(oneBaytProvider);
@@ -32,27 +45,17 @@ export function OneBayt() {
   const context = useDisplayContext();
   const router = useIonRouter();
 
-  // A text the conversion cannot take (an emptied field) keeps the last preview and the focus choice.
-  const onFirstChanged = useCallback(
-    (text: string) => {
-      try {
-        notifier.setArwodiFirst(text);
-      } catch {
-        return;
-      }
-      notifier.setFirst();
-    },
-    [notifier],
-  );
-  const onSecondChanged = useCallback(
-    (text: string) => {
-      try {
-        notifier.setArwodiSecond(text);
-      } catch {
-        return;
-      }
-      notifier.setSecond();
-    },
+  const [onFirstChanged, onSecondChanged] = useMemo(
+    () => [
+      whenPreviewed(
+        (text) => notifier.setArwodiFirst(text),
+        () => notifier.setFirst(),
+      ),
+      whenPreviewed(
+        (text) => notifier.setArwodiSecond(text),
+        () => notifier.setSecond(),
+      ),
+    ],
     [notifier],
   );
 

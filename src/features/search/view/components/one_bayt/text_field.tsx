@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { IonInput } from '@ionic/react';
 import { TextEditingController, useTextField } from '../../../../../platform/text_editing';
 import { useAutofocus } from '../autofocus';
+import { CustemInputDecoration } from '../full_poem/input_deco';
 import './text_field.css';
 
 /** What a hemistich field is given. */
@@ -16,18 +17,9 @@ export interface CustomTextFaildProps {
 /** A single-line hemistich field bound to its controller: centred, right to left, in Tajawal. */
 export function CustomTextFaild({ autofocus, controller, onChanged, hint }: CustomTextFaildProps) {
   const binding = useTextField(controller, onChanged);
+  const decoration = CustemInputDecoration(hint, 0, 14);
   const field = useRef<HTMLIonInputElement>(null);
   useAutofocus(field, autofocus);
 
-  return (
-    <IonInput
-      ref={field}
-      className="custom-text-faild"
-      dir="rtl"
-      fill="outline"
-      placeholder={hint}
-      aria-label={hint}
-      {...binding}
-    />
-  );
+  return <IonInput ref={field} {...decoration} className={`${decoration.className} custom-text-faild`} {...binding} />;
 }
