@@ -1,5 +1,7 @@
+import { readFile } from 'node:fs/promises';
 import { describe, expect, it, vi } from 'vitest';
 import { convertMethod, shareText } from '../../../../back_end';
+import { main } from '../../../../cli/main';
 import { postWithoutBody } from '../../../../platform/http';
 import type { StorageModel } from '../../../../storage';
 import { refusingBase, standInForTests } from '../../../../../e2e/support/mishkal_stand_in';
@@ -331,5 +333,24 @@ describe('vowel marking', () => {
     held.release();
     await marked;
     expect([oldField.text, notifier.state.firstShatr.text]).toEqual(['قفا', ' قِفَا']);
+  });
+});
+
+describe('the share text and the command line', () => {
+  it('gives the same text as `zarqel analyze` for the same poem', async () => {
+    const poem = await readFile(new URL('../../../../../samples/qifa_nabki.txt', import.meta.url), 'utf8');
+    let printed = '';
+    const status = await main(['analyze'], {
+      readStdin: async () => poem,
+      stdout: (text) => (printed += text),
+      stderr: () => {},
+      cwd: process.cwd(),
+    });
+    const { notifier } = controller();
+    typePoem(notifier, poem);
+    await notifier.setResultForFullPoem(context);
+    expect(status).toBe(0);
+    expect(notifier.state.searchInBahr.bahrResult).toHaveLength(6);
+    expect(printed).toBe(notifier.shareStringResult(false));
   });
 });
