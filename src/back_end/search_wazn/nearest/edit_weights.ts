@@ -23,5 +23,17 @@ export const equalEditWeights: EditWeights = {
   quiescentForMoving: 1,
 };
 
-/** The weights the nearest meter is found with. */
-export const nearestEditWeights: EditWeights = equalEditWeights;
+/**
+ * The weights the nearest meter is found with, chosen by measuring partially vowelled classical verses
+ * (scripts/measure_nearest.ts): a vowel left out makes the verse read a letter as quiescent, and a shadda or
+ * tanween left out drops a letter, far more often than anything adds a letter or makes one moving, so those
+ * two kinds cost double.
+ */
+export const nearestEditWeights: EditWeights = {
+  extraMoving: 2,
+  extraQuiescent: 2,
+  missingMoving: 1,
+  missingQuiescent: 1,
+  movingForQuiescent: 2,
+  quiescentForMoving: 1,
+};
