@@ -8,6 +8,30 @@ const taweel = 'فَعُولُنْ مَفَاعِيلُنْ فَعُولُنْ �
 const qifa = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
 const bisiqt = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
 const taweelFeet = ['فعولن', 'مفاعيلن', 'فعولن', 'مفاعيلن'];
+// The meters a poet can choose, in this order: the catalogue's without "مجزوء الرجز".
+const writable = [
+  'الطويل',
+  'البسيط',
+  'مجزوءالبسيط',
+  'الكامل',
+  'مجزوءالكامل',
+  'الوافر',
+  'مجزوءالوافر',
+  'الخفيف',
+  'مجزوءالخفيف',
+  'الرمل',
+  'مجزوءالرمل',
+  'المتقارب',
+  'المنسرح',
+  'المديد',
+  'السريع',
+  'الرجز',
+  'الهزج',
+  'المحدث',
+  'المضارع',
+  'المجتث',
+  'المقتضب',
+];
 const firstPlaceholder = 'أدخل الشطر الأول';
 const secondPlaceholder = 'أدخل الشطر الثاني';
 
@@ -191,7 +215,10 @@ describe('the writing screen', () => {
     await screen.getByPlaceholder(firstPlaceholder).fill(taweel);
     await expect.poll(async () => (await cells(screen, 'الأول')).every((cell) => cell.state === 'found')).toBe(true);
     await screen.locator('ion-select').tap();
-    await tapText(page.locator('ion-popover'), 'المتقارب');
+    const sheet = page.locator('ion-action-sheet');
+    await sheet.getByText('المتقارب', { exact: true }).waitFor();
+    expect((await sheet.locator('button').allInnerTexts()).map((text) => text.trim())).toEqual([...writable, 'العودة']);
+    await tapText(sheet, 'المتقارب');
     await expect
       .poll(async () => (await cells(screen, 'الأول')).map((cell) => cell.text))
       .toEqual(Array(4).fill('فعولن'));

@@ -27,8 +27,9 @@ export function CustomDropDown() {
       <IonSelect
         className="bahr-select"
         aria-label="حدد البحر"
-        interface="popover"
-        interfaceOptions={{ cssClass: 'bahr-select-popover' }}
+        interface="action-sheet"
+        interfaceOptions={{ header: 'حدد البحر', cssClass: 'bahr-select-sheet', htmlAttributes: { dir: 'rtl' } }}
+        cancelText="العودة"
         value={selected}
         onIonChange={(event) => {
           const name: unknown = event.detail.value;
