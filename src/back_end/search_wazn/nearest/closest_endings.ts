@@ -75,13 +75,12 @@ export function closestEndings(
       const diagonal = (row[above + j - 1] as number) + (letter === meterDigit ? 0 : substitute[letter]);
       const down = (row[above + j] as number) + insert;
       const across = value + extra[letter];
-      value = diagonal < down ? diagonal : down;
-      if (across < value) value = across;
+      value = Math.min(diagonal, down, across);
       row[here + j] = value;
       const left = n - j;
       const gap =
         left > longest ? (left - longest) * cheapestExtra : left < shortest ? (shortest - left) * cheapestMissing : 0;
-      if (value + gap < bound) bound = value + gap;
+      bound = Math.min(bound, value + gap);
     }
     return bound <= cap;
   };
