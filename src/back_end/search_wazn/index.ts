@@ -2,3 +2,4 @@ export * from './taffelah';
 export * from './bahr';
 export * from './search';
 export * from './live_check';
+export * from './nearest';

@@ -1,4 +1,4 @@
-import { SearchInBahr, shareText, type Bahr } from '../../back_end';
+import { SearchInBahr, nearestOfRecord, shareText, withNearestLines, type Bahr } from '../../back_end';
 import type { CliCommand, CliIO } from '../command';
 import { parseCommandLine, readInput, splitLines, type InputLine } from '../input';
 
@@ -20,7 +20,16 @@ function recordJson(bahr: Bahr, bayt: number) {
     isFind: bahr.isFind,
     numError: bahr.numError,
     bayt,
+    ...nearestJson(bahr),
   };
+}
+
+/** The nearest meter of a "لا نتيجة" record, as the member `nearest`; nothing for other records. */
+function nearestJson(bahr: Bahr) {
+  const nearest = nearestOfRecord(bahr);
+  if (nearest === null) return {};
+  const { bahrName, distance, feet, breaks } = nearest;
+  return { nearest: { bahrName, distance, feet, breaks } };
 }
 
 /** Says which verse, and which input line, stopped the search, from how far the search got. */
@@ -40,7 +49,8 @@ function describeFailure(search: SearchInBahr, kept: readonly InputLine[], error
 }
 
 async function run(args: string[], io: CliIO): Promise<number> {
-  const { values, positionals } = parseCommandLine(args, { json: { type: 'boolean' } }, 1);
+  const options = { json: { type: 'boolean' }, nearest: { type: 'boolean' } } as const;
+  const { values, positionals } = parseCommandLine(args, options, 1);
   const kept = splitLines(await readInput(positionals[0], io)).filter((line) => line.text.length > 0);
   const search = new SearchInBahr(kept.map((line) => line.text));
   let failure: string | undefined;
@@ -54,7 +64,8 @@ async function run(args: string[], io: CliIO): Promise<number> {
     const records = search.bahrResult.map((bahr, k) => recordJson(bahr, (search.baytOfResult[k] ?? 0) + 1));
     io.stdout(`${JSON.stringify(records, null, 2)}\n`);
   } else if (search.bahrResult.length > 0) {
-    io.stdout(shareText(search.bahrResult, false));
+    const text = shareText(search.bahrResult, false);
+    io.stdout(values.nearest ? withNearestLines(text, search.bahrResult) : text);
   }
   if (failure === undefined) return 0;
   io.stderr(`zarqel analyze: ${failure}\n`);
@@ -65,7 +76,7 @@ async function run(args: string[], io: CliIO): Promise<number> {
 export const analyzeCommand: CliCommand = {
   name: 'analyze',
   summary: 'find the meters and the rhyme of a verse or a poem',
-  usage: `zarqel analyze [FILE] [--json]
+  usage: `zarqel analyze [FILE] [--json] [--nearest]
 
   Reads a poem from FILE (or standard input when FILE is absent or "-"), one hemistich per line; empty lines are
   skipped and each two consecutive hemistichs make a verse (a lone last hemistich is repeated). Every verse is
@@ -74,6 +85,12 @@ export const analyzeCommand: CliCommand = {
   --json   print a JSON array with one object per result record, in order: bahrName, firstShatr, secondShatr,
            firstArwodiKetaba, secondArwodiKetaba, firstNumKetaba, secondNumKetaba, taffelahResult {first,
            second}, rhymeResult (in report order), isFind, numError, and bayt (the 1-based verse number).
+           A "لا نتيجة" record also has nearest: {bahrName, distance, feet {first, second}, breaks {first,
+           second}}, the meter the verse comes closest to, the feet it comes closest to, and the 0-based
+           position of the first foot that breaks in each hemistich (null where the hemistich fits).
+
+  --nearest  after the meter line of each "لا نتيجة" block of the text, add the line "أقرب بحر : " with the
+           name of the meter the verse comes closest to.
 
   When a verse cannot be analysed (a hemistich with nothing to convert, a rhyme that cannot be read), the
   records of the verses before it are printed, a message naming the verse and line goes to standard error,

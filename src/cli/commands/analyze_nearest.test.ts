@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { SearchInBahr, shareText } from '../../back_end';
+import type { CliIO } from '../command';
+import { analyzeCommand } from './analyze';
+
+// A slipped verse of each meter around one that fits.
+const poem = [
+  'قِفَا نَبْك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ',
+  'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ',
+  'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ',
+  'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ',
+  'الخَيْلُ وَاللَّيْلُ وَالبَيْدَاءُ تَعْرِفُنِي',
+  'وَالسَّيْفُ وَالرُّمْح وَالقِرْطَاسُ وَالقَلَمُ',
+];
+
+async function analyze(...args: string[]): Promise<string> {
+  let out = '';
+  const io: CliIO = {
+    readStdin: async () => `${poem.join('\n')}\n`,
+    stdout: (text) => (out += text),
+    stderr: (text) => {
+      throw new Error(text);
+    },
+    cwd: '.',
+  };
+  expect(await analyzeCommand.run(args, io)).toBe(0);
+  return out;
+}
+
+function shared(): string {
+  const search = new SearchInBahr([...poem]);
+  search.setResultOfShatr({ width: 390 });
+  return shareText(search.bahrResult, false);
+}
+
+describe('zarqel analyze and the nearest meter', () => {
+  it('prints the share text unchanged without --nearest', async () => {
+    expect(await analyze()).toBe(shared());
+  });
+
+  it('names the nearest meter after the meter line of each "لا نتيجة" block with --nearest', async () => {
+    const blocks = shared().split('البحر : لا نتيجة\n');
+    expect(blocks).toHaveLength(3);
+    const [before, between, after] = blocks as [string, string, string];
+    expect(await analyze('--nearest')).toBe(
+      `${before}البحر : لا نتيجة\nأقرب بحر : الطويل\n${between}البحر : لا نتيجة\nأقرب بحر : البسيط\n${after}`,
+    );
+  });
+
+  it('adds the member nearest to each "لا نتيجة" record of --json, and to no other', async () => {
+    const records = JSON.parse(await analyze('--json')) as { bahrName: string; bayt: number; nearest?: unknown }[];
+    expect(records.map((record) => [record.bayt, record.bahrName, record.nearest])).toEqual([
+      [
+        1,
+        'لا نتيجة',
+        {
+          bahrName: 'الطويل',
+          distance: 1,
+          feet: {
+            first: ['فعولن', 'مفاعيلن', 'فعولن', 'مفاعلن'],
+            second: ['فعولن', 'مفاعيلن', 'فعول\u064F', 'مفاعلن'],
+          },
+          breaks: { first: 1, second: null },
+        },
+      ],
+      [2, 'الطويل', undefined],
+      [3, 'لا نتيجة', expect.objectContaining({ bahrName: 'البسيط', breaks: { first: null, second: 1 } })],
+    ]);
+    expect(Object.keys(records[1] ?? {})).not.toContain('nearest');
+  });
+});
