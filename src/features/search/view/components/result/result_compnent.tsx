@@ -4,6 +4,7 @@ import type { TajawalWeight } from '../../../../../shared_components/fonts';
 import { CustomText } from '../../../../../shared_components/text';
 import { CircularContainer, MidContainer } from '../container_result';
 import { useHideKeyboardOnDrag } from '../hide_keyboard';
+import { NearestBahrPart } from '../nearest';
 import './result_compnent.css';
 
 /** A hemistich's feet as one line: the items apart by single spaces, nothing for an empty list. */
@@ -46,6 +47,7 @@ function ResultCard({ bahr }: { bahr: Bahr }) {
         fontSize={24}
         fontWeight={800}
       />
+      <NearestBahrPart bahr={bahr} />
       <MidContainer
         title="الشطر الأول"
         first={bahr.firstShatr}

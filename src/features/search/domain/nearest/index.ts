@@ -1,0 +1,1 @@
+export { nearestOfResult } from './nearest_of_result';

@@ -1,0 +1,1 @@
+export { NearestBahrPart } from './nearest_bahr';

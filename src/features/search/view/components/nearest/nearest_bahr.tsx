@@ -1,0 +1,53 @@
+import { nearestBahrLabel, type Bahr, type NearestBahr } from '../../../../../back_end';
+import { OrangeColor } from '../../../../../shared_components/color';
+import { CustomText } from '../../../../../shared_components/text';
+import { nearestOfResult } from '../../../domain/nearest';
+import './nearest_bahr.css';
+
+type CellState = 'found' | 'error' | 'open';
+
+/** Cells of the feet the hemistich comes closest to, right to left; the first that breaks red, those after it open. */
+function NearestFeet({ feet, breakAt, label }: { feet: readonly string[]; breakAt: number | null; label: string }) {
+  const stateOf = (index: number): CellState =>
+    breakAt === null || index < breakAt ? 'found' : index === breakAt ? 'error' : 'open';
+  return (
+    <div className="nearest-feet" dir="rtl" role="list" aria-label={label}>
+      {feet.map((foot, index) => (
+        <div
+          key={index}
+          className={`nearest-foot nearest-foot-${stateOf(index)}`}
+          role="listitem"
+          data-state={stateOf(index)}
+        >
+          <CustomText text={foot} color="inherit" fontSize={15} fontWeight={700} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One line naming the first foot where the verse leaves the meter, in reading order; none when it does not. */
+function hintOf(nearest: NearestBahr): string | null {
+  const where = nearest.breakFeet.first !== null ? 'الأول' : 'الثاني';
+  const broken = nearest.breakFeet.first ?? nearest.breakFeet.second;
+  return broken === null ? null : `راجع تشكيل «${broken.expected}» في الشطر ${where}`;
+}
+
+/** On a "لا نتيجة" card: the meter the verse comes closest to, its feet per hemistich, and where it breaks. */
+export function NearestBahrPart({ bahr }: { bahr: Bahr }) {
+  const nearest = nearestOfResult(bahr);
+  if (nearest === null) return null;
+  const hint = hintOf(nearest);
+  return (
+    <div className="nearest-bahr">
+      <CustomText text={nearestBahrLabel + nearest.bahrName} color={OrangeColor} fontSize={18} fontWeight={700} />
+      <NearestFeet feet={nearest.feet.first} breakAt={nearest.breaks.first} label="أقرب تفعيلات الشطر الأول" />
+      {bahr.secondShatr !== bahr.firstShatr && (
+        <NearestFeet feet={nearest.feet.second} breakAt={nearest.breaks.second} label="أقرب تفعيلات الشطر الثاني" />
+      )}
+      {hint !== null && (
+        <CustomText className="nearest-hint" text={hint} color="inherit" fontSize={14} fontWeight={500} />
+      )}
+    </div>
+  );
+}
