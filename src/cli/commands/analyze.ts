@@ -86,8 +86,9 @@ export const analyzeCommand: CliCommand = {
            firstArwodiKetaba, secondArwodiKetaba, firstNumKetaba, secondNumKetaba, taffelahResult {first,
            second}, rhymeResult (in report order), isFind, numError, and bayt (the 1-based verse number).
            A "لا نتيجة" record also has nearest: {bahrName, distance, feet {first, second}, breaks {first,
-           second}}, the meter the verse comes closest to, the feet it comes closest to, and the 0-based
-           position of the first foot that breaks in each hemistich (null where the hemistich fits).
+           second}}: the meter the verse comes closest to, the weighted number of single changes of a 1 or 0
+           that make it fit, the feet each hemistich comes closest to, and the 0-based position of the first
+           foot that breaks in each hemistich (null where the hemistich fits).
 
   --nearest  after the meter line of each "لا نتيجة" block of the text, add the line "أقرب بحر : " with the
            name of the meter the verse comes closest to.
