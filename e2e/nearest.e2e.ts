@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { OrangeColor } from '../src/shared_components/color';
-import { newPhonePage, openApp, phone, seedInitScreen, tapText, waitForRoute, waitForScreen } from './support';
+import { newPhonePage, openApp, phone, rgb, seedInitScreen, tapText, waitForRoute, waitForScreen } from './support';
 
 // Imru' al-Qays with the kasra of the kaf of "نَبْكِ" left out: no meter fits, "الطويل" is nearest.
 const slipped = 'قِفَا نَبْك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
@@ -51,11 +51,6 @@ function nearestPart(card: Locator) {
       ),
     })),
   );
-}
-
-function rgb(hex: string): string {
-  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
 }
 
 async function expectNearestTaweel(card: Locator, page: Page): Promise<void> {

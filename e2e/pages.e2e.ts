@@ -1,24 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { OrangeColor } from '../src/shared_components/color';
-import { newPhonePage, openApp, phone, screenTitle, seedInitScreen, tapText, waitForScreen } from './support';
-
-/** The CSS form of a "#RRGGBB" colour, as computed styles report it. */
-function rgb(hex: string): string {
-  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-}
-
-/** Elements of `scope` that reach past the sides of the phone's screen. */
-function overflowing(scope: Locator): Promise<string[]> {
-  return scope.evaluate((root, width) => {
-    const wide = [...root.querySelectorAll<HTMLElement>('*')].filter((element) => {
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && (box.left < -0.5 || box.right > width + 0.5);
-    });
-    return wide.map((element) => `${element.tagName.toLowerCase()}.${element.className}`);
-  }, phone.width);
-}
+import {
+  newPhonePage,
+  openApp,
+  overflowing,
+  rgb,
+  screenTitle,
+  seedInitScreen,
+  tapText,
+  waitForScreen,
+} from './support';
 
 async function openScreen(route: string, marker: string): Promise<{ page: Page; screen: Locator }> {
   const page = await newPhonePage();

@@ -5,7 +5,16 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { BoxStore, createNodeFileSystem } from '../src/platform/box_store';
 import { StorageModel, StorageModelAdapter } from '../src/storage';
-import { newPhonePage, openApp, phone, seedInitScreen, tapBack, tapText, waitForRoute, waitForScreen } from './support';
+import {
+  newPhonePage,
+  openApp,
+  overflowing,
+  seedInitScreen,
+  tapBack,
+  tapText,
+  waitForRoute,
+  waitForScreen,
+} from './support';
 
 const qifa = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
 const bisiqt = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
@@ -104,17 +113,6 @@ function listed(list: Locator): Promise<string[]> {
     .evaluateAll((items) => items.map((item) => [...item.children].map((line) => line.textContent ?? '').join(' | ')));
 }
 
-/** The horizontal extent of the boxes of `selector` in `scope`, to check that each fits the phone's width. */
-function extents(scope: Locator, selector: string): Promise<Array<[number, number]>> {
-  return scope
-    .locator(selector)
-    .evaluateAll((boxes) => boxes.map((box) => [box.getBoundingClientRect().left, box.getBoundingClientRect().right]));
-}
-
-function fitsScreen([left, right]: [number, number]): boolean {
-  return left >= 0 && right <= phone.width;
-}
-
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/saved-${name}.png` });
 }
@@ -167,7 +165,7 @@ describe('the saved list', () => {
     const expected = [`${qifa} | ${bisiqt} | بيت شعر`, `${qifa} | ${bisiqt} | قصيدة`];
     const list = await openFromHome(page, 'المحفوظات', '/saved');
     await expect.poll(() => listed(list)).toEqual(expected);
-    expect((await extents(list, '.saved-item, .saved-item .custom-text')).every(fitsScreen)).toBe(true);
+    expect(await overflowing(list, '.saved-item, .saved-item .custom-text')).toEqual([]);
     await screenshot(page, 'list');
     await page.reload();
     await expect.poll(async () => listed(await onScreen(page, '/saved'))).toEqual(expected);
@@ -220,7 +218,7 @@ describe('a saved result', () => {
     expect((await result.locator('ion-title').innerText()).trim()).toBe('نتيجة البحث');
     expect(await cardTexts(result)).toEqual(analysed.cards);
     expect(await shareBoth(page, result)).toEqual(analysed.shared);
-    expect((await extents(result, '.result-card, .mid-container, .rhyme-cell')).every(fitsScreen)).toBe(true);
+    expect(await overflowing(result, '.result-card, .mid-container, .rhyme-cell')).toEqual([]);
     if (shatrs.length === 2) await screenshot(page, 'result');
   });
 

@@ -10,7 +10,7 @@ import { OrangeColor } from '../src/shared_components/color';
 import { mishkalForward } from '../scripts/mishkal_forward.mjs';
 import { startServer, type RunningServer } from '../scripts/serve.mjs';
 import { standInForTests } from './support/mishkal_stand_in';
-import { newPhonePage, phone, tapText, visiblePage, waitForScreen } from './support';
+import { newPhonePage, overflowing, phone, rgb, tapText, visiblePage, waitForScreen } from './support';
 
 const qifa = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
 const bisiqt = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
@@ -27,11 +27,6 @@ beforeAll(async () => {
   app = await startServer({ forwards: [mishkalForward(standIn().base)] });
 });
 afterAll(() => app.close());
-
-function rgb(hex: string): string {
-  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-}
 
 /** Expected results, from the engine itself, for the hemistichs as the app analyses them. */
 function searched(shatrs: string[]) {
@@ -85,17 +80,6 @@ function cards(result: Locator) {
       };
     }),
   );
-}
-
-/** Elements reaching past the sides of the phone's screen. */
-function overflowing(scope: Locator): Promise<string[]> {
-  return scope.evaluate((root, width) => {
-    const wide = [...root.querySelectorAll<HTMLElement>('*')].filter((element) => {
-      const box = element.getBoundingClientRect();
-      return box.width > 0 && (box.left < -0.5 || box.right > width + 0.5);
-    });
-    return wide.map((element) => `${element.tagName.toLowerCase()}.${element.className}`);
-  }, phone.width);
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { OrangeColor } from '../src/shared_components/color';
-import { newPhonePage, openApp, seedInitScreen, tapBack, tapText, waitForRoute, waitForScreen } from './support';
+import { newPhonePage, openApp, rgb, seedInitScreen, tapBack, tapText, waitForRoute, waitForScreen } from './support';
 
 // Hemistichs written in the feet's own names, so that each text shows its rhythm.
 const taweel = 'فَعُولُنْ مَفَاعِيلُنْ فَعُولُنْ مَفَاعِيلُنْ'; // 11010|1101010|11010|1101010
@@ -59,11 +59,6 @@ function cells(screen: Locator, row: 'الأول' | 'الثاني'): Promise<Cel
       left: cell.getBoundingClientRect().left,
     })),
   );
-}
-
-function rgb(hex: string): string {
-  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
 }
 
 /** The painted colour of the theme's red, as the page computes it. */

@@ -16,3 +16,5 @@ export {
   waitForScreen,
   watchedPage,
 } from './phone';
+export { overflowing } from './overflowing';
+export { rgb } from './css_colour';
