@@ -3,5 +3,4 @@ export { SavedResult } from './view/components/result/result';
 export { SavedResultComponent } from './view/components/result/saved_result_compnent';
 export { ResultAppBarSaved } from './view/components/result/app_bar';
 export { shareResultSaved } from './view/components/result/shareSavedResult';
-export { useMessageBar } from './view/message_bar';
 export * from './domain';

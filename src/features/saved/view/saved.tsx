@@ -3,10 +3,10 @@ import { useDisplayContext } from '../../../platform/display';
 import { useAutoDisposeProvider, useWatch } from '../../../platform/state_notifier';
 import { AppPage } from '../../../shared_components/app_page';
 import { BlackColor, OrangeColor } from '../../../shared_components/color';
+import { useMessageBar } from '../../../shared_components/message_bar';
 import { CustomText } from '../../../shared_components/text';
 import type { StorageModel } from '../../../storage';
 import { savedAutoProvider } from '../domain';
-import { useMessageBar } from './message_bar';
 import './saved.css';
 
 /** Said when a saved entry cannot be analysed, so tapping it does not seem to do nothing. */

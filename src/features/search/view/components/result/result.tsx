@@ -1,11 +1,11 @@
-import { IonButton, IonFab, IonSpinner, useIonRouter, useIonToast } from '@ionic/react';
+import { IonButton, IonFab, IonSpinner, useIonRouter } from '@ionic/react';
 import { useProvider, useWatch } from '../../../../../platform/state_notifier';
 import { BlackColor, OrangeColor } from '../../../../../shared_components/color';
+import { useMessageBar } from '../../../../../shared_components/message_bar';
 import { CustomText } from '../../../../../shared_components/text';
 import { oneBaytProvider } from '../../../domain/controller/one_bayt_controller';
 import { PoemStatus } from '../../../domain/state/one_bayt_state';
 import { smallButton } from '../circular_button';
-import { shortMessage } from '../short_message';
 import { ResultAppBar } from './app_bar';
 import { ResultComponent } from './result_compnent';
 import './result.css';
@@ -31,19 +31,19 @@ export function Result() {
   const notifier = useProvider(oneBaytProvider);
   const state = useWatch(notifier);
   const router = useIonRouter();
-  const [toast] = useIonToast();
+  const showMessage = useMessageBar();
 
   const close = () => (router.canGoBack() ? router.goBack() : router.push('/main_search', 'back'));
 
   const save = () => {
-    const saving = notifier.addPoemToStorage(() => void toast(shortMessage('تعذّر حفظ القصيدة')));
+    const saving = notifier.addPoemToStorage(() => showMessage('تعذّر حفظ القصيدة'));
     if (!saving) {
-      void toast(shortMessage('لا يوجد ما يُحفظ : أدخل بيتًا أو قصيدة أولًا'));
+      showMessage('لا يوجد ما يُحفظ : أدخل بيتًا أو قصيدة أولًا');
       return;
     }
     close();
     notifier.initState();
-    void toast(shortMessage('تم حفظ القصيدة !'));
+    showMessage('تم حفظ القصيدة !');
   };
 
   return (

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useIonModal, useIonToast } from '@ionic/react';
+import { useIonModal } from '@ionic/react';
 import { shareText } from '../../../../../platform/share';
 import { BlackColor, OrangeColor } from '../../../../../shared_components/color';
+import { useMessageBar } from '../../../../../shared_components/message_bar';
 import { CustomText } from '../../../../../shared_components/text';
 import { smallButton } from '../circular_button';
-import { shortMessage } from '../short_message';
 import './setting_share.css';
 
 /** Builds the text of a result, with the rhyme report left out when `withoutRhyme` is true. */
 export type ShareTextBuilder = (withoutRhyme: boolean) => string;
 
 function ShareSettings({ buildText, close }: { buildText: ShareTextBuilder; close: () => void }) {
-  const [toast] = useIonToast();
+  const showMessage = useMessageBar();
 
   // The text is built at the press, so it reflects the results at that moment.
   const share = async (withoutRhyme: boolean) => {
@@ -19,9 +19,9 @@ function ShareSettings({ buildText, close }: { buildText: ShareTextBuilder; clos
     if (outcome === 'shared') close();
     else if (outcome === 'copied') {
       close();
-      void toast(shortMessage('لا تتوفر المشاركة هنا، فنُسخت النتيجة إلى الحافظة'));
+      showMessage('لا تتوفر المشاركة هنا، فنُسخت النتيجة إلى الحافظة');
     } else if (outcome === 'failed') {
-      void toast(shortMessage('تعذّرت مشاركة النتيجة'));
+      showMessage('تعذّرت مشاركة النتيجة');
     }
   };
 

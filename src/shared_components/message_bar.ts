@@ -1,5 +1,6 @@
-import { useCallback } from 'react';
+import { useMemo } from 'react';
 import { useIonToast } from '@ionic/react';
+import { messageQueue } from './message_queue';
 import './message_bar.css';
 
 /**
@@ -8,16 +9,18 @@ import './message_bar.css';
  */
 export function useMessageBar(): (message: string) => void {
   const [present, dismiss] = useIonToast();
-  return useCallback(
-    (message: string) =>
-      void dismiss().then(() =>
-        present({
-          message,
-          duration: 2000,
-          position: 'bottom',
-          cssClass: 'short-message-bar',
-          htmlAttributes: { dir: 'rtl' },
-        }),
+  return useMemo(
+    () =>
+      messageQueue(
+        (message) =>
+          present({
+            message,
+            duration: 2500,
+            position: 'bottom',
+            cssClass: 'short-message',
+            htmlAttributes: { dir: 'rtl' },
+          }),
+        dismiss,
       ),
     [present, dismiss],
   );
