@@ -1,5 +1,6 @@
 import { readFileSync, writeFileSync } from 'node:fs';
-import { profiles, seededRandom } from './partial_vowelling';
+import { seededRandom } from '../../src/testing';
+import { profiles } from './partial_vowelling';
 
 /** A verse of the evaluation set with the meter it is known to be in. */
 export interface KnownVerse {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { profiles, seededRandom } from './partial_vowelling';
+import { seededRandom } from '../../src/testing';
+import { profiles } from './partial_vowelling';
 
 const derive = (name: string, text: string, seed = 1) => {
   const profile = profiles.find((p) => p.name === name);

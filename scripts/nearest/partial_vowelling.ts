@@ -3,6 +3,8 @@
  * leave out are dropped, letters stay as they are.
  */
 
+import type { Random } from '../../src/testing';
+
 const fatha = '\u064E';
 const kasra = '\u0650';
 const damma = '\u064F';
@@ -21,21 +23,6 @@ const longVowelLetters = new Set(['ا', 'و', 'ي', 'ى']);
 interface Letter {
   readonly char: string;
   marks: string[];
-}
-
-/** The source of randomness of a derivation, so that every run of the measurement sees the same forms. */
-export type Random = () => number;
-
-/** A small seeded generator (mulberry32). */
-export function seededRandom(seed: number): Random {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function lettersOf(text: string): Letter[] {

@@ -1,6 +1,7 @@
 import { copyFile, readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { StorageModel, StorageModelAdapter } from '../../storage/index';
+import { seededRandom } from '../../testing';
 import { BoxError, BoxStore, createNodeFileSystem } from './index';
 import { encodeDeletionFrame, encodeRecordFrame } from './frame';
 import {
@@ -11,7 +12,6 @@ import {
   fromHex,
   hex,
   openShatrs,
-  seededRandom,
   tempDir,
   writeBoxBytes,
 } from './testing/box_fixtures';

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { StorageModel } from '../../storage/index';
 import { createNodeFileSystem, type Box } from './index';
 import { FaultyFileSystem, type FaultKind } from './testing/faulty_file_system';
-import { contents, entry, openShatrs, seededRandom, tempDir } from './testing/box_fixtures';
+import { seededRandom } from '../../testing';
+import { contents, entry, openShatrs, tempDir } from './testing/box_fixtures';
 
 type Saved = [string[], boolean];
 

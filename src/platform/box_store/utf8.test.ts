@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeUtf8, encodeUtf8 } from './utf8';
-import { hex, seededRandom } from './testing/box_fixtures';
+import { seededRandom } from '../../testing';
+import { hex } from './testing/box_fixtures';
 
 const platform = new TextDecoder();
 
