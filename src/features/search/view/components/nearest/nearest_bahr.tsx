@@ -1,29 +1,17 @@
-import { nearestBahrLabel, type Bahr, type NearestBahr } from '../../../../../back_end';
+import { nearestBahrLabel, type Bahr, type FootCell, type NearestBahr } from '../../../../../back_end';
 import { OrangeColor } from '../../../../../shared_components/color';
+import { FootCells } from '../../../../../shared_components/foot_cells';
 import { CustomText } from '../../../../../shared_components/text';
 import { nearestOfResult } from '../../../domain/nearest';
 import './nearest_bahr.css';
 
-type CellState = 'found' | 'error' | 'open';
-
 /** Cells of the feet the hemistich comes closest to, right to left; the first that breaks red, those after it open. */
 function NearestFeet({ feet, breakAt, label }: { feet: readonly string[]; breakAt: number | null; label: string }) {
-  const stateOf = (index: number): CellState =>
-    breakAt === null || index < breakAt ? 'found' : index === breakAt ? 'error' : 'open';
-  return (
-    <div className="nearest-feet" dir="rtl" role="list" aria-label={label}>
-      {feet.map((foot, index) => (
-        <div
-          key={index}
-          className={`nearest-foot nearest-foot-${stateOf(index)}`}
-          role="listitem"
-          data-state={stateOf(index)}
-        >
-          <CustomText text={foot} color="inherit" fontSize={15} fontWeight={700} />
-        </div>
-      ))}
-    </div>
-  );
+  const cells = feet.map((text, index): FootCell => ({
+    text,
+    state: breakAt === null || index < breakAt ? 'found' : index === breakAt ? 'error' : 'open',
+  }));
+  return <FootCells cells={cells} label={label} compact className="nearest-feet" />;
 }
 
 /** One line naming the first foot where the verse leaves the meter, in reading order; none when it does not. */
