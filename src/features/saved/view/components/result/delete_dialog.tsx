@@ -1,23 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useIonModal } from '@ionic/react';
-import { BlackColor, OrangeColor } from '../../../../../shared_components/color';
-import { CustomText } from '../../../../../shared_components/text';
+import { BlackColor } from '../../../../../shared_components/color';
+import { DialogBody, dialogModalClass } from '../../../../../shared_components/dialog';
 import { TallCircularButton } from '../../../../search';
-import './delete_dialog.css';
 
 function DeleteDialog({ confirm, close }: { confirm: () => void; close: () => void }) {
   return (
-    <div className="delete-dialog" dir="rtl" role="alertdialog" aria-label="هل انت متأكد من الحذف؟">
-      <CustomText
-        className="delete-dialog-title"
-        text="هل انت متأكد من الحذف؟"
-        color={OrangeColor}
-        fontSize={20}
-        fontWeight={700}
-      />
+    <DialogBody title="هل انت متأكد من الحذف؟" role="alertdialog">
       <TallCircularButton color="var(--ion-color-danger)" onTap={confirm} text="نعم" textColor="white" width="100%" />
       <TallCircularButton color="white" onTap={close} text="العودة" textColor={BlackColor} width="100%" />
-    </div>
+    </DialogBody>
   );
 }
 
@@ -35,5 +27,5 @@ export function useDeleteDialog(onConfirm: () => void): () => void {
   useEffect(() => {
     dismissDialog.current = dismiss;
   }, [dismiss]);
-  return useCallback(() => present({ cssClass: 'delete-dialog-modal' }), [present]);
+  return useCallback(() => present({ cssClass: dialogModalClass }), [present]);
 }

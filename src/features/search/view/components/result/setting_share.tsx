@@ -2,10 +2,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useIonModal } from '@ionic/react';
 import { shareText } from '../../../../../platform/share';
 import { BlackColor, OrangeColor } from '../../../../../shared_components/color';
+import { DialogBody, dialogModalClass } from '../../../../../shared_components/dialog';
 import { useMessageBar } from '../../../../../shared_components/message_bar';
-import { CustomText } from '../../../../../shared_components/text';
 import { smallButton } from '../circular_button';
-import './setting_share.css';
 
 /** Builds the text of a result, with the rhyme report left out when `withoutRhyme` is true. */
 export type ShareTextBuilder = (withoutRhyme: boolean) => string;
@@ -26,18 +25,11 @@ function ShareSettings({ buildText, close }: { buildText: ShareTextBuilder; clos
   };
 
   return (
-    <div className="share-settings" dir="rtl">
-      <CustomText
-        className="share-settings-title"
-        text="اعدادات المشاركة"
-        color={OrangeColor}
-        fontSize={20}
-        fontWeight={700}
-      />
+    <DialogBody title="اعدادات المشاركة">
       {smallButton(OrangeColor, () => void share(true), 'بدون القافية', BlackColor, '100%')}
       {smallButton(OrangeColor, () => void share(false), 'مع القافية', BlackColor, '100%')}
       {smallButton('white', close, 'العودة', BlackColor, '100%')}
-    </div>
+    </DialogBody>
   );
 }
 
@@ -57,7 +49,7 @@ export function useShareResult(buildText: ShareTextBuilder): () => Promise<void>
     () =>
       new Promise<void>((resolve) => {
         closed.current = resolve;
-        present({ cssClass: 'share-settings-modal', onDidDismiss: () => closed.current?.() });
+        present({ cssClass: [dialogModalClass, 'share-settings-modal'], onDidDismiss: () => closed.current?.() });
       }),
     [present],
   );
