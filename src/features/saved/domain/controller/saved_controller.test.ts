@@ -87,6 +87,31 @@ describe('SavedNotifier', () => {
     expect(notifier.state.searchInBahr.bahrResult).not.toEqual([]);
   });
 
+  // After "نعم" the deleted entry's result screen stays beneath the new list, and its delete button still works.
+  it.each<[string, string[][], string[][]]>([
+    [
+      'another entry has taken its position',
+      [
+        [qifaFirst, qifaSecond],
+        [taweel, taweel],
+      ],
+      [[taweel, taweel]],
+    ],
+    ['its position is past the end of the list', [[qifaFirst, qifaSecond]], []],
+  ])('deletes nothing more when the opened entry is deleted again and %s', async (_, saved, left) => {
+    const { box, notifier } = await savedWith(...saved);
+    notifier.setIndex(0);
+    notifier.setResult(context);
+    notifier.deletePoem();
+    const published = vi.fn();
+    notifier.addListener(published);
+    notifier.deletePoem();
+    expect(published).not.toHaveBeenCalled();
+    expect(notifier.storageModel.map((e) => e.shatrs)).toEqual(left);
+    expect(box.values().map((e) => e.shatrs)).toEqual(left);
+    await box.flush();
+  });
+
   it('tells of a deletion whose write failed, and lists the entry again once the box has put it back', async () => {
     const { files, box, notifier } = await savedWith([qifaFirst, qifaSecond]);
     files.failAt('append');

@@ -18,6 +18,8 @@ export interface SavedBox {
 export class SavedNotifier extends StateNotifier<SavedState> {
   readonly #box: SavedBox;
   readonly #stopListening: () => void;
+  /** The entry `setIndex` opened: what `deletePoem` deletes, also after the list has changed beneath it. */
+  #opened: StorageModel | undefined = undefined;
 
   constructor(box: SavedBox = StorageMethod.getStorage()) {
     super(SavedState.Initial());
@@ -36,6 +38,7 @@ export class SavedNotifier extends StateNotifier<SavedState> {
   /** Opens the entry at `index` of the list: remembers its position and a copy of its hemistichs. */
   setIndex(index: number): void {
     const entry = this.#entryAt(index);
+    this.#opened = entry;
     this.state = this.state.copyWith({ index, shatrs: [...entry.shatrs] });
   }
 
@@ -50,14 +53,17 @@ export class SavedNotifier extends StateNotifier<SavedState> {
   }
 
   /**
-   * Deletes the opened entry from the box, without waiting for the write, and from the list. `onFailed` hears of
-   * a write that did not succeed; the box then puts the record back, and its change notice brings it back here.
+   * Deletes the opened entry from the box, without waiting for the write, and from the list; an entry already
+   * deleted is left alone. `onFailed` hears of a write that did not succeed; the box then puts the record back,
+   * and its change notice brings it back here.
    */
   deletePoem(onFailed?: () => void): void {
-    const { storageModel, index } = this.state;
-    const entry = this.#entryAt(index);
+    const entry = this.#opened ?? this.#entryAt(this.state.index);
+    // The deleted entry's result screen stays beneath the new list and can ask again: by then its position
+    // may hold another entry, which must not go in its place.
+    if (entry.key === null) return;
     entry.delete().catch(() => onFailed?.());
-    this.state = this.state.copyWith({ storageModel: storageModel.filter((other) => other !== entry) });
+    this.state = this.state.copyWith({ storageModel: this.state.storageModel.filter((other) => other !== entry) });
   }
 
   /** The share text of the opened entry's results, with or without each meter's rhyme lines. */
