@@ -8,7 +8,8 @@ import { CustomText } from '../../../../../shared_components/text';
 import { oneBaytProvider } from '../../../domain/controller/one_bayt_controller';
 import { PoemStatus } from '../../../domain/state/one_bayt_state';
 import { useAutofocus } from '../autofocus';
-import { TallCircularButton, smallButton } from '../circular_button';
+import { smallButton } from '../circular_button';
+import { FindButton } from '../find_button';
 import { CustemInputDecoration } from './input_deco';
 import './full_poem.css';
 
@@ -55,13 +56,7 @@ export function FullPoem() {
       {editedField === state.shatrsCotroller && binding.value === '' && (
         <CustomText text={poemHint} color="var(--ion-color-danger)" fontSize={14} fontWeight={500} />
       )}
-      <TallCircularButton
-        color={OrangeColor}
-        onTap={find}
-        text={state.status === PoemStatus.loading ? 'جارٍ البحث' : 'أوجد الوزن'}
-        textColor={BlackColor}
-        width="85%"
-      />
+      <FindButton onTap={find} busy={state.status === PoemStatus.loading} busyCaption="جارٍ البحث" />
     </div>
   );
 }

@@ -6,7 +6,8 @@ import { BlackColor, OrangeColor } from '../../../../../shared_components/color'
 import { CustomText } from '../../../../../shared_components/text';
 import { oneBaytProvider } from '../../../domain/controller/one_bayt_controller';
 import { PoemStatus } from '../../../domain/state/one_bayt_state';
-import { TallCircularButton, smallButton } from '../circular_button';
+import { smallButton } from '../circular_button';
+import { FindButton } from '../find_button';
 import { CustomTextFaild } from './text_field';
 import './one_bayt.css';
 
@@ -81,13 +82,7 @@ export function OneBayt() {
         onChanged={onSecondChanged}
         hint="أدخل الشطر الثاني"
       />
-      <TallCircularButton
-        color={OrangeColor}
-        onTap={find}
-        text={state.status === PoemStatus.loading ? 'جارٍ التحميل' : 'أوجد الوزن'}
-        textColor={BlackColor}
-        width="85%"
-      />
+      <FindButton onTap={find} busy={state.status === PoemStatus.loading} busyCaption="جارٍ التحميل" />
     </div>
   );
 }
