@@ -128,6 +128,20 @@ describe('analysis', () => {
     expect(statuses[0]).toBe(PoemStatus.loading);
   });
 
+  it('analyses the poem as the field held it at the press, not as it is once the waiting status is drawn', async () => {
+    let painted: () => void = () => {};
+    const { notifier } = controller({ nextPaint: () => new Promise((resolve) => (painted = resolve)) });
+    typePoem(notifier, `${qifa}\n${bisiqt}`);
+    const done = notifier.setResultForFullPoem(context);
+    // A vowel-marking answer may fill the field meanwhile.
+    notifier.state.shatrsCotroller.text = `${tudih}\n${tudih}`;
+    painted();
+    await done;
+    expect(notifier.state.status).toBe(PoemStatus.sucsess);
+    expect(notifier.state.shatrs).toEqual([qifa, bisiqt]);
+    expect(notifier.state.searchInBahr.shatrs).toBe(notifier.state.shatrs);
+  });
+
   it('ends an empty poem in error', async () => {
     const { notifier } = controller();
     typePoem(notifier, '\n\n');

@@ -103,13 +103,16 @@ export class OneBaytNotifier extends StateNotifier<OneBaytState> {
   }
 
   /**
-   * Analyses the poem field's non-empty lines, two per verse. The waiting status is drawn first, so the find
-   * button's caption shows while the search holds the screen; the promise resolves when the search is done.
+   * Analyses the poem field's non-empty lines, two per verse, as the field holds them at the press. The waiting
+   * status is drawn first, so the find button's caption shows while the search holds the screen; the promise
+   * resolves when the search is done.
    */
   async setResultForFullPoem(context: DisplayContext): Promise<void> {
     this.state = this.state.copyWith({ status: PoemStatus.loading, autoFocus: false });
+    // Read before the wait: a vowel-marking answer may fill the field before the search runs.
+    const shatrs = poemLines(this.state.shatrsCotroller.text);
     await this.#services.nextPaint();
-    this.#analyse(poemLines(this.state.shatrsCotroller.text), context);
+    this.#analyse(shatrs, context);
   }
 
   /** Recomputes the hemistich list and the verse count from the poem field. */
