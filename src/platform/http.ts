@@ -25,6 +25,7 @@ export const postWithoutBody: PostWithoutBody = async (url) => {
     const data: unknown = answer.data;
     return { status: answer.status, body: typeof data === 'string' ? data : data == null ? '' : JSON.stringify(data) };
   }
-  const answer = await fetch(url, { method: 'POST', redirect: 'follow', cache: 'no-store' });
+  // No cache mode: "no-store" would make fetch add Pragma and Cache-Control, and a POST is not cached anyway.
+  const answer = await fetch(url, { method: 'POST', redirect: 'follow' });
   return { status: answer.status, body: await answer.text() };
 };

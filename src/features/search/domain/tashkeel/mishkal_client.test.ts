@@ -17,6 +17,8 @@ describe('requestTashkeel', () => {
     expect(request?.rawQuery.startsWith('text=%D9%82%D9%81%D8%A7+%D9%86')).toBe(true);
     expect(request?.body.length).toBe(0);
     expect(request?.headers['content-type']).toBeUndefined();
+    // Nor headers that a cache setting of ours would make the client add.
+    expect([request?.headers.pragma, request?.headers['cache-control']]).toEqual([undefined, undefined]);
   });
 
   it('reads a JSON body whatever its content type says', async () => {
