@@ -269,4 +269,29 @@ describe('a saved result', () => {
     const reloaded = await openFromHome(page, 'المحفوظات', '/saved');
     await expect.poll(() => listed(reloaded)).toEqual([`${bisiqt} | ${qifa} | بيت شعر`]);
   });
+
+  it('deletes nothing else when "نعم" is pressed again on the deleted entry\'s result screen', async () => {
+    const page = await openHome();
+    await analyseAndSave(page, [qifa, bisiqt]);
+    await analyseAndSave(page, [bisiqt, qifa]);
+    const list = await openFromHome(page, 'المحفوظات', '/saved');
+    await expect.poll(() => listed(list)).toHaveLength(2);
+    const dialog = page.locator('ion-modal').filter({ hasText: 'هل انت متأكد من الحذف؟' });
+    const deleteShown = async (result: Locator) => {
+      await tapText(result, 'حذف القصيدة');
+      await tapText(dialog, 'نعم');
+      await dialog.waitFor({ state: 'detached' });
+      return onScreen(page, '/saved');
+    };
+    await list.locator('.saved-item').first().tap();
+    const after = await deleteShown(await onScreen(page, '/saved_result'));
+    await expect.poll(() => listed(after)).toEqual([`${bisiqt} | ${qifa} | بيت شعر`]);
+
+    // Back on the deleted entry's result, the entry now at its position in the list is another one.
+    await tapBack(page);
+    const again = await deleteShown(await onScreen(page, '/saved_result'));
+    await expect.poll(() => listed(again)).toEqual([`${bisiqt} | ${qifa} | بيت شعر`]);
+    await page.reload();
+    await expect.poll(async () => listed(await onScreen(page, '/saved'))).toEqual([`${bisiqt} | ${qifa} | بيت شعر`]);
+  });
 });
