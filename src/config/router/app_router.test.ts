@@ -41,6 +41,9 @@ describe('AppRouter', () => {
     ['/', '/home', '/home?x=1#y'],
     ['/', '/', '/?x=1#y'],
     ['/about', '/home', '/about?x=1#y'],
+    ['/about/', '/home', '/error?x=1#y'],
+    ['/home/', '/home', '/error?x=1#y'],
+    ['/nowhere', '/', '/error?x=1#y'],
   ])('at %s, starting at %s leaves the address %s', (pathname, route, expected) => {
     let address = `${pathname}?x=1#y`;
     const history = { state: null, replaceState: (_: unknown, __: string, url: string) => void (address = url) };

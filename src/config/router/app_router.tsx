@@ -20,12 +20,13 @@ function initialRoute(initScreen: number | undefined): typeof RouteNames.home | 
 
 /**
  * Opens the app at `route` when it starts at the app's entry address. A device always starts there; on the web a
- * reload or a link keeps the page it names.
+ * reload or a link keeps the page it names, and a name the route table does not hold opens the error page.
  */
 function startAt(route: string, history: History = window.history, location: Location = window.location): void {
-  if (location.pathname === RouteNames.onBoarding && route !== RouteNames.onBoarding) {
-    history.replaceState(history.state, '', route + location.search + location.hash);
-  }
+  const { pathname } = location;
+  // Checked here because the page stack would also take a table name with a slash after it ("/about/").
+  const start = pathname === RouteNames.onBoarding ? route : onGenerateRoute(pathname).path;
+  if (start !== pathname) history.replaceState(history.state, '', start + location.search + location.hash);
 }
 
 /** Fetches the code of every screen, so that later pages open at once and the app works offline. */
