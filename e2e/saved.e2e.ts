@@ -205,6 +205,16 @@ describe('the saved list', () => {
   });
 });
 
+/** A fresh phone with two verses saved from the analysis screen, showing the list of them. */
+async function listOfTwoVerses(): Promise<{ page: Page; list: Locator }> {
+  const page = await openHome();
+  await analyseAndSave(page, [qifa, bisiqt]);
+  await analyseAndSave(page, [bisiqt, qifa]);
+  const list = await openFromHome(page, 'المحفوظات', '/saved');
+  await expect.poll(() => listed(list)).toHaveLength(2);
+  return { page, list };
+}
+
 describe('a saved result', () => {
   it.each([
     ['verse', [qifa, bisiqt]],
@@ -231,11 +241,7 @@ describe('a saved result', () => {
   });
 
   it('deletes after "نعم": a new list above the result, back to the result, back again to the earlier list', async () => {
-    const page = await openHome();
-    await analyseAndSave(page, [qifa, bisiqt]);
-    await analyseAndSave(page, [bisiqt, qifa]);
-    const list = await openFromHome(page, 'المحفوظات', '/saved');
-    await expect.poll(() => listed(list)).toHaveLength(2);
+    const { page, list } = await listOfTwoVerses();
     await list.locator('.saved-item').first().tap();
     const result = await onScreen(page, '/saved_result');
     const cards = await cardTexts(result);
@@ -271,11 +277,7 @@ describe('a saved result', () => {
   });
 
   it('deletes nothing else when "نعم" is pressed again on the deleted entry\'s result screen', async () => {
-    const page = await openHome();
-    await analyseAndSave(page, [qifa, bisiqt]);
-    await analyseAndSave(page, [bisiqt, qifa]);
-    const list = await openFromHome(page, 'المحفوظات', '/saved');
-    await expect.poll(() => listed(list)).toHaveLength(2);
+    const { page, list } = await listOfTwoVerses();
     const dialog = page.locator('ion-modal').filter({ hasText: 'هل انت متأكد من الحذف؟' });
     const deleteShown = async (result: Locator) => {
       await tapText(result, 'حذف القصيدة');
