@@ -20,11 +20,12 @@ const mustafilun = 'مُسْتَفْعِلُنْ مُسْتَفْعِلُنْ م
 const mutfailun = 'مُتْفَاعِلُنْ مُتْفَاعِلُنْ مُتْفَاعِلُنْ';
 const find = 'أوجد الوزن';
 
-// The app is served with its vowel-marking path forwarded to a stand-in of the standIn().
+// The build under test (dist/, or the folder ZARQEL_DIST names), served with its vowel-marking path forwarded to
+// the stand-in of the service.
 const standIn = standInForTests();
 let app: RunningServer;
 beforeAll(async () => {
-  app = await startServer({ forwards: [mishkalForward(standIn().base)] });
+  app = await startServer({ root: process.env.ZARQEL_DIST || undefined, forwards: [mishkalForward(standIn().base)] });
 });
 afterAll(() => app.close());
 
