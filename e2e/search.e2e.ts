@@ -290,6 +290,21 @@ describe('sharing', () => {
     expect(shared[0]).toMatch(/\nالتفعيلات : \[فعولن, مفاعيلن, فعولُ, مفاعلن\]\n\n\n$/);
   });
 
+  it('closes the dialog when the share sheet returns dismissed by the user', async () => {
+    const { page } = await openSearch(async (page) => {
+      await page.addInitScript(() => {
+        navigator.share = () => Promise.reject(new DOMException('Share canceled', 'AbortError'));
+      });
+    });
+    const result = await analyseVerse(page, verse[0]!, verse[1]!);
+    await result.locator('.result-share').tap();
+    const dialog = page.locator('ion-modal.share-settings-modal');
+    await dialog.getByText('اعدادات المشاركة').waitFor();
+    await tapText(dialog, 'مع القافية');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.locator('ion-toast').count()).toBe(0);
+  });
+
   it('copies the text to the clipboard where there is no share sheet, and says so', async () => {
     const { page } = await openSearch();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });

@@ -15,7 +15,8 @@ function ShareSettings({ buildText, close }: { buildText: ShareTextBuilder; clos
   // The text is built at the press, so it reflects the results at that moment.
   const share = async (withoutRhyme: boolean) => {
     const outcome = await shareText(buildText(withoutRhyme));
-    if (outcome === 'shared') close();
+    // A sheet the user dismissed has returned like one that shared; only a failure keeps the dialog open.
+    if (outcome === 'shared' || outcome === 'cancelled') close();
     else if (outcome === 'copied') {
       close();
       showMessage('لا تتوفر المشاركة هنا، فنُسخت النتيجة إلى الحافظة');
