@@ -93,8 +93,9 @@ export const analyzeCommand: CliCommand = {
   --nearest  after the meter line of each "لا نتيجة" block of the text, add the line "أقرب بحر : " with the
            name of the meter the verse comes closest to.
 
-  When a verse cannot be analysed (a hemistich with nothing to convert, a rhyme that cannot be read), the
-  records of the verses before it are printed, a message naming the verse and line goes to standard error,
-  and the exit status is 1.`,
+  When the poem cannot be analysed, a message naming the verse and line goes to standard error and the exit
+  status is 1. Every hemistich is converted before any meter is tried, so a hemistich with nothing to convert
+  stops the analysis before any record; a rhyme that cannot be read stops it at its verse, after the records of
+  the verses before it, which are printed.`,
   run,
 };
