@@ -18,9 +18,9 @@ describe('inputRules', () => {
   });
 
   it.each([
-    ['', 'على حسابي على تويتر : '],
+    ['', 'أستقبله بصدرٍ رحبٍ.'],
     ['@zarqel_app', 'على حسابي على تويتر : @zarqel_app '],
-  ])('ends the note with the handle %j only when there is one', (handle, ending) => {
+  ])('ends the note with the contact clause and handle %j only when there is one', (handle, ending) => {
     expect(noteOf(handle)?.endsWith(ending)).toBe(true);
   });
 

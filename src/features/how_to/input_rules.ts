@@ -29,9 +29,9 @@ export function inputRules(info: AppInfo = appInfo): readonly (readonly [heading
   ];
 }
 
-/** The closing note on reporting faults; the handle is added only when there is one. */
+/** The closing note on reporting faults; without a handle its contact clause is left out rather than left dangling. */
 function reportingNote(handle: string): string {
   const note =
-    'الأخطاء واردةٌ دوماً كما هو معلومٌ عندك , ولذا وجب التنويه على أن الإبلاغ عن الأخطاء والنقد والتطوير أستقبله بصدرٍ رحبٍ على حسابي على تويتر : ';
-  return handle === '' ? note : `${note}${handle} `;
+    'الأخطاء واردةٌ دوماً كما هو معلومٌ عندك , ولذا وجب التنويه على أن الإبلاغ عن الأخطاء والنقد والتطوير أستقبله بصدرٍ رحبٍ';
+  return handle === '' ? `${note}.` : `${note} على حسابي على تويتر : ${handle} `;
 }
