@@ -144,17 +144,16 @@ describe('WritePoemController', () => {
     expect([controller.state.validFirst, controller.state.validSecond]).toEqual(['', incompleteMessages.second]);
   });
 
+  const [a, b] = [taweelBase, taweelAltered];
   const finished: [string[], string[] | null, boolean][] = [
     [[], null, false],
-    [['أ'], ['أ', 'أ'], false],
-    [['أ', 'ب'], ['أ', 'ب'], false],
-    [['أ', 'ب', 'ج'], ['أ', 'ب', 'ج'], true],
+    [[a], [a, a], false],
+    [[a, b], [a, b], false],
+    [[a, b, a], [a, b, a], true],
   ];
 
   it.each(finished)('finishing with %j saves %j (poem: %s), then starts a new poem', (collected, stored, poem) => {
     const { controller, saved } = collecting();
-    type(controller, 'first', taweelBase);
-    // The first row stays found, so each text put into the first field is added as it stands.
     for (const text of collected) {
       controller.state.firstController.text = text;
       controller.addBayt();
@@ -164,6 +163,26 @@ describe('WritePoemController', () => {
     controller.initState();
     expect(saved.map((entry) => [entry.shatrs, entry.isFullPoem])).toEqual(stored === null ? [] : [[stored, poem]]);
     expect(controller.state.shatrs).toEqual([]);
+  });
+
+  it('checks the text again before adding it: marks another text left on a newly chosen meter add nothing', () => {
+    const { controller } = collecting();
+    const choose = (name: string) => {
+      controller.setSelectedBahr(name);
+      controller.setBahrTaffelah();
+      controller.setTaffelahToShow(name);
+    };
+    choose('المتقارب');
+    type(controller, 'first', 'فَعُولُنْ فَعُولُنْ فَعُولُنْ فَعُولُنْ');
+    choose('الطويل');
+    type(controller, 'first', taweelBase);
+    choose('المتقارب');
+    expect(cells(controller.state.firstShatrTaffelah)).toBe('found:فعولن found:فعولن found:فعولن found:فعولن');
+    controller.addBayt();
+    expect(controller.state.shatrs).toEqual([]);
+    expect(controller.state.validFirst).toBe(incompleteMessages.first);
+    expect(controller.state.firstController.text).toBe(taweelBase);
+    expect(controller.state.firstShatrTaffelah.every((foot) => foot.isFind)).toBe(false);
   });
 
   it('tells of a save whose write failed', async () => {

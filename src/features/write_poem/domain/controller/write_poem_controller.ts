@@ -95,9 +95,9 @@ export class WritePoemController extends StateNotifier<WritePoemState> {
   }
 
   /**
-   * Adds each hemistich whose feet are all found to the poem and empties its field; a hemistich that is not, or a
-   * field left with nothing to convert (the foot marks of an emptied field still say found), is refused with its
-   * message under the field.
+   * Checks each field's text against the chosen meter once more, adds each hemistich whose feet are then all found
+   * to the poem and empties its field; a hemistich that is not, or a field left with nothing to convert (the foot
+   * marks of an emptied field still say found), is refused with its message under the field.
    */
   addBayt(): void {
     const shatrs = [...this.state.shatrs];
@@ -132,7 +132,12 @@ export class WritePoemController extends StateNotifier<WritePoemState> {
   #takeIfComplete(side: Hemistich, shatrs: string[]): boolean {
     const field = fieldOf(this.state, side);
     const feet: readonly Taffelah[] = this.state[sides[side].feet];
-    if (!feet.every((foot) => foot.isFind) || patternOf(field.text) === null) return false;
+    const pattern = patternOf(field.text);
+    if (pattern === null) return false;
+    // The marks may belong to another text: a meter chosen after typing shows what its feet last held. Checking
+    // the text as it stands keeps a hemistich of another meter out of the poem, and shows why.
+    liveCheck(feet, pattern);
+    if (!feet.every((foot) => foot.isFind)) return false;
     shatrs.push(field.text);
     field.clear();
     return true;
