@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { SearchInBahr, shareText } from '../back_end';
-import { typedFor } from '../back_end/search_wazn/test_fixtures';
+import { typedFor, unreadableRhyme } from '../back_end/search_wazn/test_fixtures';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const sample = 'samples/qifa_nabki.txt';
@@ -18,7 +18,6 @@ function zarqel(args: string[], stdin = ''): Promise<{ status: number; stdout: s
 }
 
 const taweel = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
-const unreadableRhyme = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ كِتَابًا';
 
 describe('zarqel (child process)', () => {
   it('analyses the sample poem as الطويل and prints the share text with the rhyme', async () => {
@@ -32,12 +31,17 @@ describe('zarqel (child process)', () => {
     expect([status, stderr, stdout]).toEqual([0, '', shareText(search.bahrResult, false)]);
   });
 
-  it('prints the records gathered before a failing verse as JSON and names the verse and line', async () => {
-    const input = `${taweel}\n\n${taweel}\n${taweel}\n${unreadableRhyme}\n${taweel}\n${taweel}\n`;
+  it('analyses every verse around a failing one, which gets an error record and a message naming it', async () => {
+    const input = `${taweel}\n\n${taweel}\n${taweel}\n${unreadableRhyme}\n   \n${taweel}\n${taweel}\n`;
     const { status, stdout, stderr } = await zarqel(['analyze', '--json'], input);
-    const records = JSON.parse(stdout) as { bahrName: string; bayt: number; rhymeResult: object }[];
-    expect(records.map((record) => [record.bahrName, record.bayt])).toEqual([['الطويل', 1]]);
-    expect(Object.keys(records[0]?.rhymeResult ?? {})).toHaveLength(16);
+    const records = JSON.parse(stdout) as { bahrName: string; bayt: number; rhymeResult: object; error?: string }[];
+    expect(records.map((record) => [record.bahrName, record.bayt])).toEqual([
+      ['الطويل', 1],
+      ['خطأ', 2],
+      ['الطويل', 3],
+    ]);
+    expect(records[1]?.error).toMatch(/^the rhyme of the second hemistich cannot be read/);
+    expect(Object.keys(records[2]?.rhymeResult ?? {})).toHaveLength(16);
     expect(stderr).toMatch(/^zarqel analyze: verse 2, line 5: the rhyme .*\n$/);
     expect(stderr).not.toMatch(/\n\s+at /);
     expect(status).toBe(1);

@@ -64,3 +64,14 @@ export class CheckMethod {
     return !(s.length === 1 && isMarkCode(s.charCodeAt(0)));
   }
 }
+
+/** Whether a code unit is a letter of the Arabic alphabet (hamza to ya, tatweel excluded). */
+export function isArabicLetterCode(code: number): boolean {
+  return (code >= 0x0621 && code <= 0x063a) || (code >= 0x0641 && code <= 0x064a);
+}
+
+/** Whether a text holds at least one Arabic letter; a text without one is not a hemistich. */
+export function hasArabicLetter(text: string): boolean {
+  for (let k = 0; k < text.length; k++) if (isArabicLetterCode(text.charCodeAt(k))) return true;
+  return false;
+}

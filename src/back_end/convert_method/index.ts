@@ -1,5 +1,7 @@
 export {
   CheckMethod,
+  hasArabicLetter,
+  isArabicLetterCode,
   MOON_LETTERS,
   PROLONGATION_LETTERS,
   SUN_LETTERS,

@@ -233,12 +233,29 @@ describe('rhyme failures', () => {
     ['a pattern shorter than a later weight before any matched', 'x', 'abcdefghij', '0110', 'last 5 characters'],
     ['a writing shorter than the rhyme it must cut', 'x', 'بَرْ', '100', 'last 6 characters'],
     ['a position before the start of the writing (the rass)', 'x', 'اْزِلِيْ', '1010', 'index -1'],
-    ['the khuruj read past the end (d = 0)', 'رَأَيْتُ وَجْهْ', undefined, undefined, 'index 15'],
-    ['the khuruj read past the end (d = 1)', 'x', 'بَيْتُنَاْ ه-1', '1010', 'index 14'],
-    ['the wasl read past the end (d = 0)', 'حَمَلْتُ كِتَابًا', undefined, undefined, 'index 19'],
   ])('%s throws a RangeError', (_name, shatr, writing, pattern, overrun) => {
     expect(() => analyse(shatr, writing, pattern)).toThrow(RangeError);
     expect(() => analyse(shatr, writing, pattern)).toThrow(overrun);
+  });
+
+  // Where the wasl or the khuruj would lie past the end of the writing, that part is absent and the rest stands.
+  it.each([
+    ['the khuruj after a final quiescent ha (d = 0)', 'رَأَيْتُ وَجْهْ', undefined, undefined, 'الخروج', 'لا يوجد'],
+    ['the khuruj after a ha (d = 1)', 'x', 'بَيْتُنَاْ ه-1', '1010', 'الخروج', 'لا يوجد'],
+    ['the wasl after fathatan and alif (d = 0)', 'حَمَلْتُ كِتَابًا', undefined, undefined, 'الوصل', 'لايوجد'],
+  ])('%s is absent', (_name, shatr, writing, pattern, label, absent) => {
+    const report = new Map(analyse(shatr, writing, pattern));
+    expect(report.get(label)).toBe(absent);
+    expect([...report.keys()]).toEqual(RHYME_LABELS);
+  });
+
+  it('reads the rest of the report of a verse ending in fathatan and alif from its writing', () => {
+    const report = new Map(analyse('حَمَلْتُ كِتَابًا'));
+    expect([report.get('القافية'), report.get('الروي'), report.get('حركة الروي')]).toEqual([
+      'تَاْبَنْ',
+      'نون ساكنة',
+      'مقيد',
+    ]);
   });
 
   it('cutRhyme and setRawi throw on reads outside a short writing', () => {

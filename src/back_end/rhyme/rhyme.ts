@@ -201,8 +201,11 @@ export class rhyme {
     const pair = (j: number, k: number): string => name(j) + ' ' + name(k);
     const plain = (k: number): string => name(k).replaceAll('\u0629', '');
     const afterHa = at(l - 2) === HA;
+    // The letter after the rawi's vowel, when the writing goes on that far. A writing that ends in a quiescent
+    // letter (a bare final alif after tanween, for one) has no wasl and no khuruj there: they are absent.
+    const pastRawi = (absent: string): string => (l + 1 < a ? pair(l, l + 1) : absent);
 
-    report.set(KHURUJ, afterHa ? pair(l, l + 1) : ABSENT_RHYME_PART);
+    report.set(KHURUJ, afterHa ? pastRawi(ABSENT_RHYME_PART) : ABSENT_RHYME_PART);
     // A final quiescent consonant (d = 0) is itself the rawi of a bound rhyme; reading two letters further back
     // would name the letter before it and call the rhyme free.
     const rawi =
@@ -213,7 +216,7 @@ export class rhyme {
           : pair(a - 4, a - 3);
     report.set(RAWI, rawi);
     if (endsWithProlongation(shatr)) {
-      const wasl = afterHa ? ABSENT_RHYME_PART : pair(l, l + 1);
+      const wasl = afterHa ? ABSENT_RHYME_PART : pastRawi(ABSENT_WASL);
       report.set(WASL, wasl === rawi ? ABSENT_WASL : wasl);
     }
     const tasis = at(l - 6) === ALIF && at(l - 5) === SUKUN;

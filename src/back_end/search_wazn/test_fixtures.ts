@@ -19,5 +19,5 @@ export function resetCatalogue(): void {
   for (const definition of allBahr.values()) for (const slots of definition.values()) slots.forEach((s) => s.reset());
 }
 
-/** A second hemistich whose rhyme cannot be read: it ends in fathatan and alif, written as a final nun. */
-export const unreadableRhyme = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ كِتَابًا';
+/** A second hemistich whose rhyme cannot be read: its pattern is too short to hold a rhyme weight. */
+export const unreadableRhyme = 'لَا';

@@ -11,7 +11,8 @@ export type ShareableResult = Pick<
   | 'secondArwodiKetaba'
   | 'taffelahResult'
   | 'rhymeResult'
->;
+> &
+  Partial<Pick<Bahr, 'failure'>>;
 
 const heading = '------ نتيجة البحث | تطبيق Zarqel -----';
 const separator = '-=-=-=-=-=-=-=-=-=-';
@@ -31,6 +32,11 @@ export function shareText(results: readonly ShareableResult[], withoutRhyme: boo
   const lines: string[] = [heading, ''];
   for (const [index, result] of results.entries()) {
     lines.push(`البيت : ${index + 1}`, separator, `البحر : ${result.bahrName}`, separator);
+    if (result.failure !== undefined) {
+      // A verse that could not be analysed has no writing, feet or rhyme to show: only what was typed.
+      lines.push(`الشطر الأول : ${result.firstShatr}`, `الشطر الثاني : ${result.secondShatr}`, '', '');
+      continue;
+    }
     lines.push(
       `الشطر الأول : ${result.firstShatr}`,
       `الكتابة العروضية : ${result.firstArwodiKetaba}`,

@@ -20,6 +20,7 @@ function recordJson(bahr: Bahr, bayt: number) {
     isFind: bahr.isFind,
     numError: bahr.numError,
     bayt,
+    ...(bahr.failure === undefined ? {} : { error: bahr.failure.message }),
     ...nearestJson(bahr),
   };
 }
@@ -32,44 +33,39 @@ function nearestJson(bahr: Bahr) {
   return { nearest: { bahrName, distance, feet, breaks } };
 }
 
-/** Says which verse, and which input line, stopped the search, from how far the search got. */
-function describeFailure(search: SearchInBahr, kept: readonly InputLine[], error: unknown): string {
-  const reason = error instanceof Error ? error.message : String(error);
-  if (kept.length === 0) return 'the input holds no hemistich (every line is empty)';
+/** One line per verse that could not be analysed, naming the verse and the input line of the hemistich. */
+function failureLines(search: SearchInBahr, kept: readonly InputLine[]): string[] {
   // The search completes the list into whole verses by repeating hemistichs that are already there.
   const lineOf = (entry: number) => (kept[entry] ?? kept[kept.length - 1])?.line;
-  if (search.arwodiKetaba.length < search.shatrs.length) {
-    const entry = search.arwodiKetaba.length;
-    const bayt = Math.floor(entry / 2) + 1;
-    return `verse ${bayt}, line ${lineOf(entry)}: the hemistich cannot be converted (${reason})`;
-  }
-  // Every verse searched gets at least one record, so the failed one is the verse after the last recorded.
-  const bayt = (search.baytOfResult.at(-1) ?? -1) + 1;
-  return `verse ${bayt + 1}, line ${lineOf(2 * bayt + 1)}: the rhyme of the second hemistich cannot be analysed (${reason})`;
+  return search.bahrResult.flatMap((bahr, k) => {
+    if (bahr.failure === undefined) return [];
+    const bayt = search.baytOfResult[k] ?? 0;
+    const entry = 2 * bayt + (bahr.failure.shatr === 'first' ? 0 : 1);
+    return [`verse ${bayt + 1}, line ${lineOf(entry)}: ${bahr.failure.message}`];
+  });
 }
 
 async function run(args: string[], io: CliIO): Promise<number> {
   const options = { json: { type: 'boolean' }, nearest: { type: 'boolean' } } as const;
   const { values, positionals } = parseCommandLine(args, options, 1);
-  const kept = splitLines(await readInput(positionals[0], io)).filter((line) => line.text.length > 0);
-  const search = new SearchInBahr(kept.map((line) => line.text));
-  let failure: string | undefined;
-  try {
-    search.setResultOfShatr(displayContext);
-  } catch (error) {
-    if (!(error instanceof RangeError)) throw error;
-    failure = describeFailure(search, kept, error);
+  // A line of spaces only is an empty line.
+  const kept = splitLines(await readInput(positionals[0], io)).filter((line) => line.text.trim().length > 0);
+  if (kept.length === 0) {
+    io.stderr('zarqel analyze: the input holds no hemistich (every line is empty)\n');
+    return 1;
   }
+  const search = new SearchInBahr(kept.map((line) => line.text));
+  search.setResultOfShatr(displayContext);
   if (values.json) {
     const records = search.bahrResult.map((bahr, k) => recordJson(bahr, (search.baytOfResult[k] ?? 0) + 1));
     io.stdout(`${JSON.stringify(records, null, 2)}\n`);
-  } else if (search.bahrResult.length > 0) {
+  } else {
     const text = shareText(search.bahrResult, false);
     io.stdout(values.nearest ? withNearestLines(text, search.bahrResult) : text);
   }
-  if (failure === undefined) return 0;
-  io.stderr(`zarqel analyze: ${failure}\n`);
-  return 1;
+  const failures = failureLines(search, kept);
+  for (const line of failures) io.stderr(`zarqel analyze: ${line}\n`);
+  return failures.length === 0 ? 0 : 1;
 }
 
 /** `zarqel analyze`: the meters and rhyme of a poem, one hemistich per line. */
@@ -93,9 +89,9 @@ export const analyzeCommand: CliCommand = {
   --nearest  after the meter line of each "لا نتيجة" block of the text, add the line "أقرب بحر : " with the
            name of the meter the verse comes closest to.
 
-  When the poem cannot be analysed, a message naming the verse and line goes to standard error and the exit
-  status is 1. Every hemistich is converted before any meter is tried, so a hemistich with nothing to convert
-  stops the analysis before any record; a rhyme that cannot be read stops it at its verse, after the records of
-  the verses before it, which are printed.`,
+  A verse that cannot be analysed (a hemistich with no Arabic letter, longer than 2000 characters or with
+  nothing to convert, or a rhyme that cannot be read) gets one record named "خطأ" (with --json, a member error
+  saying why), and the verses after it are analysed all the same. Each such verse is named, with its input
+  line, in a message on standard error, and the exit status is then 1.`,
   run,
 };

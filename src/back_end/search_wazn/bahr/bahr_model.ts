@@ -3,6 +3,7 @@ import { chainStart, errorResult, type Taffelah } from '../taffelah';
 import { slotsOf, type ShatrKey } from './bahr_all';
 import { analyseRhyme, type RhymeReport } from './rhyme_report';
 import { rhymePartsOf, type RhymePart } from './rhyme_parts';
+import type { VerseFailure } from './verse_failure';
 
 /** For each hemistich, the variants accepted slot by slot, ending in "error" where a slot failed. */
 export type TaffelahResult = Record<ShatrKey, string[]>;
@@ -29,6 +30,8 @@ export class Bahr {
   numError = 0;
   taffelahResult: TaffelahResult = { first: [], second: [] };
   isFind = false;
+  /** Set on the one record of a verse that could not be analysed, whose meter name is then "خطأ". */
+  failure: VerseFailure | undefined = undefined;
 
   private readonly rhymeReport: RhymeReport;
   /** The report and screen width of the last `setRhyme`, from which the rhyme fields are built when read. */

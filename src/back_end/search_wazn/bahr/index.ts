@@ -28,3 +28,11 @@ export type { BahrDefinition, ShatrKey } from './bahr_all';
 export { Bahr, type TaffelahResult } from './bahr_model';
 export { rhymePartsOf, type RhymePart, type RhymeText } from './rhyme_parts';
 export { analyseRhyme, rememberedRhyme, type RhymeReport } from './rhyme_report';
+export {
+  failedVerseName,
+  maxShatrLength,
+  rhymeFailure,
+  shatrFailure,
+  type VerseFailure,
+  type VerseFailureKind,
+} from './verse_failure';

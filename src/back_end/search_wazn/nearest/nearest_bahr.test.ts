@@ -113,12 +113,15 @@ describe('nearestOfRecord', () => {
   });
 });
 
-describe('the search failures stay as they are', () => {
-  it.each([[[]], [['', 'بِسِقْطِ اللِّوَى']], [['   ', '']]])('%j fails before any record', (shatrs) => {
-    const search = new SearchInBahr([...shatrs]);
-    expect(() => search.setResultOfShatr(context)).toThrow(RangeError);
-    expect(search.bahrResult).toEqual([]);
-  });
+describe('a verse that cannot be analysed', () => {
+  it.each([[['', 'بِسِقْطِ اللِّوَى']], [['   ', '']], [['Hello world', 'بِسِقْطِ اللِّوَى']]])(
+    '%j gets no nearest meter',
+    (shatrs) => {
+      const search = new SearchInBahr([...shatrs]);
+      search.setResultOfShatr(context);
+      expect(search.bahrResult.map((bahr) => [bahr.bahrName, nearestOfRecord(bahr)])).toEqual([['خطأ', null]]);
+    },
+  );
 });
 
 describe('nearestBahr', () => {

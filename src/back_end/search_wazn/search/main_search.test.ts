@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Bahr, allBahr } from '../bahr';
+import { seededRandom } from '../../../testing';
+import type { ShatrKey, VerseFailureKind } from '../bahr';
 import { formsOf, resetCatalogue, typedFor, unreadableRhyme } from '../test_fixtures';
 import { SearchInBahr, bahrLength } from './index';
 
@@ -54,6 +56,7 @@ describe('SearchInBahr', () => {
   const completions: [string, string[], string[]][] = [
     ['a hemistich and an empty one', [taweel, ''], [taweel, taweel]],
     ['a lone hemistich', [taweel], [taweel, taweel]],
+    ['a hemistich and one of spaces', [taweel, '  '], [taweel, taweel]],
     ['an odd count', [taweel, kamel, kamelPart], [taweel, kamel, kamelPart, kamelPart]],
   ];
 
@@ -81,24 +84,73 @@ describe('SearchInBahr', () => {
     expect(rajaz.rhymeParts).toEqual(fresh.rhymeParts);
   });
 
-  // list, what fails
-  const failures: [string, string[]][] = [
-    ['an empty list', []],
-    ['an empty first hemistich', ['', taweel]],
-    ['a hemistich of spaces further down', [taweel, taweel, '   ', taweel]],
-  ];
-
-  it.each(failures)('fails on %s before any meter is tried', (_, shatrs) => {
-    const search = new SearchInBahr([...shatrs]);
+  it('fails on an empty list before anything is converted', () => {
+    const search = new SearchInBahr([]);
     expect(() => search.setResultOfShatr(context)).toThrow(RangeError);
-    expect(search.bahrResult).toEqual([]);
-    if (shatrs.length === 0) expect(search.numKetaba).toEqual([]);
+    expect([search.bahrResult, search.numKetaba]).toEqual([[], []]);
   });
 
-  it('fails on an unreadable rhyme with the records of the verses before it', () => {
-    const search = new SearchInBahr([taweel, taweel, taweel, unreadableRhyme, taweel, taweel]);
-    expect(() => search.setResultOfShatr(context)).toThrow(RangeError);
-    expect(names(search)).toEqual(['الطويل']);
-    expect(search.baytOfResult).toEqual([0]);
+  // list, the records' names in order, then the failed verse's number, why, and in which hemistich
+  const failures: [string, string[], string[], number, VerseFailureKind, ShatrKey][] = [
+    ['an empty first hemistich', ['', taweel], ['خطأ'], 0, 'no-arabic-letter', 'first'],
+    [
+      'a hemistich of spaces further down',
+      [taweel, taweel, '   ', taweel],
+      ['الطويل', 'خطأ'],
+      1,
+      'no-arabic-letter',
+      'first',
+    ],
+    ['Latin letters', [taweel, 'Hello world', taweel, taweel], ['خطأ', 'الطويل'], 0, 'no-arabic-letter', 'second'],
+    ['digits, emoji and marks only', ['12 \u{1F600} \u064E\u0651', taweel], ['خطأ'], 0, 'no-arabic-letter', 'first'],
+    [
+      'a hemistich past the longest',
+      [taweel, taweel, taweel, 'بَ'.repeat(1001)],
+      ['الطويل', 'خطأ'],
+      1,
+      'too-long',
+      'second',
+    ],
+    [
+      'a rhyme that cannot be read',
+      [taweel, taweel, taweel, unreadableRhyme, taweel, taweel],
+      ['الطويل', 'خطأ', 'الطويل'],
+      1,
+      'rhyme-unreadable',
+      'second',
+    ],
+  ];
+
+  it.each(failures)(
+    'gives a verse with %s one failure record and searches the others',
+    (_, shatrs, expected, bayt, kind, shatr) => {
+      const search = searched([...shatrs]);
+      expect(names(search)).toEqual(expected);
+      const failed = search.bahrResult[search.baytOfResult.indexOf(bayt)];
+      expect([failed?.failure?.kind, failed?.failure?.shatr]).toEqual([kind, shatr]);
+      expect([failed?.isFind, failed?.taffelahResult, failed?.rhymeResult.size]).toEqual([
+        false,
+        { first: [''], second: [''] },
+        0,
+      ]);
+      expect(search.bahrResult.filter((bahr) => bahr !== failed).every((bahr) => bahr.failure === undefined)).toBe(
+        true,
+      );
+    },
+  );
+
+  // Letters, marks, spaces and other characters in random order: the search completes, one verse or failure
+  // record at a time, and never throws.
+  const seed = 20261220;
+  it(`completes on random hemistichs, with a record for every verse (seed ${seed})`, () => {
+    const random = seededRandom(seed);
+    const int = (n: number) => Math.floor(random() * n);
+    const alphabet = 'ابتدرسلمنهوي\u0649\u0629\u0623\u0622\u0621 \u064E\u0650\u064F\u064B\u064D\u064C\u0652\u0651a1';
+    const shatrs = Array.from({ length: 400 }, () =>
+      Array.from({ length: int(12) }, () => alphabet.charAt(int(alphabet.length))).join(''),
+    );
+    const search = new SearchInBahr([...shatrs]);
+    expect(() => search.setResultOfShatr(context), `seed ${seed}`).not.toThrow();
+    expect(new Set(search.baytOfResult).size).toBe(search.shatrs.length / 2);
   });
 });

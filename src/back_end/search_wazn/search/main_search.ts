@@ -1,6 +1,16 @@
-import { convertMethod } from '../../convert_method';
+import { hasArabicLetter, prosodicForms } from '../../convert_method';
 import type { DisplayContext } from '../../display_context';
-import { Bahr, allBahr, rememberedRhyme } from '../bahr';
+import {
+  Bahr,
+  allBahr,
+  failedVerseName,
+  maxShatrLength,
+  rememberedRhyme,
+  rhymeFailure,
+  shatrFailure,
+  type ShatrKey,
+  type VerseFailure,
+} from '../bahr';
 
 /** The meter name of the record that stands for a verse no meter fits. */
 export const noResultName = 'لا نتيجة';
@@ -39,9 +49,23 @@ function entry(list: readonly string[], index: number, what: string): string {
   return value;
 }
 
+/** A verse's two hemistichs, each as prosodic writing, pattern and typed text, in the order a record takes them. */
+type VerseForms = readonly [string, string, string, string, string, string];
+
+const isBlank = (text: string): boolean => text.trim() === '';
+
+/** Why a hemistich cannot be converted, checked before the conversion runs; undefined when it can be tried. */
+function unreadable(text: string, shatr: ShatrKey): VerseFailure | undefined {
+  if (text.length > maxShatrLength) return shatrFailure('too-long', shatr);
+  if (!hasArabicLetter(text)) return shatrFailure('no-arabic-letter', shatr);
+  return undefined;
+}
+
 /**
  * The search of a list of hemistichs against every meter: evens the list out into verses, converts each
- * hemistich, and collects, verse after verse, every meter that fits or one record saying that none does.
+ * hemistich, and collects, verse after verse, every meter that fits or one record saying that none does. A verse
+ * that cannot be analysed gets one record named "خطأ" that says why, and the verses after it are searched all
+ * the same.
  */
 export class SearchInBahr {
   readonly bahrLength = bahrLength;
@@ -54,16 +78,18 @@ export class SearchInBahr {
   baytOfResult: number[] = [];
 
   private readonly rhymeReport = rememberedRhyme();
+  /** Per entry of `shatrs`, why it could not be converted; its writing and pattern are then empty. */
+  private readonly conversionFailures = new Map<number, VerseFailure>();
 
   constructor(shatrs: string[]) {
     this.shatrs = shatrs;
   }
 
-  /** Runs the whole search once; a failure ends it at once and keeps the records gathered before it. */
+  /** Runs the whole search once; only an empty list fails, with a RangeError, before anything is searched. */
   setResultOfShatr(context: DisplayContext): void {
     const first = entry(this.shatrs, 0, 'the list of hemistichs');
     if (this.shatrs.length === 1) this.shatrs.push(first);
-    else if (this.shatrs[1] === '') this.shatrs[1] = first;
+    else if (isBlank(this.shatrs[1] ?? '')) this.shatrs[1] = first;
     this.setNumKetabaAndArwodiKetaba();
     for (let i = 0; i < this.shatrs.length; i += 2) this.setBahrResult(i, context);
   }
@@ -71,9 +97,21 @@ export class SearchInBahr {
   /** Evens out `shatrs` and converts every hemistich into its pattern and its prosodic writing. */
   setNumKetabaAndArwodiKetaba(): void {
     this.setLastElemntOfShatr();
-    for (const shatr of this.shatrs) {
-      this.numKetaba.push(convertMethod(shatr, false));
-      this.arwodiKetaba.push(convertMethod(shatr, true));
+    for (const [index, shatr] of this.shatrs.entries()) {
+      const key: ShatrKey = index % 2 === 0 ? 'first' : 'second';
+      let forms = { writing: '', pattern: '' };
+      const failure = unreadable(shatr, key);
+      if (failure !== undefined) this.conversionFailures.set(index, failure);
+      else {
+        try {
+          forms = prosodicForms(shatr);
+        } catch (error) {
+          if (!(error instanceof RangeError)) throw error;
+          this.conversionFailures.set(index, shatrFailure('not-convertible', key, error.message));
+        }
+      }
+      this.numKetaba.push(forms.pattern);
+      this.arwodiKetaba.push(forms.writing);
     }
   }
 
@@ -85,31 +123,44 @@ export class SearchInBahr {
   /** Tries every meter, in catalogue order, on the verse made of entries `i` and `i + 1`. */
   setBahrResult(i: number, context: DisplayContext): void {
     const firstNumKetaba = entry(this.numKetaba, i, 'numKetaba');
-    const verse = [
+    const verse: VerseForms = [
       entry(this.arwodiKetaba, i, 'arwodiKetaba'),
       firstNumKetaba,
       entry(this.shatrs, i, 'shatrs'),
       entry(this.arwodiKetaba, i + 1, 'arwodiKetaba'),
       entry(this.numKetaba, i + 1, 'numKetaba'),
       entry(this.shatrs, i + 1, 'shatrs'),
-    ] as const;
-    let fitting = 0;
-    for (const bahrName of allBahr.keys()) {
-      const bahr = new Bahr(...verse, bahrName, this.rhymeReport);
-      bahr.findBahr(context);
-      bahr.setFind();
-      bahr.setRhyme(context);
-      if (firstNumKetaba.length > this.lengthBound(bahrName)) bahr.isFind = false;
-      if (bahr.isFind) {
-        fitting += 1;
-        this.append(bahr, i);
-      } else if (fitting === 0 && bahrName === lastBahrName) {
-        bahr.bahrName = noResultName;
-        bahr.taffelahResult.first = [''];
-        bahr.taffelahResult.second = [''];
-        this.append(bahr, i);
-      }
+    ];
+    const unconverted = this.conversionFailures.get(i) ?? this.conversionFailures.get(i + 1);
+    if (unconverted !== undefined) {
+      this.append(failedRecord(verse, unconverted), i);
+      return;
     }
+    const found: Bahr[] = [];
+    let none: Bahr | undefined;
+    try {
+      for (const bahrName of allBahr.keys()) {
+        const bahr = new Bahr(...verse, bahrName, this.rhymeReport);
+        bahr.findBahr(context);
+        bahr.setFind();
+        bahr.setRhyme(context);
+        if (firstNumKetaba.length > this.lengthBound(bahrName)) bahr.isFind = false;
+        if (bahr.isFind) found.push(bahr);
+        else if (found.length === 0 && bahrName === lastBahrName) none = bahr;
+      }
+    } catch (error) {
+      // The rhyme is read in the first meter's match, before any record of the verse is kept.
+      if (!(error instanceof RangeError)) throw error;
+      this.append(failedRecord(verse, rhymeFailure(error.message)), i);
+      return;
+    }
+    if (none !== undefined) {
+      none.bahrName = noResultName;
+      none.taffelahResult.first = [''];
+      none.taffelahResult.second = [''];
+      found.push(none);
+    }
+    for (const bahr of found) this.append(bahr, i);
   }
 
   private append(bahr: Bahr, i: number): void {
@@ -122,4 +173,13 @@ export class SearchInBahr {
     if (bound === undefined) throw new RangeError(`no length bound for the meter "${bahrName}"`);
     return bound;
   }
+}
+
+/** The one record of a verse that could not be analysed: its texts, no feet, no rhyme, and why. */
+function failedRecord(verse: VerseForms, failure: VerseFailure): Bahr {
+  const bahr = new Bahr(...verse, failedVerseName);
+  bahr.taffelahResult.first = [''];
+  bahr.taffelahResult.second = [''];
+  bahr.failure = failure;
+  return bahr;
 }

@@ -53,18 +53,25 @@ describe('SavedNotifier', () => {
     expect(state.searchInBahr.bahrResult.map((b) => b.bahrName)).toEqual(['الطويل', 'الطويل']);
   });
 
-  it.each([[[]], [['', '']], [[qifaFirst, qifaSecond, '']]])(
-    'reports the failed search of %j to the caller, after publishing the new search',
-    async (shatrs) => {
-      const { notifier } = await savedWith(shatrs);
-      notifier.setIndex(0);
-      const published = vi.fn();
-      notifier.addListener(published);
-      expect(() => notifier.setResult(context)).toThrow(RangeError);
-      expect(published).toHaveBeenCalledOnce();
-      expect(notifier.state.searchInBahr.bahrResult).toEqual([]);
-    },
-  );
+  it('reports the failed search of an empty entry to the caller, after publishing the new search', async () => {
+    const { notifier } = await savedWith([]);
+    notifier.setIndex(0);
+    const published = vi.fn();
+    notifier.addListener(published);
+    expect(() => notifier.setResult(context)).toThrow(RangeError);
+    expect(published).toHaveBeenCalledOnce();
+    expect(notifier.state.searchInBahr.bahrResult).toEqual([]);
+  });
+
+  it.each([
+    [['', ''], ['خطأ']],
+    [[qifaFirst, qifaSecond, ''], ['الطويل', 'خطأ']],
+  ])('opens %j with a failure record for the verse that cannot be analysed', async (shatrs, names) => {
+    const { notifier } = await savedWith(shatrs);
+    notifier.setIndex(0);
+    notifier.setResult(context);
+    expect(notifier.state.searchInBahr.bahrResult.map((b) => b.bahrName)).toEqual(names);
+  });
 
   it('refuses a position outside the list', async () => {
     const { notifier } = await savedWith([qifaFirst, qifaSecond]);

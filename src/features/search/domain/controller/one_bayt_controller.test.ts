@@ -83,17 +83,20 @@ describe('analysis', () => {
     expect(saved.map((model) => [model.shatrs, model.isFullPoem])).toEqual([[[kamil, kamil], false]]);
   });
 
-  it('ends in error with no results when the first hemistich is empty', () => {
+  it('gives the verse a failure record when the first hemistich is empty', () => {
     const { notifier } = controller();
     notifier.state.secondShatr.text = bisiqt;
     notifier.setResultForOneBayt(context);
-    expect(notifier.state.status).toBe(PoemStatus.error);
-    expect(notifier.state.searchInBahr.bahrResult).toEqual([]);
+    expect(notifier.state.status).toBe(PoemStatus.sucsess);
+    const records = notifier.state.searchInBahr.bahrResult;
+    expect(records.map((bahr) => [bahr.bahrName, bahr.failure?.kind, bahr.failure?.shatr])).toEqual([
+      ['خطأ', 'no-arabic-letter', 'first'],
+    ]);
   });
 
-  it('counts and analyses the non-empty lines of a poem, repeating an odd last one', async () => {
+  it('counts and analyses the lines of a poem that hold more than spaces, repeating an odd last one', async () => {
     const { notifier, saved } = controller();
-    typePoem(notifier, `${qifa}\n\n${bisiqt}\n\n${tudih}`);
+    typePoem(notifier, `${qifa}\n\n${bisiqt}\n   \n${tudih}`);
     expect(notifier.state.numberOfBayt).toBe(1);
     expect(notifier.state.shatrs).toEqual([qifa, bisiqt, tudih]);
     await notifier.setResultForFullPoem(context);
@@ -106,10 +109,10 @@ describe('analysis', () => {
     expect(saved[0]?.isFullPoem).toBe(true);
   });
 
-  it('keeps a line of spaces and a carriage return, as typed', () => {
+  it('skips a line of spaces and keeps a carriage return, as typed', () => {
     const { notifier } = controller();
     typePoem(notifier, `${qifa}\r\n  \n${bisiqt}\n\n\n`);
-    expect(notifier.state.shatrs).toEqual([`${qifa}\r`, '  ', bisiqt]);
+    expect(notifier.state.shatrs).toEqual([`${qifa}\r`, bisiqt]);
     expect(notifier.state.numberOfBayt).toBe(1);
   });
 
@@ -142,9 +145,9 @@ describe('analysis', () => {
     expect(notifier.state.searchInBahr.shatrs).toBe(notifier.state.shatrs);
   });
 
-  it('ends an empty poem in error', async () => {
+  it('ends an empty poem, or one of lines of spaces, in error', async () => {
     const { notifier } = controller();
-    typePoem(notifier, '\n\n');
+    typePoem(notifier, '\n  \n\n \t\n');
     await notifier.setResultForFullPoem(context);
     expect(notifier.state.status).toBe(PoemStatus.error);
     expect(notifier.state.shatrs).toEqual([]);
@@ -205,7 +208,7 @@ describe('saving', () => {
   ])('saves nothing after analysing %s', async (_case, analyse) => {
     const { notifier, saved } = controller();
     analyse(notifier);
-    await vi.waitFor(() => expect(notifier.state.status).toBe(PoemStatus.error));
+    await vi.waitFor(() => expect([PoemStatus.sucsess, PoemStatus.error]).toContain(notifier.state.status));
     expect(notifier.addPoemToStorage()).toBe(false);
     await Promise.resolve();
     expect(saved).toEqual([]);

@@ -41,9 +41,9 @@ function displayPattern(pattern: string): string {
   return [...pattern.replace(/1/g, '/')].reverse().join('');
 }
 
-/** The non-empty lines of the poem field, in order; a carriage return stays part of its line. */
+/** The lines of the poem field that hold more than spaces, in order; a carriage return stays part of its line. */
 function poemLines(text: string): string[] {
-  return text.split('\n').filter((line) => line.length !== 0);
+  return text.split('\n').filter((line) => line.trim().length !== 0);
 }
 
 /** A list with no hemistich that holds anything but spaces. */
