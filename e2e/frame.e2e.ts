@@ -70,18 +70,28 @@ describe('navigation', () => {
     expect(new URL(page.url()).pathname).toBe('/home');
   });
 
-  it.each(['/error', '/no_such_page', '/HOME'])('%s shows the page titled "error"', async (route) => {
-    const page = await newPhonePage();
-    await seedInitScreen(page, 1);
-    await openApp(page, route);
-    await waitForScreen(page, 'error');
-    expect(await screenTitle(page)).toBe('error');
-    expect(new URL(page.url()).pathname).toBe('/error');
-    expect((await visiblePage(page).locator('ion-content').innerText()).trim()).toBe('');
-    // Opened without a page beneath it, the error page's back control leads home.
-    await tapBack(page);
-    await waitForScreen(page, homeMarker);
-  });
+  it.each([
+    ['/error', 'its button'],
+    ['/no_such_page', 'the back control'],
+    ['/HOME', 'its button'],
+  ])(
+    '%s shows the page titled "error", which says in Arabic that it does not exist; %s leads home',
+    async (route, way) => {
+      const page = await newPhonePage();
+      await seedInitScreen(page, 1);
+      await openApp(page, route);
+      await waitForScreen(page, 'error');
+      expect(await screenTitle(page)).toBe('error');
+      expect(new URL(page.url()).pathname).toBe('/error');
+      const body = visiblePage(page).locator('ion-content');
+      expect((await body.innerText()).trim()).toContain('هذه الصفحة غير موجودة');
+      // Opened without a page beneath it, the back control leads home too.
+      if (way === 'its button') await tapText(body, 'الصفحة الرئيسية');
+      else await tapBack(page);
+      await waitForScreen(page, homeMarker);
+      expect(new URL(page.url()).pathname).toBe('/home');
+    },
+  );
 });
 
 describe('start-up failure', () => {

@@ -13,7 +13,14 @@ export const dialogModalClass = 'app-dialog-modal';
 export function DialogBody({ title, role, children }: { title: string; role?: 'alertdialog'; children: ReactNode }) {
   return (
     <div className="app-dialog" dir="rtl" role={role} aria-label={role && title}>
-      <CustomText className="app-dialog-title" text={title} color={OrangeColor} fontSize={20} fontWeight={700} />
+      <CustomText
+        className="app-dialog-title"
+        text={title}
+        color={OrangeColor}
+        fontSize={20}
+        fontWeight={700}
+        heading={2}
+      />
       {children}
     </div>
   );

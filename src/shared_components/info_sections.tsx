@@ -14,7 +14,9 @@ export function InfoSections({ sections }: { sections: readonly InfoSection[] })
     <div className="info-sections">
       {sections.map(({ heading, text }, index) => (
         <section className="info-section" key={index}>
-          {heading !== undefined && <CustomText text={heading} color={OrangeColor} fontSize={22} fontWeight={700} />}
+          {heading !== undefined && (
+            <CustomText text={heading} color={OrangeColor} fontSize={22} fontWeight={700} heading={2} />
+          )}
           <CustomText text={text} color="white" fontSize={17} fontWeight={400} />
         </section>
       ))}

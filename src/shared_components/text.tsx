@@ -8,12 +8,18 @@ export interface CustomTextProps {
   fontSize: number;
   fontWeight: TajawalWeight;
   className?: string;
+  /** Makes the text a heading of this level, for assistive technology; it looks the same. */
+  heading?: HeadingLevel;
 }
 
+/** The level of a heading below the page's own (the top bar's title is level 1). */
+export type HeadingLevel = 2 | 3;
+
 /** An Arabic text in Tajawal, centred and laid out right to left; used for nearly every text of the app. */
-export function CustomText({ text, color, fontSize, fontWeight, className }: CustomTextProps) {
+export function CustomText({ text, color, fontSize, fontWeight, className, heading }: CustomTextProps) {
+  const Element = heading === undefined ? 'span' : (`h${heading}` as const);
   return (
-    <span
+    <Element
       className={className ? `custom-text ${className}` : 'custom-text'}
       dir="rtl"
       style={{ color, fontSize, fontWeight, fontFamily: TajawalFamily }}
@@ -21,7 +27,7 @@ export function CustomText({ text, color, fontSize, fontWeight, className }: Cus
       {text}
       {/* A block drops a final line break; the extra break keeps the empty last line the text asks for. */}
       {text.endsWith('\n') && <br />}
-    </span>
+    </Element>
   );
 }
 

@@ -20,10 +20,12 @@ export function Home() {
       <div className="home-shade" role="presentation" />
       <IonContent className="home-content" fullscreen>
         <div className="home-column">
-          <KufamText fontSize={64} />
+          <h1 className="home-name">
+            <KufamText fontSize={64} />
+          </h1>
           <CircularButton label="عن العروض" onTap={open('/arowd')} {...wideButton} />
           <CircularButton label="تعليمات الإدخال" onTap={open('/how_to_input')} {...wideButton} />
-          {/* Laid out left to right: writing on the left, weighing on the right. */}
+          {/* Laid out left to right on the right-to-left page: writing on the left, weighing on the right. */}
           <div className="home-tiles" dir="ltr">
             <CircularButton label="أكتب" image="assets/Page5.png" onTap={open('/write_poem')} {...pictureTile} />
             <CircularButton label="زِن" image="assets/Page6.png" onTap={open('/main_search')} {...pictureTile} />

@@ -8,7 +8,13 @@ export function OnBoardingSlide({ page }: { page: OnBoardingPage }) {
   return (
     <div className="onboarding-slide">
       <img className="onboarding-picture" src={assetUrl(page.picture)} alt="" draggable={false} />
-      <CustomText text={page.title} color={deco.titleColor} fontSize={deco.titleSize} fontWeight={deco.titleWeight} />
+      <CustomText
+        text={page.title}
+        color={deco.titleColor}
+        fontSize={deco.titleSize}
+        fontWeight={deco.titleWeight}
+        heading={2}
+      />
       {page.body !== '' && (
         <CustomText text={page.body} color={deco.bodyColor} fontSize={deco.bodySize} fontWeight={deco.bodyWeight} />
       )}

@@ -12,7 +12,16 @@ import { TaffelahForFirstShatr, TaffelahForSecondShatr } from './components/taff
 import './write_poem.css';
 
 function Heading({ text }: { text: string }) {
-  return <CustomText className="write-poem-heading" text={text} color={OrangeColor} fontSize={18} fontWeight={700} />;
+  return (
+    <CustomText
+      className="write-poem-heading"
+      text={text}
+      color={OrangeColor}
+      fontSize={18}
+      fontWeight={700}
+      heading={2}
+    />
+  );
 }
 
 /** Why "أضف البيت" left a hemistich in its field, shown under that field until it is edited. */
