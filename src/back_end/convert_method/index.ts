@@ -12,5 +12,12 @@ export {
   isSunCode,
 } from './check_method';
 export { WaznMethod, harakahKindOf, type HarakahKind } from './wazn_method';
-export { ReplaceMethod } from './replace_method';
-export { convertMethod, prosodicForms, type ProsodicForms } from './main_convert_method';
+export { ReplaceMethod, type TrackedText } from './replace_method';
+export {
+  annotatedConversion,
+  convertMethod,
+  prosodicForms,
+  type AnnotatedConversion,
+  type ProsodicForms,
+} from './main_convert_method';
+export { CERTAIN_RULES, type ConversionRule, type ConversionSegment } from './conversion_segment';

@@ -1,5 +1,6 @@
 import { isMarkCode, isMoonCode, isProlongationCode, isSunCode } from './check_method';
 import { ReplaceMethod } from './replace_method';
+import type { ConversionRule, ConversionSegment } from './conversion_segment';
 import { harakahKindOf } from './wazn_method';
 
 /** A hemistich's prosodic writing and its pattern of moving ("1") and quiescent ("0") letters. */
@@ -73,13 +74,19 @@ const isShortVowel = (code: number): boolean => harakahKindOf(code) === 'vowel';
 const isHamzaSeat = (code: number): boolean =>
   code === ALIF_HAMZA_ABOVE || code === WAW_HAMZA || code === HAMZA || code === YA_HAMZA;
 
-/** One left-to-right walk over the padded text, building the writing and the pattern together. */
+/**
+ * One left-to-right walk over the padded text, building the writing and the pattern together. Given a list,
+ * it also records every piece it emits as a segment, and every letter it drops as a segment of length zero.
+ */
 class Walk {
   writing = '';
   pattern = '';
   readonly nextToLast: number;
 
-  constructor(readonly text: string) {
+  constructor(
+    readonly text: string,
+    private readonly segments: ConversionSegment[] | null = null,
+  ) {
     this.nextToLast = text.length - 7;
   }
 
@@ -96,7 +103,10 @@ class Walk {
         if (i > START && i <= this.nextToLast) this.writing += ' ';
       } else if (!isMarkCode(cur)) {
         // A stray mark (one no letter consumed) is skipped; a letter goes by whether a mark follows it.
+        const before = this.segments?.length ?? 0;
+        this.rule = undefined;
         consumed = isMarkCode(text.charCodeAt(i + 1)) ? this.markedLetter(i) : this.bareLetter(i);
+        if (this.segments !== null) this.closeSegments(before, i, i + 1 + consumed);
       }
       i += 1 + consumed;
     }
@@ -110,9 +120,33 @@ class Walk {
     return this.text.charAt(i);
   }
 
-  private add(writing: string, pattern: string): void {
+  /** The rule that dropped the letter under the cursor without a piece, for its segment of length zero. */
+  private rule: ConversionRule | undefined = undefined;
+
+  private add(writing: string, pattern: string, rule: ConversionRule): void {
     this.writing += writing;
     this.pattern += pattern;
+    this.segments?.push({ rule, from: -1, to: -1, pattern, writing });
+  }
+
+  /** Names the rule that drops the letters under the cursor; returns the count it consumes, for chaining. */
+  private drop(rule: ConversionRule, consumed: number): number {
+    this.rule = rule;
+    return consumed;
+  }
+
+  /** Gives the segments of one step the letters it covered, or records the step's drop as a segment. */
+  private closeSegments(before: number, at: number, past: number): void {
+    const segments = this.segments as ConversionSegment[];
+    const from = at - START;
+    const to = Math.min(past, this.text.length - START) - START;
+    if (segments.length === before) {
+      segments.push({ rule: this.rule ?? 'dropped', from, to, pattern: '', writing: '' });
+      return;
+    }
+    for (let k = before; k < segments.length; k++) {
+      segments[k] = { ...(segments[k] as ConversionSegment), from, to };
+    }
   }
 
   private markedLetter(i: number): number {
@@ -128,27 +162,27 @@ class Walk {
       !(this.code(i + 3) === ALIF && this.code(i + 4) === LAM)
     ) {
       // Pronoun ha after a moving letter at the end of a word is lengthened.
-      this.add(this.char(i) + this.char(i + 1) + (longOf(mark) ?? ''), '10');
+      this.add(this.char(i) + this.char(i + 1) + (longOf(mark) ?? ''), '10', 'pronoun-ha');
       return 1;
     }
     if (markKind === 'tanween') {
       const letter = cur === TA_MARBUTA ? '\u062A' : this.char(i);
-      this.add(letter + tanweenVowel(mark) + NUN_SUKUN, '10');
+      this.add(letter + tanweenVowel(mark) + NUN_SUKUN, '10', 'tanween');
       // The alif or alif maqsura written after a word-final tanween is silent.
       return (next2 === ALIF || next2 === ALIF_MAQSURA) && this.code(i + 3) === SPACE ? 2 : 1;
     }
     if (markKind === 'shadda') return this.doubledLetter(i);
-    this.add(this.char(i) + this.char(i + 1), markKind === 'vowel' ? '1' : '0');
+    this.add(this.char(i) + this.char(i + 1), markKind === 'vowel' ? '1' : '0', 'marked');
     return 1;
   }
 
   private doubledLetter(i: number): number {
     const letter = this.char(i);
     const after = this.code(i + 2);
-    this.add(letter + SUKUN + letter, '01');
+    this.add(letter + SUKUN + letter, '01', 'shadda');
     switch (harakahKindOf(after)) {
       case 'tanween':
-        this.add(tanweenVowel(after) + NUN_SUKUN, '0');
+        this.add(tanweenVowel(after) + NUN_SUKUN, '0', 'shadda-tanween');
         return this.code(i + 3) === ALIF && this.code(i + 4) === SPACE ? 3 : 2;
       case 'vowel':
         this.writing += this.char(i + 2);
@@ -172,11 +206,11 @@ class Walk {
   private bareLetter(i: number): number {
     const cur = this.code(i);
     if (cur === ALIF_MADDA) {
-      this.add(this.char(i), '10');
+      this.add(this.char(i), '10', 'madda');
       return 0;
     }
     if (isHamzaSeat(cur)) {
-      this.add(this.char(i) + FATHA, '1');
+      this.add(this.char(i) + FATHA, '1', 'hamza');
       return 0;
     }
     if (cur === LAM && this.code(i + 1) === LAM && !isMarkCode(this.code(i + 2))) return this.lamBeforeArticle(i);
@@ -190,14 +224,14 @@ class Walk {
     const next2 = this.code(i + 2);
     const letter = this.char(i + 2);
     if (isSunCode(next2)) {
-      this.add('\u0644' + KASRA + letter + SUKUN + letter + this.sunVowel(i), '101');
+      this.add('\u0644' + KASRA + letter + SUKUN + letter + this.sunVowel(i), '101', 'li-article');
       return 2;
     }
     if (isMoonCode(next2)) {
-      this.add('\u0644' + KASRA + '\u0644' + SUKUN + letter + this.moonVowel(i), '101');
+      this.add('\u0644' + KASRA + '\u0644' + SUKUN + letter + this.moonVowel(i), '101', 'li-article');
       return 2;
     }
-    return 0;
+    return this.drop('lam-before-lam', 0);
   }
 
   private alif(i: number): number {
@@ -206,15 +240,16 @@ class Walk {
     const prev1 = this.code(i - 1);
     const prev2 = this.code(i - 2);
     if (next1 === LAM && !isMarkCode(next2)) return this.article(i);
-    if ((prev1 === WAW && next1 === SPACE) || i === this.nextToLast) return 1;
-    if (next2 === ALIF && this.code(i + 3) === LAM) return 0;
+    if (prev1 === WAW && next1 === SPACE) return this.drop('alif-after-waw', 1);
+    if (i === this.nextToLast) return this.drop('alif-next-to-last', 1);
+    if (next2 === ALIF && this.code(i + 3) === LAM) return this.drop('alif-before-article', 0);
     if (((prev1 === FA || prev1 === WAW) && prev2 === SPACE) || prev1 === SPACE) {
       // Only an alif that opens the hemistich keeps its hamza; elsewhere it is elided in connected speech.
-      if (prev1 === SPACE && prev2 === SPACE) this.add('\u0627' + FATHA, '1');
-      return 0;
+      if (prev1 === SPACE && prev2 === SPACE) this.add('\u0627' + FATHA, '1', 'wasl');
+      return this.drop('wasl', 0);
     }
-    if (next2 === ALIF && next1 === SPACE) return 0;
-    this.add('\u0627' + SUKUN, '0');
+    if (next2 === ALIF && next1 === SPACE) return this.drop('alif-before-alif', 0);
+    this.add('\u0627' + SUKUN, '0', 'long-alif');
     return 0;
   }
 
@@ -224,12 +259,12 @@ class Walk {
     const letter = this.char(i + 2);
     const sun = isSunCode(next2);
     if (!sun && !isMoonCode(next2)) {
-      this.add('\u0627' + FATHA, '0');
+      this.add('\u0627' + FATHA, '0', 'article-other');
       return 0;
     }
-    if (i === START) this.add('\u0623', '1');
-    if (sun) this.add(letter + SUKUN + letter + this.sunVowel(i), '01');
-    else this.add('\u0644' + SUKUN + letter + this.moonVowel(i), '01');
+    if (i === START) this.add('\u0623', '1', 'article-hamza');
+    if (sun) this.add(letter + SUKUN + letter + this.sunVowel(i), '01', 'article-sun');
+    else this.add('\u0644' + SUKUN + letter + this.moonVowel(i), '01', 'article-moon');
     return 2;
   }
 
@@ -238,11 +273,11 @@ class Walk {
     const next2 = this.code(i + 2);
     if ((next1 === ALIF || next1 === ALIF_MAQSURA) && harakahKindOf(next2) === 'tanween') {
       // Tanween typed after the alif instead of before it.
-      this.add(this.char(i) + tanweenVowel(next2) + NUN_SUKUN, '10');
+      this.add(this.char(i) + tanweenVowel(next2) + NUN_SUKUN, '10', 'tanween-after-alif');
       return 1;
     }
-    if (!isProlongationCode(next1) || isShortVowel(next2)) this.addByWordStart(i);
-    else this.add(this.char(i) + FATHA, '1');
+    if (!isProlongationCode(next1) || isShortVowel(next2)) this.addByWordStart(i, 'bare');
+    else this.add(this.char(i) + FATHA, '1', 'before-long');
     return 0;
   }
 
@@ -251,23 +286,32 @@ class Walk {
     const next1 = this.code(i + 1);
     const next2 = this.code(i + 2);
     const next3 = this.code(i + 3);
-    if (cur === WAW && next1 === ALIF && next2 === SPACE && next3 === ALIF && this.code(i + 4) === LAM) return 1;
-    if (next1 === SPACE && next2 === ALIF && next3 === LAM) return 0;
-    if (!isProlongationCode(next1) || i === this.nextToLast) this.addByWordStart(i);
-    else this.add(this.char(i) + FATHA, '1');
+    if (cur === WAW && next1 === ALIF && next2 === SPACE && next3 === ALIF && this.code(i + 4) === LAM) {
+      return this.drop('waw-alif-before-article', 1);
+    }
+    if (next1 === SPACE && next2 === ALIF && next3 === LAM) return this.drop('long-before-article', 0);
+    if (!isProlongationCode(next1) || i === this.nextToLast) this.addByWordStart(i, 'bare-long');
+    else this.add(this.char(i) + FATHA, '1', 'long-before-long');
     return 0;
   }
 
   /** A bare letter is moving at the start of a word and quiescent inside it. */
-  private addByWordStart(i: number): void {
-    if (this.code(i - 1) === SPACE) this.add(this.char(i) + FATHA, '1');
-    else this.add(this.char(i) + SUKUN, '0');
+  private addByWordStart(i: number, rule: ConversionRule): void {
+    if (this.code(i - 1) === SPACE) this.add(this.char(i) + FATHA, '1', rule);
+    else this.add(this.char(i) + SUKUN, '0', rule);
   }
 }
 
-/** Both forms of a hemistich from one walk; throws RangeError when the pattern comes out empty. */
-export function prosodicForms(text: string): ProsodicForms {
-  const walk = new Walk(PAD + replaceMethod.replaceFamous(text) + PAD);
+/** The forms of a hemistich, the text the walk read, and the segments it recorded. */
+export interface AnnotatedConversion extends ProsodicForms {
+  /** The hemistich after the conventional spelling replacements, which segment positions index. */
+  readonly normalised: string;
+  /** The pieces in walk order; their patterns, joined, are the pattern. */
+  readonly segments: readonly ConversionSegment[];
+}
+
+function walked(normalised: string, segments: ConversionSegment[] | null, text: string): ProsodicForms {
+  const walk = new Walk(PAD + normalised + PAD, segments);
   walk.run();
   let { writing, pattern } = walk;
   if (pattern.length === 0) {
@@ -275,10 +319,26 @@ export function prosodicForms(text: string): ProsodicForms {
   }
   if (pattern.charCodeAt(pattern.length - 1) === 0x31) {
     // The final moving letter takes its full vowel, so every pattern ends quiescent.
+    const ishba = longOf(writing.charCodeAt(writing.length - 1)) ?? '-1';
     pattern += '0';
-    writing += longOf(writing.charCodeAt(writing.length - 1)) ?? '-1';
+    writing += ishba;
+    segments?.push({ rule: 'ishba', from: normalised.length, to: normalised.length, pattern: '0', writing: ishba });
   }
   return { writing, pattern };
+}
+
+/** Both forms of a hemistich from one walk; throws RangeError when the pattern comes out empty. */
+export function prosodicForms(text: string): ProsodicForms {
+  return walked(replaceMethod.replaceFamous(text), null, text);
+}
+
+/**
+ * The conversion of an already normalised hemistich with every piece recorded as a segment; throws RangeError
+ * when the pattern comes out empty. `prosodicForms` of the typed text gives the same forms.
+ */
+export function annotatedConversion(normalised: string): AnnotatedConversion {
+  const segments: ConversionSegment[] = [];
+  return { ...walked(normalised, segments, normalised), normalised, segments };
 }
 
 /** A hemistich's prosodic writing (flag true) or its 1/0 pattern (flag false). */

@@ -47,8 +47,42 @@ const FAMOUS_REPLACEMENTS: readonly (readonly [string, string])[] = [
   ['\r', ''],
 ];
 
+/** A normalised text with, for each of its characters, the position of the typed character it came from. */
+export interface TrackedText {
+  readonly text: string;
+  /** `origin[k]` is the position in the typed text of character k; one more entry gives the typed length. */
+  readonly origin: readonly number[];
+}
+
+/** Replaces every occurrence of `from` as `replaceAll` does, carrying each character's typed position along. */
+function replaceTracked(tracked: TrackedText, from: string, to: string): TrackedText {
+  const { text, origin } = tracked;
+  let out = '';
+  const outOrigin: number[] = [];
+  let k = 0;
+  for (let at = text.indexOf(from); at !== -1; at = text.indexOf(from, k)) {
+    out += text.slice(k, at) + to;
+    for (let j = k; j < at; j++) outOrigin.push(origin[j] as number);
+    // A replacement stands where its match began; its later characters keep the positions they cover.
+    for (let j = 0; j < to.length; j++) outOrigin.push(origin[at + Math.min(j, from.length - 1)] as number);
+    k = at + from.length;
+  }
+  out += text.slice(k);
+  for (let j = k; j <= text.length; j++) outOrigin.push(origin[j] as number);
+  return { text: out, origin: outOrigin };
+}
+
 /** Normalises a hemistich's spelling before its prosodic conversion. */
 export class ReplaceMethod {
+  /** `replaceFamous`, telling for every character of the result where it was typed. */
+  replaceFamousTracked(text: string): TrackedText {
+    let tracked: TrackedText = { text, origin: Array.from({ length: text.length + 1 }, (_, k) => k) };
+    for (const [from, to] of FAMOUS_REPLACEMENTS) {
+      if (tracked.text.includes(from)) tracked = replaceTracked(tracked, from, to);
+    }
+    return tracked;
+  }
+
   /** Applies the conventional spelling replacements, row after row. */
   replaceFamous(text: string): string {
     let result = text;
