@@ -1,5 +1,19 @@
-/** Accent colour of the app: labels, values, button captions, active indicators (ARGB 0xFFCA832F). */
+/** Accent colour of the app on its dark pages and bars: labels, values, captions, indicators (ARGB 0xFFCA832F). */
 export const OrangeColor = '#CA832F';
+
+/**
+ * The accent for text on white (result boxes, tiles, saved entries): the same hue, darker, at 4.97:1 on white
+ * where the accent itself reaches only 3.09:1.
+ */
+export const DeepOrangeColor = '#9A6424';
+
+/** A quieter text on white, for what is shown but not to be relied on (5.3:1 on white). */
+export const QuietColor = '#6B6B6B';
 
 /** Dark background of pages and bars, and dark label text (ARGB 0xFF161616). */
 export const BlackColor = '#161616';
+
+/** The colour to draw a text of `color` in on a white background: the accent becomes its deeper shade. */
+export function onWhite(color: string): string {
+  return color.toUpperCase() === OrangeColor ? DeepOrangeColor : color;
+}

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { IonRippleEffect } from '@ionic/react';
-import { OrangeColor } from '../../../shared_components/color';
+import { DeepOrangeColor } from '../../../shared_components/color';
 import { assetUrl } from '../../../shared_components/asset_url';
 import { CustomText } from '../../../shared_components/text';
 import './circular_button.css';
@@ -22,7 +22,7 @@ export function CircularButton({ onTap, height, width, label, image }: CircularB
   return (
     <button type="button" className="circular-button ion-activatable" style={{ height, width }} onClick={onTap}>
       {image !== undefined && <img className="circular-button-image" src={assetUrl(image)} alt="" draggable={false} />}
-      <CustomText text={label} color={OrangeColor} fontSize={20} fontWeight={700} />
+      <CustomText text={label} color={DeepOrangeColor} fontSize={20} fontWeight={700} />
       <IonRippleEffect />
     </button>
   );

@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { useDisplayContext } from '../../../platform/display';
 import { useAutoDisposeProvider, useWatch } from '../../../platform/state_notifier';
 import { AppPage } from '../../../shared_components/app_page';
-import { BlackColor, OrangeColor } from '../../../shared_components/color';
+import { BlackColor, DeepOrangeColor } from '../../../shared_components/color';
 import { useMessageBar } from '../../../shared_components/message_bar';
 import { CustomText } from '../../../shared_components/text';
 import type { StorageModel } from '../../../storage';
@@ -22,7 +22,7 @@ function SavedItem({ entry, onTap }: { entry: StorageModel; onTap: () => void })
       <CustomText
         className="saved-item-kind"
         text={entry.isFullPoem ? 'قصيدة' : 'بيت شعر'}
-        color={OrangeColor}
+        color={DeepOrangeColor}
         fontSize={15}
         fontWeight={700}
       />

@@ -31,7 +31,7 @@ function RoundedButton({
   );
 }
 
-/** The low rounded button of dialogs and of the vowel-marking rows (40 px high). */
+/** The low rounded button of dialogs and of the vowel-marking rows (44 px high). */
 export function smallButton(
   color: string,
   onTap: () => void,

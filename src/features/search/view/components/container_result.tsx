@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { BlackColor, OrangeColor } from '../../../../shared_components/color';
+import { BlackColor, DeepOrangeColor } from '../../../../shared_components/color';
 import { CustomText } from '../../../../shared_components/text';
 import './container_result.css';
 
-/** A framed box: a title and, under it, three lines, all centred. */
+/** A framed white box: a title and, under it, three lines, all centred; its accent texts in the deeper shade. */
 export function MidContainer({
   title,
   first,
@@ -17,10 +17,10 @@ export function MidContainer({
 }) {
   return (
     <div className="mid-container">
-      <CustomText text={title} color={OrangeColor} fontSize={18} fontWeight={700} />
+      <CustomText text={title} color={DeepOrangeColor} fontSize={18} fontWeight={700} heading={3} />
       <CustomText text={first} color={BlackColor} fontSize={18} fontWeight={500} />
       <CustomText text={second} color={BlackColor} fontSize={16} fontWeight={400} />
-      <CustomText text={third} color={OrangeColor} fontSize={16} fontWeight={700} />
+      <CustomText text={third} color={DeepOrangeColor} fontSize={16} fontWeight={700} />
     </div>
   );
 }
@@ -29,7 +29,7 @@ export function MidContainer({
 export function CircularContainer({ content }: { content: ReactNode }) {
   return (
     <div className="mid-container circular-container">
-      <CustomText text="القافية" color={OrangeColor} fontSize={18} fontWeight={700} />
+      <CustomText text="القافية" color={DeepOrangeColor} fontSize={18} fontWeight={700} heading={3} />
       {content}
     </div>
   );
