@@ -146,6 +146,9 @@ describe('refusals', () => {
     await expect(store.openBox('../shatrs')).rejects.toMatchObject({ code: 'BOX_BAD_NAME' });
     const box = await store.openBox<unknown>('shatrs');
     expect(refusal(() => box.add({ shatrs: ['a'] }))).toBe('BOX_UNSUPPORTED_VALUE');
+    // A box holds records: a bare bool or list would make a file that opening refuses.
+    expect(refusal(() => box.add(true))).toBe('BOX_UNSUPPORTED_VALUE');
+    expect(refusal(() => box.add(['a', 'b']))).toBe('BOX_UNSUPPORTED_VALUE');
     expect(refusal(() => box.add(entry(['a', 7 as unknown as string])))).toBe('BOX_UNSUPPORTED_VALUE');
     expect(box.length).toBe(0);
     const record = entry(['a', 'b']);

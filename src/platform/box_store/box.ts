@@ -4,7 +4,7 @@ import type { BoxFileSystem, BoxLock } from './box_file_system';
 import { assertNotStored, attachRecord, detachRecord, type RecordHome } from './box_record';
 import { compactBoxFile, compactionDue } from './compaction';
 import { encodeDeletionFrame, encodeRecordFrame, MAX_KEY, readRecordValue } from './frame';
-import type { OpenedBoxFile } from './open_box_file';
+import type { BoxCut, OpenedBoxFile } from './open_box_file';
 import type { AdapterLookup } from './type_adapter';
 
 /** One change of a box, told to its listeners: a record added or deleted, or such a change undone after its write failed. */
@@ -45,6 +45,11 @@ export interface BoxSetup {
  */
 export class Box<T> implements RecordHome {
   readonly name: string;
+  /**
+   * What opening cut out of a damaged file because it could not be read, each with the name of the copy kept
+   * beside the box; empty for a sound file. The frames around the damage were kept.
+   */
+  readonly cutAtOpening: readonly BoxCut[];
   readonly #names: BoxFileNames;
   readonly #files: BoxFileSystem;
   readonly #adapters: AdapterLookup;
@@ -84,9 +89,10 @@ export class Box<T> implements RecordHome {
     this.#adapters = setup.adapters;
     this.#lock = opened.lock;
     this.#onClosed = setup.onClosed;
-    this.#unread = new Map(opened.frames);
+    this.cutAtOpening = opened.cuts;
+    this.#unread = new Map(opened.records);
     this.#openedBytes = opened.bytes;
-    this.#keys = [...opened.frames.keys()].sort((a, b) => a - b);
+    this.#keys = [...opened.records.keys()].sort((a, b) => a - b);
     this.#lastKey = opened.lastKey;
     this.#frames = opened.frames;
     this.#dead = opened.dead;

@@ -4,6 +4,8 @@ export type BoxErrorCode =
   | 'BOX_CORRUPT'
   /** A frame holds a record type that has no registered adapter. */
   | 'BOX_NO_ADAPTER'
+  /** A box file, its compaction file or its lock file is there but is not a regular file (a link, a FIFO, ...). */
+  | 'BOX_NOT_REGULAR'
   /** Another process or tab holds the box open. */
   | 'BOX_LOCKED'
   /** The platform offers no exclusive lock (for instance a page outside a secure context). */

@@ -125,7 +125,19 @@ describe('a frame that passes its checksum but cannot be read', () => {
       'BOX_CORRUPT',
       'bytes are needed',
     ],
-    ['bytes left after the value', () => frameWithValue(1, fromHex('03 01 00')), 'BOX_CORRUPT', '1 bytes left'],
+    [
+      'bytes left after the value',
+      () => frameWithValue(1, fromHex('20 02 00 09 00 00 00 00 01 03 00 ff')),
+      'BOX_CORRUPT',
+      '1 bytes left',
+    ],
+    ['a bare bool', () => frameWithValue(1, fromHex('03 01')), 'BOX_CORRUPT', 'a bool, not a record'],
+    [
+      'a bare list of strings',
+      () => frameWithValue(1, fromHex('09 01 00 00 00 01 00 00 00 61')),
+      'BOX_CORRUPT',
+      'a list of strings, not a record',
+    ],
     ['a record type without adapter', () => frameWithValue(1, fromHex('21 00')), 'BOX_NO_ADAPTER', 'type id 1'],
     [
       'a frame too short for its key',

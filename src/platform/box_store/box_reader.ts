@@ -11,6 +11,11 @@ export class ValueDecodeError extends Error {
   }
 }
 
+const BARE_VALUES = new Map<number, string>([
+  [TypeCode.bool, 'a bool'],
+  [TypeCode.stringList, 'a list of strings'],
+]);
+
 /**
  * Reads the value bytes of one frame at a time, never past the end of that value. A checking
  * reader reads every type code, count and length but skips the texts themselves (each reads as
@@ -64,7 +69,18 @@ export class BoxReader {
 
   /** A value preceded by its type code; only the codes this store writes are known. */
   readValue(): unknown {
+    return this.#readCoded(this.readByte());
+  }
+
+  /** The value of a frame: a record of a registered type. Bools and lists stand only inside records. */
+  readRecord(): unknown {
     const code = this.readByte();
+    const bare = BARE_VALUES.get(code);
+    if (bare !== undefined) throw new ValueDecodeError(`the value is ${bare}, not a record`);
+    return this.#readCoded(code);
+  }
+
+  #readCoded(code: number): unknown {
     if (code === TypeCode.bool) return this.readByte() !== 0;
     if (code === TypeCode.stringList) {
       const count = this.readUint32();

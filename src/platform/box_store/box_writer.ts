@@ -60,6 +60,11 @@ export class BoxWriter {
       for (const item of value as string[]) this.writeString(item);
       return;
     }
+    this.writeRecord(value);
+  }
+
+  /** The value of a frame: a record of a registered type; anything else is `BOX_UNSUPPORTED_VALUE`. */
+  writeRecord(value: unknown): void {
     const adapter = this.adapters.adapterForValue(value);
     if (!adapter) throw new BoxError('BOX_UNSUPPORTED_VALUE', `no adapter can write ${describeValue(value)}`);
     this.writeByte(TypeCode.firstRecord + adapter.typeId);

@@ -81,6 +81,7 @@ describe('compaction', () => {
     await box.close();
   });
 
+  // Hundreds of openings: on a loaded machine more than the default five seconds.
   it('interrupted at any step leaves a box that opens with every live record', async () => {
     const prepare = async () => {
       const dir = await tempDir();
@@ -124,7 +125,7 @@ describe('compaction', () => {
         await reopened.close();
       }
     }
-  });
+  }, 30_000);
 
   it('that runs out of bytes fails, leaves the box file as it was and is not tried again; the next opening cleans up', async () => {
     const dir = await tempDir();

@@ -1,5 +1,6 @@
 export { BoxStore } from './box_store';
 export type { Box, BoxChange, BoxListener } from './box';
+export type { BoxCut } from './open_box_file';
 export { BoxRecord, type RecordHome } from './box_record';
 export { BoxError, type BoxErrorCode } from './box_error';
 export type { BoxReader } from './box_reader';

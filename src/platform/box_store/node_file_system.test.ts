@@ -1,10 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { entry, openShatrs, tempDir } from './testing/box_fixtures';
+import { entry, makeFifo, openShatrs, tempDir } from './testing/box_fixtures';
 
 const INDEX = fileURLToPath(new URL('./index.ts', import.meta.url));
 const children: ChildProcess[] = [];
@@ -77,5 +77,32 @@ describe('the lock of a box on Node', () => {
     await expect(openShatrs(dir)).rejects.toMatchObject({ code: 'BOX_LOCKED' });
     expect(await readFile(join(dir, 'shatrs.boxc'), 'utf8')).toBe('compaction in progress');
     await first.close();
+  });
+});
+
+describe('box files that are not regular files', () => {
+  const outside = 'outside.txt';
+  it.each<[string, string, (path: string, dir: string) => Promise<void>]>([
+    ['a symbolic link to a file outside', 'shatrs.box', (path, dir) => symlink(join(dir, outside), path)],
+    ['a dangling symbolic link', 'shatrs.box', (path, dir) => symlink(join(dir, 'nothing'), path)],
+    ['a FIFO', 'shatrs.box', async (path) => makeFifo(path)],
+    ['a directory', 'shatrs.box', (path) => mkdir(path)],
+    ['a FIFO at the compaction file', 'shatrs.boxc', async (path) => makeFifo(path)],
+    ['a symbolic link at the compaction file', 'shatrs.boxc', (path, dir) => symlink(join(dir, outside), path)],
+    ['a FIFO at the lock', 'shatrs.lock', async (path) => makeFifo(path)],
+  ])('are refused with BOX_NOT_REGULAR, and nothing changes: %s (%s)', async (_, name, make) => {
+    const dir = await tempDir();
+    const box = join(dir, 'box');
+    await mkdir(box);
+    await writeFile(join(box, outside), 'not a box file');
+    if (name !== 'shatrs.box') await writeFile(join(box, 'shatrs.box'), '');
+    await make(join(box, name), box);
+    const before = (await readdir(box)).sort();
+    await expect(openShatrs(box)).rejects.toMatchObject({
+      code: 'BOX_NOT_REGULAR',
+      message: expect.stringContaining(`${name} is a`),
+    });
+    expect((await readdir(box)).sort()).toEqual(before);
+    expect(await readFile(join(box, outside), 'utf8')).toBe('not a box file');
   });
 });

@@ -1,31 +1,44 @@
 import { BoxError } from './box_error';
 import { BoxFileMissing, cutBoxFile, cutTailName, settleBoxFiles, type BoxFileNames } from './box_files';
 import type { BoxFileSystem, BoxLock } from './box_file_system';
-import { walkFrames } from './frame';
+import { compactBoxFile } from './compaction';
+import { walkFrames, type Gap } from './frame';
 import type { AdapterLookup } from './type_adapter';
+
+/** Bytes that opening could not read as frames, and cut out of the box file. */
+export interface BoxCut {
+  /** Where they were in the file as found. */
+  offset: number;
+  length: number;
+  /** The file beside the box that keeps a copy of them, or null when no copy could be written. */
+  copy: string | null;
+}
 
 /** What opening found in the box file, with the lock that keeps it ours. */
 export interface OpenedBoxFile {
   lock: BoxLock;
   /** The file as read; the records' values are read from it when first wanted. */
   bytes: Uint8Array;
-  /** The offset of each live record's frame. */
+  /** The offset in `bytes` of each live record's frame. */
+  records: Map<number, number>;
+  /** The offset in the file of each live record's frame: in `bytes`, unless cutting damage rewrote the file. */
   frames: Map<number, number>;
   /** Records replaced or deleted by later frames. */
   dead: number;
-  /** The largest key of any record frame read, or −1. */
+  /** The largest key of any frame read, or −1. */
   lastKey: number;
   /** Where the good frames end: new frames go here. */
   end: number;
   /** The file still holds bytes past `end` that must go before the next append. */
   needsCut: boolean;
+  /** The damage cut out of the file, in file order; empty for a sound file. */
+  cuts: BoxCut[];
 }
 
 /**
- * Locks the box, settles its files, reads every whole frame and cuts a torn or damaged tail.
- * The lock comes before the settling, so that a second opener cannot remove the compaction file
- * of a box that is compacting. A frame that cannot be decoded fails the opening and leaves every
- * file as it was.
+ * Locks the box, settles its files, reads every whole frame and cuts out what cannot be read. The lock comes
+ * before the settling, so that a second opener cannot remove the compaction file of a box that is compacting.
+ * A frame that cannot be decoded fails the opening and leaves every file as it was.
  */
 export async function openBoxFile(
   files: BoxFileSystem,
@@ -37,51 +50,88 @@ export async function openBoxFile(
   try {
     await settleBoxFiles(files, names);
     const bytes = await files.read(names.box);
-    const frames = new Map<number, number>();
+    const records = new Map<number, number>();
     let dead = 0;
     let lastKey = -1;
-    const end = walkFrames(bytes, adapters, (offset, key, isRecord) => {
+    const gaps = walkFrames(bytes, adapters, (offset, key, isRecord) => {
       // A record frame puts its key, replacing an earlier one; a deletion frame removes it.
-      if (frames.has(key)) dead++;
-      if (!isRecord) {
-        frames.delete(key);
-        return;
-      }
-      frames.set(key, offset);
+      if (records.has(key)) dead++;
       if (key > lastKey) lastKey = key;
+      if (isRecord) records.set(key, offset);
+      else records.delete(key);
     });
-    const needsCut = end < bytes.length && !(await cutDamagedTail(files, names, bytes, end));
-    return { lock, bytes, frames, dead, lastKey, end, needsCut };
+    const opened = { lock, bytes, records, frames: new Map(records), dead, lastKey, cuts: [] as BoxCut[] };
+    const tail = gaps.at(-1)?.end === bytes.length ? (gaps.at(-1) as Gap) : null;
+    const end = tail ? tail.start : bytes.length;
+    if (gaps.length === 0) return { ...opened, end, needsCut: false };
+    opened.cuts = await keepCopies(files, names, bytes, gaps);
+    if (gaps.length > (tail ? 1 : 0)) {
+      const rewritten = await rewriteWithoutGaps(files, names, records);
+      if (rewritten) return { ...opened, ...rewritten, dead: 0, needsCut: false };
+      return { ...opened, end, needsCut: end < bytes.length };
+    }
+    return { ...opened, end, needsCut: !(await cutDamagedTail(files, names, end)) };
   } catch (error) {
     await lock.release().catch(() => {});
     throw error;
   }
 }
 
-/** Keeps a copy of the bytes past `end` beside the box, then cuts them; false when the cut failed. */
-async function cutDamagedTail(
+/** Keeps a copy of each gap's bytes beside the box, named after its offset, so that it can be recovered by hand. */
+async function keepCopies(
   files: BoxFileSystem,
   names: BoxFileNames,
   bytes: Uint8Array,
-  end: number,
-): Promise<boolean> {
-  // The copy is a courtesy for recovery by hand: failing to make it must not keep the box shut.
-  await files.append(cutTailName(names, end, Date.now()), bytes.subarray(end)).catch(() => {});
+  gaps: Gap[],
+): Promise<BoxCut[]> {
+  const time = Date.now();
+  const cuts: BoxCut[] = [];
+  for (const { start, end } of gaps) {
+    const copy = cutTailName(names, start, time);
+    // The copy is a courtesy: failing to make it must not keep the box shut.
+    const kept = await files.append(copy, bytes.subarray(start, end)).then(
+      () => true,
+      () => false,
+    );
+    cuts.push({ offset: start, length: end - start, copy: kept ? copy : null });
+  }
+  return cuts;
+}
+
+/**
+ * Writes the live frames, unchanged, into a new box file as a compaction does, so that the damage between them
+ * goes. Null when that failed: the file stays as it was, and the next opening reads past the damage again.
+ */
+async function rewriteWithoutGaps(
+  files: BoxFileSystem,
+  names: BoxFileNames,
+  records: ReadonlyMap<number, number>,
+): Promise<{ frames: Map<number, number>; end: number } | null> {
+  try {
+    return await compactBoxFile(files, names, records);
+  } catch (error) {
+    if (error instanceof BoxFileMissing) throw boxInCompactionFile(error, null);
+    return null;
+  }
+}
+
+/** Cuts the bytes past `end` off the file; false when the cut failed. */
+async function cutDamagedTail(files: BoxFileSystem, names: BoxFileNames, end: number): Promise<boolean> {
   try {
     await cutBoxFile(files, names, end);
     return true;
   } catch (error) {
     // With the box file gone, appending would start a new one; the next opening settles it instead.
-    if (error instanceof BoxFileMissing) {
-      throw new BoxError(
-        'BOX_WRITE_FAILED',
-        'cutting the damaged tail left the box in its compaction file; open the box again',
-        end,
-        {
-          cause: error,
-        },
-      );
-    }
+    if (error instanceof BoxFileMissing) throw boxInCompactionFile(error, end);
     return false;
   }
+}
+
+function boxInCompactionFile(cause: BoxFileMissing, offset: number | null): BoxError {
+  return new BoxError(
+    'BOX_WRITE_FAILED',
+    'cutting the damage out left the box in its compaction file; open the box again',
+    offset,
+    { cause },
+  );
 }

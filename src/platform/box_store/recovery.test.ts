@@ -1,10 +1,24 @@
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir, readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { createNodeFileSystem, type BoxChange } from './index';
-import type { StorageModel } from '../../storage/index';
+import { seededRandom } from '../../testing';
+import { StorageModelAdapter, type StorageModel } from '../../storage/index';
+import { BoxStore, createNodeFileSystem, type BoxChange } from './index';
+import { encodeRecordFrame } from './frame';
 import { FaultyFileSystem, type FaultKind } from './testing/faulty_file_system';
-import { boxBytes, contents, entry, hex, openShatrs, tempDir, writeBoxBytes } from './testing/box_fixtures';
+import {
+  addThenDelete,
+  boxBytes,
+  contents,
+  entry,
+  hex,
+  openShatrs,
+  tempDir,
+  writeBoxBytes,
+} from './testing/box_fixtures';
+
+const adapters = new BoxStore({} as never);
+adapters.registerAdapter(new StorageModelAdapter());
 
 type Content = ReturnType<typeof contents>;
 
@@ -37,6 +51,7 @@ function wholeFramesWithin(sample: Awaited<ReturnType<typeof sampleBox>>, length
 }
 
 describe('a damaged box file', () => {
+  // Hundreds of openings: on a loaded machine more than the default five seconds.
   it('cut at every byte offset opens with the whole frames, is cut back to them, and takes new records', async () => {
     const sample = await sampleBox();
     const dir = await tempDir();
@@ -52,20 +67,102 @@ describe('a damaged box file', () => {
       expect(contents(reopened), `cut at ${length}`).toEqual([...expected, [nextKey, ['new', 'one'], false]]);
       await reopened.close();
     }
-  });
+  }, 30_000);
 
-  it('with one wrong byte anywhere in a middle frame drops that frame and every later one, and nothing before', async () => {
+  it('with one wrong byte anywhere in a middle frame drops that frame only, and keeps every later one', async () => {
     const sample = await sampleBox();
     const [start, end] = [sample.ends[0]!, sample.ends[1]!];
     const dir = await tempDir();
+    // Without the second record; the deletion of the first and the last record come after it.
+    const expected = sample.states[4]!.filter(([key]) => key !== 1);
     for (let at = start; at < end; at++) {
       const damaged = sample.bytes.slice();
       damaged[at]! ^= 0x5a;
       await writeBoxBytes(dir, damaged);
       const box = await openShatrs(dir);
-      expect(contents(box), `byte ${at} changed`).toEqual(sample.states[1]);
-      expect((await boxBytes(dir)).length, `byte ${at} changed`).toBe(start);
+      expect(contents(box), `byte ${at} changed`).toEqual(expected);
+      expect(
+        box.cutAtOpening.map(({ offset, length }) => [offset, length]),
+        `byte ${at} changed`,
+      ).toEqual([[start, end - start]]);
+      // The file now holds the frames that were kept, as a compaction leaves them.
+      expect(hex(await boxBytes(dir)), `byte ${at} changed`).toBe(hex(sample.bytes.subarray(sample.ends[2]!)));
+      expect(await box.add(entry(['new', 'one'])), `byte ${at} changed`).toBe(3);
       await box.close();
+      const reopened = await openShatrs(dir);
+      expect(reopened.cutAtOpening).toEqual([]);
+      expect(contents(reopened)).toEqual([...expected, [3, ['new', 'one'], false]]);
+      await reopened.close();
+      for (const cut of box.cutAtOpening) await rm(join(dir, cut.copy!));
+    }
+  });
+
+  it('of a thousand records with byte 20 changed keeps the other 999, and new keys go above them', async () => {
+    const dir = await tempDir();
+    const box = await openShatrs(dir);
+    await addThenDelete(box, 1000);
+    await box.close();
+    const damaged = await boxBytes(dir);
+    damaged[20]! ^= 0xff;
+    await writeBoxBytes(dir, damaged);
+    const reopened = await openShatrs(dir);
+    expect(reopened.keys()).toEqual(Array.from({ length: 999 }, (_, i) => i + 1));
+    expect(reopened.get(999)?.shatrs).toEqual(['999', 'x']);
+    const [cut] = reopened.cutAtOpening;
+    expect(reopened.cutAtOpening).toHaveLength(1);
+    expect([cut?.offset, cut?.length]).toEqual([0, encodeRecordFrame(0, entry(['0', 'x']), adapters).length]);
+    expect(hex(new Uint8Array(await readFile(join(dir, cut!.copy!))))).toBe(hex(damaged.subarray(0, cut!.length)));
+    expect(await reopened.add(entry(['new', 'one']))).toBe(1000);
+    await reopened.close();
+  });
+
+  it('keeps every frame that can be read between damaged ones, whatever bytes are damaged', async () => {
+    const seed = Number(process.env.BOX_SEED ?? 2027);
+    const random = seededRandom(seed);
+    const dir = await tempDir();
+    const box = await openShatrs(dir);
+    const frames: { start: number; end: number; key: number; value: StorageModel | null }[] = [];
+    for (let i = 0; i < 40; i++) {
+      const start = (await boxBytes(dir)).length;
+      const deleting = i > 4 && random() < 0.25;
+      const key = deleting ? box.keys()[Math.floor(random() * box.length)]! : -1;
+      const value = deleting ? null : entry([`شطر ${i}`, 'x'.repeat(Math.floor(random() * 40))]);
+      const written = deleting ? box.delete(key) : box.add(value!);
+      const added = await written;
+      frames.push({ start, end: (await boxBytes(dir)).length, key: deleting ? key : (added as number), value });
+    }
+    await box.close();
+    const sound = await boxBytes(dir);
+    for (let round = 0; round < 40; round++) {
+      const damaged = sound.slice();
+      const touched = new Set<number>();
+      for (let hits = 1 + Math.floor(random() * 4); hits > 0; hits--) {
+        // A flipped byte, or a run of bytes overwritten with zeros or junk.
+        const at = Math.floor(random() * damaged.length);
+        const length = random() < 0.5 ? 1 : 1 + Math.floor(random() * 60);
+        for (let i = at; i < Math.min(at + length, damaged.length); i++) {
+          const before = damaged[i]!;
+          damaged[i] = length === 1 ? before ^ 0x01 : random() < 0.5 ? 0 : Math.floor(random() * 256);
+          if (damaged[i] !== before) touched.add(i);
+        }
+      }
+      const kept = frames.filter(({ start, end }) => ![...touched].some((i) => i >= start && i < end));
+      const expected = new Map<number, StorageModel>();
+      for (const frame of kept) {
+        if (frame.value) expected.set(frame.key, frame.value);
+        else expected.delete(frame.key);
+      }
+      const context = `seed ${seed}, round ${round}, bytes changed at ${[...touched].sort((a, b) => a - b).join(' ')}`;
+      await writeBoxBytes(dir, damaged);
+      const reopened = await openShatrs(dir);
+      expect(contents(reopened), context).toEqual(
+        [...expected].sort(([a], [b]) => a - b).map(([key, value]) => [key, value.shatrs, value.isFullPoem]),
+      );
+      const cutBytes = reopened.cutAtOpening.reduce((sum, cut) => sum + cut.length, 0);
+      expect(cutBytes, context).toBe(sound.length - kept.reduce((sum, frame) => sum + frame.end - frame.start, 0));
+      expect(await reopened.add(entry(['new', 'one'])), context).toBe(Math.max(-1, ...kept.map(({ key }) => key)) + 1);
+      await reopened.close();
+      for (const name of await readdir(dir)) if (name.endsWith('.cut')) await rm(join(dir, name));
     }
   });
 
@@ -77,6 +174,9 @@ describe('a damaged box file', () => {
     await box.close();
     const cutFiles = (await readdir(dir)).filter((name) => name.endsWith('.cut'));
     expect(cutFiles).toEqual([expect.stringMatching(new RegExp(`^shatrs\\.box\\.\\d+-${sample.ends[2]}\\.cut$`))]);
+    expect(box.cutAtOpening).toEqual([
+      { offset: sample.ends[2], length: sample.bytes.length - 3 - sample.ends[2]!, copy: cutFiles[0] },
+    ]);
     const kept = new Uint8Array(await readFile(join(dir, cutFiles[0]!)));
     expect(hex(kept)).toBe(hex(sample.bytes.subarray(sample.ends[2]!, sample.bytes.length - 3)));
   });
@@ -93,6 +193,25 @@ describe('a damaged box file', () => {
     await box.close();
     const reopened = await openShatrs(dir);
     expect(contents(reopened)).toEqual([...sample.states[3]!, [2, ['x', 'y'], false]]);
+    await reopened.close();
+  });
+  it('opens even when rewriting the file around the damage fails, and reads past it again next time', async () => {
+    const sample = await sampleBox();
+    const dir = await tempDir();
+    const damaged = sample.bytes.slice();
+    damaged[sample.ends[0]! + 10]! ^= 0x5a;
+    await writeBoxBytes(dir, damaged);
+    const files = new FaultyFileSystem(createNodeFileSystem(dir));
+    files.failAt('rename');
+    const box = await openShatrs(files);
+    const expected = sample.states[4]!.filter(([key]) => key !== 1);
+    expect(contents(box)).toEqual(expected);
+    expect(hex(await boxBytes(dir))).toBe(hex(damaged));
+    await box.add(entry(['x', 'y']));
+    await box.close();
+    const reopened = await openShatrs(dir);
+    expect(contents(reopened)).toEqual([...expected, [3, ['x', 'y'], false]]);
+    expect(reopened.cutAtOpening.map(({ offset }) => offset)).toEqual([sample.ends[0]]);
     await reopened.close();
   });
 });

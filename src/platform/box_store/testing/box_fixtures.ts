@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -66,4 +67,9 @@ export function hex(bytes: Uint8Array): string {
 
 export function fromHex(text: string): Uint8Array {
   return Uint8Array.from(text.split(/[\s|]+/).filter(Boolean), (pair) => parseInt(pair, 16));
+}
+
+/** Makes a FIFO at `path` (Node has no call for it). */
+export function makeFifo(path: string): void {
+  execFileSync('mkfifo', [path]);
 }
