@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { OrangeColor } from '../src/shared_components/color';
+import { DeepOrangeColor, OrangeColor, QuietColor } from '../src/shared_components/color';
 import { newPhonePage, openApp, phone, rgb, seedInitScreen, tapText, waitForRoute, waitForScreen } from './support';
 
 // Imru' al-Qays with the kasra of the kaf of "نَبْكِ" left out: no meter fits, "الطويل" is nearest.
@@ -77,12 +77,21 @@ async function expectNearestTaweel(card: Locator, page: Page): Promise<void> {
   }
 }
 
+/** The colours of the rhyme values of a card (each cell's second line). */
+function rhymeValueColours(card: Locator): Promise<string[]> {
+  return card
+    .locator('.rhyme-cell > .custom-text:nth-child(2)')
+    .evaluateAll((values) => [...new Set(values.map((value) => getComputedStyle(value).color))]);
+}
+
 describe('the nearest meter on a "لا نتيجة" card', () => {
   it('shows the nearest meter, its feet with the breaking one red, and a hint, on the result and the saved result', async () => {
     const { page, result } = await analyseVerse(slipped, bisiqt);
     const card = result.locator('.result-card');
     expect(await card.locator('.result-card-name').allInnerTexts()).toEqual(['لا نتيجة']);
     await expectNearestTaweel(card, page);
+    // Its rhyme is read from a verse of unknown weight: drawn quieter than the rhyme of a fitting verse.
+    expect(await rhymeValueColours(card)).toEqual([rgb(QuietColor)]);
     await page.waitForFunction(() => document.getAnimations().length === 0);
     await page.screenshot({ path: 'test-results/nearest-result.png' });
 
@@ -99,5 +108,6 @@ describe('the nearest meter on a "لا نتيجة" card', () => {
     const { result } = await analyseVerse(qifa, bisiqt);
     expect(await result.locator('.result-card-name').allInnerTexts()).toEqual(['الطويل']);
     expect(await result.locator('.nearest-bahr').count()).toBe(0);
+    expect(await rhymeValueColours(result.locator('.result-card'))).toEqual([rgb(DeepOrangeColor)]);
   });
 });

@@ -245,16 +245,80 @@ describe('results', () => {
     expect(captions).toEqual(['جار\u064D البحث', find]);
   });
 
-  it('says what to check after a failed analysis, above what was gathered, and leads to the input rules', async () => {
+  it('says on the card of a verse that cannot be analysed that it was not, and why, without a rhyme box', async () => {
     const { page } = await openSearch();
     const result = await analyseVerse(page, '', bisiqt);
+    const card = result.locator('.result-card');
+    await expect.poll(() => card.count()).toBe(1);
+    expect(await card.locator('.result-card-name').innerText()).toBe('خطأ');
+    expect(await card.getByRole('note').innerText()).toBe('لم يُحلَّل هذا البيت : الشطر الأول فارغ');
+    expect(await card.locator('.circular-container').count()).toBe(0);
+    expect(await result.getByRole('alert').count()).toBe(0);
+  });
+
+  it('says there is nothing to analyse after an empty poem, and leads back to the input', async () => {
+    const { page, screen } = await openSearch();
+    await screen.locator('textarea').fill(' \n\n   ');
+    await tapText(screen, find);
+    const result = await waitForScreen(page, 'نتيجة البحث');
     const alert = result.getByRole('alert');
-    await expect.poll(() => alert.innerText()).toContain('تعذّر تحليل ما أدخلته');
-    expect(await alert.innerText()).toContain('تعليمات الإدخال');
+    await expect.poll(() => alert.innerText()).toContain('لا يوجد ما يُحلَّل : أدخل بيتًا أو قصيدة');
     expect(await result.locator('.result-card').count()).toBe(0);
-    await screenshot(page, 'failed-result');
-    await tapText(alert, 'تعليمات الإدخال');
-    await waitForScreen(page, 'تعليمات الإدخال');
+    await screenshot(page, 'nothing-to-analyse');
+    await tapText(alert, 'العودة إلى الإدخال');
+    await waitForScreen(page, 'اوزن');
+    expect(new URL(page.url()).pathname).toBe('/main_search');
+  });
+
+  it('analyses every other verse of a 50-verse poem with a line of spaces and a "Hello world" verse', async () => {
+    const { page } = await openSearch();
+    const verses = Array.from({ length: 50 }, (_, k) => (k % 2 === 0 ? [qifa, bisiqt] : [tudih, linama]));
+    verses[29] = ['Hello', 'world'];
+    const lines = verses.flat();
+    lines.splice(20, 0, '    ');
+    const result = await analysePoem(page, lines);
+    const expected = searched(lines.filter((line) => line.trim() !== ''));
+    const shown = await result.locator('.result-card').evaluateAll((sections) =>
+      sections.map((section) => ({
+        bayt: section.querySelector('.result-card-bayt')?.textContent,
+        name: section.querySelector('.result-card-name')?.textContent,
+        note: section.querySelector('[role="note"]')?.textContent ?? null,
+      })),
+    );
+    expect(shown.map((card) => card.name)).toEqual(expected.map((bahr) => bahr.bahrName));
+    // Each card names its verse; all fifty are there, in order.
+    expect([...new Set(shown.map((card) => card.bayt))]).toEqual(verses.map((_, k) => `البيت : ${k + 1}`));
+    const failed = shown.filter((card) => card.name === 'خطأ');
+    expect(failed).toEqual([
+      { bayt: 'البيت : 30', name: 'خطأ', note: 'لم يُحلَّل هذا البيت : الشطر الأول لا يحوي حرفًا عربيًا' },
+    ]);
+    expect(shown.filter((card) => card.name === 'الطويل')).toHaveLength(49);
+    expect(await result.getByRole('alert').count()).toBe(0);
+    const failedCard = result.locator('.result-card').filter({ hasText: 'لم يُحلَّل' });
+    await failedCard.scrollIntoViewIfNeeded();
+    expect(await failedCard.locator('.mid-container .custom-text').allInnerTexts()).toContain('Hello');
+    await screenshot(page, 'poem-with-a-bad-verse');
+    expect(await overflowing(result, '.result-card, .result-card *')).toEqual([]);
+  });
+
+  it('names no verse on the card of a single verse', async () => {
+    const { page } = await openSearch();
+    const result = await analyseVerse(page, qifa, bisiqt);
+    await result.locator('.result-card').first().waitFor();
+    expect(await result.locator('.result-card-bayt').count()).toBe(0);
+  });
+
+  it.each(['a reload', 'a link'])('leads to the analysis screen when reached by %s with no analysis', async (how) => {
+    const { page } = await openSearch();
+    if (how === 'a reload') {
+      await analyseVerse(page, qifa, bisiqt);
+      await page.reload();
+    } else {
+      await page.goto(new URL('result', app.url).href);
+    }
+    const screen = await waitForScreen(page, 'اوزن');
+    expect(new URL(page.url()).pathname).toBe('/main_search');
+    expect(await screen.getByText('حفظ القصيدة').count()).toBe(0);
   });
 });
 

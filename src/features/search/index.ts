@@ -1,6 +1,6 @@
 export { Search } from './view/search';
 export { Result } from './view/components/result/result';
-export { ResultComponent, feetLine } from './view/components/result/result_compnent';
+export { ResultComponent, feetLine, type ResultList } from './view/components/result/result_compnent';
 export { ResultAppBar } from './view/components/result/app_bar';
 export { useShareResult, type ShareTextBuilder } from './view/components/result/setting_share';
 export { MidContainer, CircularContainer } from './view/components/container_result';

@@ -5,5 +5,5 @@ import { savedAutoProvider } from '../../../domain';
 /** The meter result cards of the opened saved entry, drawn by the analysis result's own cards. */
 export function SavedResultComponent() {
   const state = useWatch(useAutoDisposeProvider(savedAutoProvider));
-  return <ResultComponent bahrResult={state.searchInBahr.bahrResult} />;
+  return <ResultComponent results={state.searchInBahr} />;
 }

@@ -1,4 +1,5 @@
 import { IonButton, IonFab, IonSpinner, useIonRouter } from '@ionic/react';
+import { Navigate } from 'react-router-dom';
 import { useProvider, useWatch } from '../../../../../platform/state_notifier';
 import { BlackColor, OrangeColor } from '../../../../../shared_components/color';
 import { useMessageBar } from '../../../../../shared_components/message_bar';
@@ -10,18 +11,14 @@ import { ResultAppBar } from './app_bar';
 import { ResultComponent } from './result_compnent';
 import './result.css';
 
-/** What the result screen says when the analysis failed, and where to look. */
-function AnalysisFailed({ openInputRules }: { openInputRules: () => void }) {
+/** Said after an analysis of nothing: a verse that cannot be analysed gets its own card, so only an empty input ends here. */
+export const nothingToAnalyse = 'لا يوجد ما يُحلَّل : أدخل بيتًا أو قصيدة ثم اضغط «أوجد الوزن»';
+
+function NothingToAnalyse({ backToInput }: { backToInput: () => void }) {
   return (
     <div className="result-error" role="alert">
-      <CustomText text="تعذّر تحليل ما أدخلته" color="var(--ion-color-danger)" fontSize={18} fontWeight={700} />
-      <CustomText
-        text="تحقق من أن الشطر الأول ليس فارغًا، وأن كل شطر مكتوب بحروف عربية ومشكول كما تطلب تعليمات الإدخال."
-        color="white"
-        fontSize={15}
-        fontWeight={400}
-      />
-      {smallButton(OrangeColor, openInputRules, 'تعليمات الإدخال', BlackColor, 180)}
+      <CustomText text={nothingToAnalyse} color="white" fontSize={17} fontWeight={700} />
+      {smallButton(OrangeColor, backToInput, 'العودة إلى الإدخال', BlackColor, 200)}
     </div>
   );
 }
@@ -46,19 +43,19 @@ export function Result() {
     showMessage('تم حفظ القصيدة !');
   };
 
+  // Reached with no analysis in this run (a reload, a link): the analysis screen is where one starts.
+  if (state.status === PoemStatus.initial) return <Navigate to="/main_search" replace />;
+
   return (
     <ResultAppBar buildText={(withoutRhyme) => notifier.shareStringResult(withoutRhyme)}>
-      {state.status === PoemStatus.loading ? (
+      {state.status === PoemStatus.loading && (
         <div className="result-loading">
           <IonSpinner name="crescent" color="warning" />
           <CustomText text="جارٍ البحث" color={OrangeColor} fontSize={18} fontWeight={700} />
         </div>
-      ) : (
-        <>
-          {state.status === PoemStatus.error && <AnalysisFailed openInputRules={() => router.push('/how_to_input')} />}
-          <ResultComponent bahrResult={state.searchInBahr.bahrResult} />
-        </>
       )}
+      {state.status === PoemStatus.error && <NothingToAnalyse backToInput={close} />}
+      {state.status === PoemStatus.sucsess && <ResultComponent results={state.searchInBahr} />}
       <IonFab slot="fixed" vertical="bottom" horizontal="end">
         <IonButton className="result-save" onClick={save}>
           <CustomText text="حفظ القصيدة" color={BlackColor} fontSize={17} fontWeight={700} />
