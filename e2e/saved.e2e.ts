@@ -171,14 +171,23 @@ describe('the saved list', () => {
     await expect.poll(async () => listed(await onScreen(page, '/saved'))).toEqual(expected);
   });
 
-  it('shows only its title bar when nothing is saved', async () => {
+  it('says when nothing is saved yet, and how to save, with a way to the analysis screen', async () => {
     const page = await openHome();
     const list = await openFromHome(page, 'المحفوظات', '/saved');
     expect((await list.locator('ion-title').innerText()).trim()).toBe('المحفوظات');
     expect(await list.locator('.saved-item').count()).toBe(0);
+    const empty = list.locator('.saved-empty');
+    expect(await empty.innerText()).toContain('لم تحفظ شيئًا بعد');
+    expect(await empty.innerText()).toContain('«حفظ القصيدة»');
+    await screenshot(page, 'empty');
+    await tapText(empty, 'اوزن بيتًا');
+    await onScreen(page, '/main_search');
+    // The analysis screen opened above the list: back returns to it.
+    await tapBack(page);
+    await onScreen(page, '/saved');
   });
 
-  it('says that an entry that cannot be analysed cannot be opened, and stays on the list', async () => {
+  it('opens an entry with an empty hemistich on a card that says why it was not analysed', async () => {
     const page = await openHome();
     await seedBox(page, [
       ['', ''],
@@ -187,21 +196,35 @@ describe('the saved list', () => {
     const list = await openFromHome(page, 'المحفوظات', '/saved');
     await expect.poll(() => listed(list)).toEqual([' |  | بيت شعر', ` | ${bisiqt} | بيت شعر`]);
     for (const index of [0, 1]) {
-      const shown = page.evaluate(
-        () =>
-          new Promise<string>((resolve) =>
-            document.addEventListener(
-              'ionToastWillPresent',
-              (event) => resolve(String((event.target as HTMLIonToastElement).message)),
-              { once: true },
-            ),
-          ),
-      );
       await list.locator('.saved-item').nth(index).tap();
-      expect(await shown).toBe('تعذّر فتح هذا المحفوظ : فيه شطر فارغ أو لا يمكن تحليله');
-      expect(new URL(page.url()).pathname).toBe('/saved');
+      const result = await onScreen(page, '/saved_result');
+      const card = result.locator('.result-card');
+      await expect.poll(() => card.locator('.result-card-name').allInnerTexts()).toEqual(['خطأ']);
+      expect(await card.getByRole('note').innerText()).toBe('لم يُحلَّل هذا البيت : الشطر الأول فارغ');
+      if (index === 1) await screenshot(page, 'failed-verse');
+      await tapBack(page);
+      await onScreen(page, '/saved');
     }
-    await screenshot(page, 'cannot-open');
+  });
+
+  it('says that an entry without any hemistich cannot be opened, and stays on the list', async () => {
+    const page = await openHome();
+    await seedBox(page, [[]]);
+    const list = await openFromHome(page, 'المحفوظات', '/saved');
+    await expect.poll(() => listed(list)).toEqual([' |  | بيت شعر']);
+    const shown = page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          document.addEventListener(
+            'ionToastWillPresent',
+            (event) => resolve(String((event.target as HTMLIonToastElement).message)),
+            { once: true },
+          ),
+        ),
+    );
+    await list.locator('.saved-item').first().tap();
+    expect(await shown).toBe('تعذّر فتح هذا المحفوظ : لا يحوي شطرًا');
+    expect(new URL(page.url()).pathname).toBe('/saved');
   });
 });
 
