@@ -19,7 +19,10 @@ Run "zarqel COMMAND --help" for one command, "zarqel --help" for all of them.
 const fullHelp = () => [overview(), ...commands.map((command) => `${command.usage}\n`)].join('\n');
 
 async function runCommand(command: CliCommand, args: string[], io: CliIO): Promise<number> {
-  if (args.includes('--help') || args.includes('-h')) {
+  // After "--" everything is an operand: `zarqel saved add -- -h x` saves "-h".
+  const end = args.indexOf('--');
+  const options = end < 0 ? args : args.slice(0, end);
+  if (options.includes('--help') || options.includes('-h')) {
     io.stdout(`${command.usage}\n`);
     return 0;
   }

@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { BoxError, BoxStore, createNodeFileSystem, type Box } from '../../platform/box_store';
 import { StorageMethod, StorageModel, StorageModelAdapter } from '../../storage';
 import { ArgumentError, UsageError, type CliCommand, type CliIO } from '../command';
@@ -10,38 +10,66 @@ const VERSE = 'بيت شعر';
 
 type Action = (box: Box<StorageModel>, operands: string[], io: CliIO) => Promise<void>;
 
-const actions: Record<string, { operands: string; act: Action }> = {
-  list: {
-    operands: '',
-    act: async (box, _operands, io) => {
-      for (const record of box.values()) {
-        io.stdout(`${record.key}\t${record.isFullPoem ? POEM : VERSE}\n`);
-        for (const shatr of record.shatrs) io.stdout(`\t${shatr}\n`);
-      }
+/**
+ * A stored text as the list prints it: control characters (a line feed, an escape that a terminal would act
+ * on, ...) and the backslash written as visible escapes, so that an entry never looks like more entries.
+ */
+function visible(text: string): string {
+  return text.replace(
+    /[\p{Cc}\\]/gu,
+    (character) => NAMED_ESCAPES.get(character) ?? `\\x${character.charCodeAt(0).toString(16).padStart(2, '0')}`,
+  );
+}
+
+const NAMED_ESCAPES = new Map([
+  ['\n', '\\n'],
+  ['\t', '\\t'],
+  ['\r', '\\r'],
+  ['\\', '\\\\'],
+]);
+
+// A Map, so that names such as "constructor" or "__proto__" find no action.
+const actions = new Map<string, { operands: string; act: Action }>([
+  [
+    'list',
+    {
+      operands: '',
+      act: async (box, _operands, io) => {
+        for (const record of box.values()) {
+          io.stdout(`${record.key}\t${record.isFullPoem ? POEM : VERSE}\n`);
+          for (const shatr of record.shatrs) io.stdout(`\t${visible(shatr)}\n`);
+        }
+      },
     },
-  },
-  add: {
-    operands: 'SHATR...',
-    act: async (box, shatrs, io) => {
-      if (shatrs.length === 0) throw new ArgumentError('add needs the hemistichs to save');
-      // Saved as the analysis does: more than two hemistichs make a poem.
-      const key = await box.add(new StorageModel({ shatrs, isFullPoem: shatrs.length > 2 }));
-      io.stdout(`${key}\n`);
+  ],
+  [
+    'add',
+    {
+      operands: 'SHATR...',
+      act: async (box, shatrs, io) => {
+        if (shatrs.length === 0) throw new ArgumentError('add needs the hemistichs to save');
+        // Saved as the analysis does: more than two hemistichs make a poem.
+        const key = await box.add(new StorageModel({ shatrs, isFullPoem: shatrs.length > 2 }));
+        io.stdout(`${key}\n`);
+      },
     },
-  },
-  delete: {
-    operands: 'KEY',
-    act: async (box, operands) => {
-      const [text, extra] = operands;
-      if (text === undefined || extra !== undefined || !/^\d+$/.test(text)) {
-        throw new ArgumentError('delete needs one key, a whole number as "list" shows it');
-      }
-      const key = Number(text);
-      if (!box.has(key)) throw new UsageError(`no saved entry has key ${key}`);
-      await box.delete(key);
+  ],
+  [
+    'delete',
+    {
+      operands: 'KEY',
+      act: async (box, operands) => {
+        const [text, extra] = operands;
+        if (text === undefined || extra !== undefined || !/^\d+$/.test(text)) {
+          throw new ArgumentError('delete needs one key, a whole number as "list" shows it');
+        }
+        const key = Number(text);
+        if (!box.has(key)) throw new UsageError(`no saved entry has key ${key}`);
+        await box.delete(key);
+      },
     },
-  },
-};
+  ],
+]);
 
 function listJson(box: Box<StorageModel>): string {
   const entries = box
@@ -50,12 +78,29 @@ function listJson(box: Box<StorageModel>): string {
   return `${JSON.stringify(entries, null, 2)}\n`;
 }
 
-/** Opens the box "shatrs" in `dir` as start-up does, creating it when missing; failures become one-line errors. */
-async function openSaved(dir: string): Promise<Box<StorageModel>> {
+/** The warning for damage that opening cut out of the box file, naming the copies kept beside it. */
+function damageWarning(dir: string, box: Box<StorageModel>): string {
+  const cuts = box.cutAtOpening;
+  const bytes = cuts.reduce((sum, cut) => sum + cut.length, 0);
+  const copies = cuts.filter((cut) => cut.copy !== null).map((cut) => join(dir, cut.copy as string));
+  const kept = copies.length === 0 ? 'no copy of them could be kept' : `a copy of them is in ${copies.join(', ')}`;
+  return (
+    `zarqel saved: warning: the box file ${join(dir, 'shatrs.box')} was damaged: ${bytes} bytes that could not be ` +
+    `read were cut out of it (at byte ${cuts.map((cut) => cut.offset).join(', ')}); ${kept}\n`
+  );
+}
+
+/**
+ * Opens the box "shatrs" in `dir` as start-up does, creating it when missing, and warns of damage it cut out;
+ * failures become one-line errors.
+ */
+async function openSaved(dir: string, io: CliIO): Promise<Box<StorageModel>> {
   const store = new BoxStore(createNodeFileSystem(dir));
   store.registerAdapter(new StorageModelAdapter());
   try {
-    return await store.openBox<StorageModel>(StorageMethod.boxName);
+    const box = await store.openBox<StorageModel>(StorageMethod.boxName);
+    if (box.cutAtOpening.length > 0) io.stderr(damageWarning(dir, box));
+    return box;
   } catch (error) {
     const fileError = error instanceof BoxError || (error instanceof Error && 'code' in error);
     if (!fileError) throw error;
@@ -76,11 +121,11 @@ async function run(args: string[], io: CliIO): Promise<number> {
     Number.POSITIVE_INFINITY,
   );
   const [name, ...operands] = positionals;
-  const action = name === undefined ? undefined : actions[name];
+  const action = name === undefined ? undefined : actions.get(name);
   if (!action) throw new ArgumentError(name === undefined ? 'say list, add or delete' : `unknown action "${name}"`);
   if (name === 'list' && operands.length > 0) throw new ArgumentError(`unexpected argument "${operands[0]}"`);
   if (values.json && name !== 'list') throw new ArgumentError('--json goes with list');
-  const box = await openSaved(resolve(io.cwd, values.dir ?? 'data'));
+  const box = await openSaved(resolve(io.cwd, values.dir ?? 'data'), io);
   try {
     if (values.json) io.stdout(listJson(box));
     else await action.act(box, operands, io);
