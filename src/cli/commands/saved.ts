@@ -150,13 +150,14 @@ export const savedCommand: CliCommand = {
   a directory without a box gets a new, empty one.
 
   list     prints each entry in key order: its key and kind ("${POEM}" or "${VERSE}") on one line, then its
-           hemistichs, one per line after a tab. With --json, an array of objects with "key", "shatrs" and
-           "isFullPoem".
+           hemistichs, one per line after a tab, with control characters and backslashes escaped (\\n, \\t, \\r,
+           \\\\, \\xHH). With --json, an array of objects with "key", "shatrs" and "isFullPoem", texts as stored.
   add      saves the hemistichs given, in order, as one entry (a poem when there are more than two) and prints
            its key. Put "--" before hemistichs that begin with "-".
   delete   deletes the entry with that key.
 
-  A box that another process has open, or whose file cannot be read, is an error (exit status 1); the file is
-  never changed then.`,
+  A box that another process has open, whose file is not a regular file, or that holds a frame whose checksum
+  holds but that cannot be read is an error (exit status 1); nothing is changed then. From a file damaged in places, the bytes that cannot be read are cut out and kept beside
+  it (shatrs.box.TIME-OFFSET.cut), every frame around them is kept, and a warning on standard error says so.`,
   run,
 };
