@@ -473,15 +473,53 @@ describe('vowel marking through the service', () => {
     );
   });
 
-  it('leaves the input as it was, and shows nothing, when the service fails', async () => {
+  it.each(['an error status', 'no connection'])(
+    'leaves the input as it was, and says vowel marking is not available now, after %s',
+    async (failure) => {
+      const { page, screen } = await openSearch();
+      const field = screen.locator('textarea');
+      await field.fill('قفا نبك\nبسقط اللوى');
+      if (failure === 'no connection') await page.context().setOffline(true);
+      else standIn().answerWith({ status: 500, body: 'Internal Server Error' });
+      await tapText(screen, 'تشكيل تلقائي');
+      const toast = page.locator('ion-toast.short-message');
+      await toast.waitFor();
+      expect(await toast.evaluate((element) => (element as HTMLIonToastElement).message)).toBe(
+        'التشكيل التلقائي غير متاح الآن',
+      );
+      expect(standIn().received).toHaveLength(failure === 'no connection' ? 0 : 1);
+      expect(await field.inputValue()).toBe('قفا نبك\nبسقط اللوى');
+      await expect.poll(() => screen.getByText('تشكيل تلقائي', { exact: true }).count()).toBe(1);
+    },
+  );
+
+  it('shows the marking running while it waits, and sends no second request when pressed again', async () => {
     const { page, screen } = await openSearch();
-    standIn().answerWith({ status: 500, body: 'Internal Server Error' });
-    const field = screen.locator('textarea');
-    await field.fill('قفا نبك\nبسقط اللوى');
+    await showVerseForm(screen);
+    await screen.getByPlaceholder('أدخل الشطر الاول').fill('قفا نبك');
+    const held = standIn().hold();
     await tapText(screen, 'تشكيل تلقائي');
+    const button = screen.locator('.one-bayt .rounded-button-small');
+    await expect.poll(() => button.innerText()).toBe('جار\u064D التشكيل');
+    // The toolkit hands these to the button inside it, which assistive technology reads.
+    const native = await button.evaluate((host) => {
+      const inner = host.shadowRoot?.querySelector('button');
+      return [inner?.getAttribute('aria-busy'), inner?.getAttribute('aria-disabled')];
+    });
+    expect(native).toEqual(['true', 'true']);
     await expect.poll(() => standIn().received.length).toBe(1);
+    await screenshot(page, 'marking');
+    await button.tap();
+    // The poem form's button is refused as well while this marking waits.
+    await tapText(screen, 'قصيدة');
+    await screen.locator('textarea').fill('قفا\nنبك');
+    await tapText(screen, 'جار\u064D التشكيل');
+    await showVerseForm(screen);
     await page.waitForTimeout(300);
-    expect(await field.inputValue()).toBe('قفا نبك\nبسقط اللوى');
+    expect(standIn().received).toHaveLength(1);
+    held.release();
+    await expect.poll(() => screen.getByPlaceholder('أدخل الشطر الاول').inputValue()).toBe(' قِفَا نَبَك');
+    expect(await button.innerText()).toBe('تشكيل تلقائي');
     expect(await page.locator('ion-toast').count()).toBe(0);
   });
 });

@@ -8,7 +8,12 @@ export { smallButton, TallCircularButton, type RoundedButtonProps } from './view
 export { CustomTextFaild } from './view/components/one_bayt/text_field';
 export { CustemInputDecoration, type InputDecoration } from './view/components/full_poem/input_deco';
 export { select } from './view/components/toggle_button';
-export { OneBaytNotifier, oneBaytProvider, type OneBaytServices } from './domain/controller/one_bayt_controller';
+export {
+  OneBaytNotifier,
+  oneBaytProvider,
+  type OneBaytServices,
+  type TashkeelOutcome,
+} from './domain/controller/one_bayt_controller';
 export { SearchNotifier, searchProvider } from './domain/controller/search_controller';
 export { OneBaytState, PoemStatus } from './domain/state/one_bayt_state';
 export { SearchState } from './domain/state/search_state';

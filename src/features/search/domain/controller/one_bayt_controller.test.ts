@@ -267,16 +267,42 @@ describe('vowel marking', () => {
     ['a body that is not JSON', { status: 200, body: 'busy' }],
     ['an answer without a result', { status: 200, body: '{"order":"0"}' }],
     ['a result that is not text', { status: 200, body: '{"result":["x"]}' }],
-  ])('stops silently at %s, leaving the fields as they were', async (_case, answer) => {
+  ])('stops at %s, leaving the fields as they were, and tells that marking is unavailable', async (_case, answer) => {
     const { notifier } = marking();
     notifier.state.firstShatr.text = 'قفا';
     notifier.state.secondShatr.text = 'نبك';
     const before = notifier.state;
     standIn().answerWith(answer);
-    await notifier.setTashkeelForOneBayt();
+    expect(await notifier.setTashkeelForOneBayt()).toBe('unavailable');
     expect(standIn().received).toHaveLength(1);
-    expect(notifier.state).toBe(before);
-    expect([before.firstShatr.text, before.secondShatr.text]).toEqual(['قفا', 'نبك']);
+    expect(notifier.state.firstShatr).toBe(before.firstShatr);
+    expect([notifier.state.firstShatr.text, notifier.state.secondShatr.text]).toEqual(['قفا', 'نبك']);
+    expect([notifier.state.firstArwodiKetaba, notifier.state.tashkeelRunning]).toEqual(['', false]);
+  });
+
+  it.each<[string, (notifier: OneBaytNotifier) => Promise<unknown>]>([
+    ['verse', (notifier) => notifier.setTashkeelForOneBayt()],
+    ['poem', (notifier) => notifier.setAutoTashkeelForFullPoem()],
+  ])('shows the %s marking running while it waits and refuses a second one meanwhile', async (_form, mark) => {
+    const { notifier } = marking();
+    notifier.state.firstShatr.text = 'قفا';
+    typePoem(notifier, 'قفا\nنبك');
+    const running: boolean[] = [];
+    notifier.addListener((state) => running.push(state.tashkeelRunning));
+    const held = standIn().hold();
+    const first = mark(notifier);
+    await vi.waitFor(() => expect(standIn().received).toHaveLength(1));
+    expect(notifier.state.tashkeelRunning).toBe(true);
+    // Either form's button: one marking at a time.
+    expect(await notifier.setTashkeelForOneBayt()).toBe('busy');
+    expect(await notifier.setAutoTashkeelForFullPoem()).toBe('busy');
+    held.release();
+    expect(await first).toBe('done');
+    expect(standIn().received).toHaveLength(1);
+    expect([running[0], notifier.state.tashkeelRunning]).toEqual([true, false]);
+    // Once it has ended, the next one runs.
+    expect(await notifier.setTashkeelForOneBayt()).toBe('done');
+    expect(standIn().received).toHaveLength(2);
   });
 
   it('leaves a text as it was on a success status other than 200, and goes on', async () => {
@@ -284,7 +310,7 @@ describe('vowel marking', () => {
     notifier.state.firstShatr.text = 'قفا';
     notifier.state.secondShatr.text = 'نبك';
     standIn().answerWith({ status: 204 });
-    await notifier.setTashkeelForOneBayt();
+    expect(await notifier.setTashkeelForOneBayt()).toBe('done');
     expect(standIn().received).toHaveLength(2);
     expect([notifier.state.firstShatr.text, notifier.state.secondShatr.text]).toEqual(['قفا', 'نبك']);
   });
@@ -325,7 +351,7 @@ describe('vowel marking', () => {
 
   it('sends no poem when there is no hemistich', async () => {
     const { notifier } = marking();
-    await notifier.setAutoTashkeelForFullPoem();
+    expect(await notifier.setAutoTashkeelForFullPoem()).toBe('done');
     expect(standIn().received).toHaveLength(0);
   });
 
@@ -333,7 +359,8 @@ describe('vowel marking', () => {
     const { notifier } = marking(await refusingBase());
     typePoem(notifier, 'قفا\nنبك');
     const before = notifier.state;
-    await notifier.setAutoTashkeelForFullPoem();
+    expect(await notifier.setAutoTashkeelForFullPoem()).toBe('unavailable');
+    expect(notifier.state.tashkeelRunning).toBe(false);
     expect(notifier.state).not.toBe(before);
     expect(notifier.state.shatrsCotroller).toBe(before.shatrsCotroller);
     expect(notifier.state.shatrsCotroller.text).toBe('قفا\nنبك');

@@ -36,6 +36,15 @@ const appServices: OneBaytServices = {
   nextPaint: afterNextPaint,
 };
 
+/**
+ * How a vowel marking ended: `done` (marked, kept, or nothing to send), `unavailable` (the service could not be
+ * reached or gave no marked text: the fields stay as they were), or `busy` (refused: another marking still runs).
+ */
+export type TashkeelOutcome = 'done' | 'unavailable' | 'busy';
+
+/** What marking one hemistich leads to: go on with the next, stop quietly, or stop because the service failed. */
+type HemistichMarking = 'next' | 'stop' | 'unavailable';
+
 /** A pattern as the preview shows it: "1" drawn as "/", read from its last letter to its first. */
 function displayPattern(pattern: string): string {
   return [...pattern.replace(/1/g, '/')].reverse().join('');
@@ -138,39 +147,59 @@ export class OneBaytNotifier extends StateNotifier<OneBaytState> {
   }
 
   /** Marks the vowels of the two hemistich fields through the diacritization service, one after the other. */
-  async setTashkeelForOneBayt(): Promise<void> {
-    const origin = this.#services.tashkeelOrigin();
-    if (!(await this.#markHemistich('first', origin))) return;
-    await this.#markHemistich('second', origin);
+  setTashkeelForOneBayt(): Promise<TashkeelOutcome> {
+    return this.#marking(async () => {
+      const origin = this.#services.tashkeelOrigin();
+      const first = await this.#markHemistich('first', origin);
+      const last = first === 'next' ? await this.#markHemistich('second', origin) : first;
+      return last === 'unavailable' ? 'unavailable' : 'done';
+    });
   }
 
   /** Marks the vowels of the hemistichs last collected and puts the marked poem into the poem field. */
-  async setAutoTashkeelForFullPoem(): Promise<void> {
-    const { shatrs } = this.state;
-    if (shatrs.length === 0) return;
-    const answer = await requestTashkeel(poemRequestText(shatrs), this.#services.tashkeelOrigin(), this.#services.post);
-    if (answer.kind === 'kept') return;
-    // The field that the state holds now, which a save may have replaced meanwhile.
-    const field = this.state.shatrsCotroller;
-    if (answer.kind === 'marked') field.text = markedPoem(answer.result);
-    this.state = this.state.copyWith({ shatrsCotroller: field });
+  setAutoTashkeelForFullPoem(): Promise<TashkeelOutcome> {
+    return this.#marking(async () => {
+      const { shatrs } = this.state;
+      if (shatrs.length === 0) return 'done';
+      const { post, tashkeelOrigin } = this.#services;
+      const answer = await requestTashkeel(poemRequestText(shatrs), tashkeelOrigin(), post);
+      if (answer.kind === 'kept') return 'done';
+      // The field that the state holds now, which a save may have replaced meanwhile.
+      const field = this.state.shatrsCotroller;
+      if (answer.kind === 'marked') field.text = markedPoem(answer.result);
+      this.state = this.state.copyWith({ shatrsCotroller: field });
+      return answer.kind === 'marked' ? 'done' : 'unavailable';
+    });
   }
 
-  /** Marks one hemistich field; false when the whole marking must stop. */
-  async #markHemistich(which: 'first' | 'second', origin: string): Promise<boolean> {
+  /** Runs one vowel marking, shown as running while it waits; refused while another one runs. */
+  async #marking(mark: () => Promise<TashkeelOutcome>): Promise<TashkeelOutcome> {
+    if (this.state.tashkeelRunning) return 'busy';
+    this.state = this.state.copyWith({ tashkeelRunning: true });
+    try {
+      return await mark();
+    } finally {
+      this.state = this.state.copyWith({ tashkeelRunning: false });
+    }
+  }
+
+  /** Marks one hemistich field, and says whether the marking goes on. */
+  async #markHemistich(which: 'first' | 'second', origin: string): Promise<HemistichMarking> {
     const text = (which === 'first' ? this.state.firstShatr : this.state.secondShatr).text;
-    if (text === '') return true;
+    if (text === '') return 'next';
     const answer = await requestTashkeel(text, origin, this.#services.post);
-    if (answer.kind !== 'marked') return answer.kind === 'kept';
+    if (answer.kind === 'failed') return 'unavailable';
+    if (answer.kind === 'kept') return 'next';
     const field = which === 'first' ? this.state.firstShatr : this.state.secondShatr;
     field.text = markedHemistich(answer.result);
     this.state = this.state.copyWith(which === 'first' ? { firstShatr: field } : { secondShatr: field });
     try {
       if (which === 'first') this.setArwodiFirst(field.text);
       else this.setArwodiSecond(field.text);
-      return true;
+      return 'next';
     } catch {
-      return false;
+      // A marked text the preview cannot take (the service answered only spaces) ends the marking there.
+      return 'stop';
     }
   }
 

@@ -24,11 +24,14 @@ export interface OneBaytFields {
   readonly shatrs: string[];
   readonly searchInBahr: SearchInBahr;
   readonly status: PoemStatus;
+  /** Whether a vowel marking is waiting for the service; a second one is refused meanwhile. */
+  readonly tashkeelRunning: boolean;
 }
 
 /**
  * The analysis feature's state: the three input fields, the live preview of each hemistich, the poem's verse
- * count, the hemistichs last collected, the last meter search and the status of the last analysis. The
+ * count, the hemistichs last collected, the last meter search, the status of the last analysis and whether a vowel
+ * marking runs. The
  * `shatrs` list is shared with the search that analysed it, which evens it out in place.
  */
 export type OneBaytState = OneBaytFields & {
@@ -65,6 +68,7 @@ export const OneBaytState = {
       shatrs: [],
       searchInBahr: new SearchInBahr([]),
       status: PoemStatus.initial,
+      tashkeelRunning: false,
     });
   },
 };

@@ -4,7 +4,7 @@ import { formQuery } from './form_encoding';
 
 /**
  * How one marking request ended: the service's marked text; `kept` for a success status other than 200,
- * which leaves the text as it was; or `failed`, which ends the whole marking silently.
+ * which leaves the text as it was; or `failed`, which ends the whole marking and is told to the user.
  */
 export type TashkeelAnswer =
   { readonly kind: 'marked'; readonly result: string } | { readonly kind: 'kept' } | { readonly kind: 'failed' };

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { CustomText } from '../../../../shared_components/text';
 import './circular_button.css';
 
@@ -10,6 +10,8 @@ export interface RoundedButtonProps {
   text: string;
   textColor: string;
   width: number | string;
+  /** Shows that its work runs: a spinner before the caption, and taps are not taken. */
+  busy?: boolean;
 }
 
 function RoundedButton({
@@ -18,14 +20,22 @@ function RoundedButton({
   text,
   textColor,
   width,
+  busy = false,
   size,
 }: RoundedButtonProps & { size: 'small' | 'tall' }) {
   return (
     <IonButton
+      // The toolkit hands aria-busy and aria-disabled to its inner button only when it is made: a new one for each.
+      key={busy ? 'busy' : 'idle'}
       className={`rounded-button rounded-button-${size}`}
       style={{ '--background': color, '--background-activated': color, width } as CSSProperties}
-      onClick={onTap}
+      // Written out: on a custom element React would write `true` as an empty attribute.
+      aria-busy={busy ? 'true' : 'false'}
+      aria-disabled={busy ? 'true' : 'false'}
+      onClick={busy ? undefined : onTap}
     >
+      {/* Not disabled: the toolkit would fade the caption below a readable contrast. */}
+      {busy && <IonSpinner className="rounded-button-spinner" name="crescent" style={{ color: textColor }} />}
       <CustomText text={text} color={textColor} fontSize={size === 'small' ? 16 : 20} fontWeight={700} />
     </IonButton>
   );
@@ -38,8 +48,19 @@ export function smallButton(
   text: string,
   textColor: string,
   width: number | string,
+  busy = false,
 ): ReactElement {
-  return <RoundedButton color={color} onTap={onTap} text={text} textColor={textColor} width={width} size="small" />;
+  return (
+    <RoundedButton
+      color={color}
+      onTap={onTap}
+      text={text}
+      textColor={textColor}
+      width={width}
+      busy={busy}
+      size="small"
+    />
+  );
 }
 
 /** The tall rounded button of the input forms (60 px high). */

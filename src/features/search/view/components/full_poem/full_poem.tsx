@@ -3,12 +3,11 @@ import { IonTextarea, useIonRouter } from '@ionic/react';
 import { useDisplayContext } from '../../../../../platform/display';
 import { useProvider, useWatch } from '../../../../../platform/state_notifier';
 import { TextEditingController, useTextField } from '../../../../../platform/text_editing';
-import { BlackColor, OrangeColor } from '../../../../../shared_components/color';
 import { CustomText } from '../../../../../shared_components/text';
 import { oneBaytProvider } from '../../../domain/controller/one_bayt_controller';
 import { PoemStatus } from '../../../domain/state/one_bayt_state';
 import { useAutofocus } from '../autofocus';
-import { smallButton } from '../circular_button';
+import { TashkeelButton } from '../tashkeel_button';
 import { FindButton } from '../find_button';
 import { CustemInputDecoration } from './input_deco';
 import './full_poem.css';
@@ -42,7 +41,7 @@ export function FullPoem() {
 
   return (
     <div className="full-poem">
-      {smallButton(OrangeColor, () => void notifier.setAutoTashkeelForFullPoem(), 'تشكيل تلقائي', BlackColor, 170)}
+      <TashkeelButton mark={() => notifier.setAutoTashkeelForFullPoem()} running={state.tashkeelRunning} />
       <CustomText text={`عدد الأبيات : ${state.numberOfBayt}`} color="white" fontSize={18} fontWeight={700} />
       <IonTextarea
         ref={field}

@@ -2,11 +2,11 @@ import { useMemo } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { useDisplayContext } from '../../../../../platform/display';
 import { useProvider, useWatch } from '../../../../../platform/state_notifier';
-import { BlackColor, OrangeColor } from '../../../../../shared_components/color';
+import { OrangeColor } from '../../../../../shared_components/color';
 import { CustomText } from '../../../../../shared_components/text';
 import { oneBaytProvider } from '../../../domain/controller/one_bayt_controller';
 import { PoemStatus } from '../../../domain/state/one_bayt_state';
-import { smallButton } from '../circular_button';
+import { TashkeelButton } from '../tashkeel_button';
 import { FindButton } from '../find_button';
 import { CustomTextFaild } from './text_field';
 import './one_bayt.css';
@@ -67,7 +67,7 @@ export function OneBayt() {
 
   return (
     <div className="one-bayt">
-      {smallButton(OrangeColor, () => void notifier.setTashkeelForOneBayt(), 'تشكيل تلقائي', BlackColor, 170)}
+      <TashkeelButton mark={() => notifier.setTashkeelForOneBayt()} running={state.tashkeelRunning} />
       <Preview writing={state.firstArwodiKetaba} pattern={state.firstNumKetaba} />
       <CustomTextFaild
         autofocus={state.autoFocus}
