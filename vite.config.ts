@@ -1,18 +1,24 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type PreviewServer, type ViteDevServer } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { BlackColor } from './src/shared_components/color.ts';
 import { splitIonicProxiesPlugin } from './scripts/split_ionic_proxies.ts';
-import { mishkalBaseFromEnv, mishkalPath } from './scripts/mishkal_forward.mjs';
+import { mishkalBaseFromEnv, mishkalForward } from './scripts/mishkal_forward.mjs';
 
-// The dev and preview servers forward the app's vowel-marking calls to the service, as scripts/serve.mjs does.
-const mishkalProxy = {
-  [mishkalPath]: {
-    target: mishkalBaseFromEnv(loadEnv('', process.cwd(), 'VITE_')),
-    changeOrigin: true,
-    followRedirects: true,
-  },
-};
+/**
+ * The dev and preview servers answer the app's vowel-marking calls with the forwarder of scripts/serve.mjs, so
+ * that there too only JSON from the service is served from the app's origin.
+ */
+function mishkalForwardPlugin(): Plugin {
+  const mount = (server: ViteDevServer | PreviewServer): void => {
+    const forward = mishkalForward(mishkalBaseFromEnv(loadEnv('', process.cwd(), 'VITE_')));
+    server.middlewares.use((request, response, next) => {
+      if (request.url?.startsWith(forward.prefix)) void forward.handle(request, response);
+      else next();
+    });
+  };
+  return { name: 'zarqel:mishkal-forward', configureServer: mount, configurePreviewServer: mount };
+}
 
 /** Where the web build is written; the device build and the serving command read it from here too. */
 export const outDir = 'dist';
@@ -20,6 +26,7 @@ export const outDir = 'dist';
 export default defineConfig({
   plugins: [
     react(),
+    mishkalForwardPlugin(),
     splitIonicProxiesPlugin(),
     {
       // The browser's bars take the app's dark colour, named once in the colour module.
@@ -62,8 +69,6 @@ export default defineConfig({
       },
     }),
   ],
-  server: { proxy: mishkalProxy },
-  preview: { proxy: mishkalProxy },
   build: {
     outDir,
     // The first bundle has a budget of its own, measured by `npm run bench:app` (homeJsGzipKb).

@@ -13,6 +13,7 @@ export interface RunningServer {
 }
 
 export const defaultRoot: string;
+export const contentSecurityPolicy: string;
 export const defaultForwards: Forward[];
 export function resolveInside(root: string, pathname: string): string | null;
 export function startServer(options?: {

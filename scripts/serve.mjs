@@ -41,6 +41,34 @@ const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmani
  */
 export const defaultForwards = [mishkalForward()];
 
+/**
+ * What the pages may load, and from where. Scripts, fonts, workers (the offline service worker, and workers the
+ * app starts) and every fetch come from the app's own origin; the toolkit (Ionic) adds style elements and style
+ * attributes as it draws, so styles may be inline; the icons are drawn from data: addresses. No plugins, no
+ * framing by other sites, no <base> or form sent elsewhere.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** Headers of every answer: the policy above, no guessing of content types, and no address sent on as referrer. */
+const securityHeaders = {
+  'content-security-policy': contentSecurityPolicy,
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+};
+
 class HttpError extends Error {
   constructor(status, message) {
     super(message);
@@ -99,7 +127,10 @@ function gzipOnce(cache, file, body) {
 function createHandler(root, forwards) {
   const gzipped = new Map();
   return async (request, response) => {
+    for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
     try {
+      // A target that is no address at all (`GET http://[`) is the client's error, not the server's.
+      if (!URL.canParse(request.url ?? '/', 'http://localhost')) throw new HttpError(400, 'bad request target');
       const url = new URL(request.url ?? '/', 'http://localhost');
       const forward = forwards.find((f) => url.pathname.startsWith(f.prefix));
       if (forward !== undefined) {
@@ -116,7 +147,6 @@ function createHandler(root, forwards) {
       const headers = {
         'content-type': mimeTypes[type] ?? 'application/octet-stream',
         'cache-control': cacheControl(root, file),
-        'x-content-type-options': 'nosniff',
       };
       if (compressible.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
         body = gzipOnce(gzipped, file, body);

@@ -1,9 +1,10 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { request } from 'node:http';
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { resolveInside, startServer, type RunningServer } from './serve.mjs';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { contentSecurityPolicy, resolveInside, startServer, type RunningServer } from './serve.mjs';
 
 let root: string;
 let server: RunningServer;
@@ -24,8 +25,28 @@ beforeAll(async () => {
   };
 });
 
+/** Sends `text` as it is over a new connection and gives the whole answer. */
+function rawRequest(text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(server.port, '127.0.0.1', () => socket.write(text));
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+interface Answer {
+  status: number;
+  type: string;
+  body: string;
+  cache: string;
+  headers: IncomingHttpHeaders;
+}
+
 /** Sends a raw request path (not normalised, as a hostile client may send it). */
-function get(path: string, method = 'GET'): Promise<{ status: number; type: string; body: string; cache: string }> {
+function get(path: string, method = 'GET'): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const sent = request({ host: '127.0.0.1', port: server.port, path, method }, (response) => {
       let body = '';
@@ -36,6 +57,7 @@ function get(path: string, method = 'GET'): Promise<{ status: number; type: stri
           status: response.statusCode ?? 0,
           type: String(response.headers['content-type'] ?? ''),
           cache: String(response.headers['cache-control'] ?? ''),
+          headers: response.headers,
           body,
         }),
       );
@@ -81,6 +103,55 @@ describe('serve', () => {
 
   it('refuses requests that are not reads', async () => {
     expect((await get('/home', 'POST')).status).toBe(405);
+  });
+
+  it.each([
+    ['/', 200],
+    ['/assets/main-abc.js', 200],
+    ['/assets/missing.js', 404],
+    ['/%E0%A4%A', 400],
+    ['/home', 405, 'POST'],
+  ])(
+    'sends %s (%i) with nosniff, the content security policy and no referrer',
+    async (path, status, method = 'GET') => {
+      const answer = await get(path, method);
+      expect(answer.status).toBe(status);
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.headers['referrer-policy']).toBe('no-referrer');
+      expect(answer.headers['content-security-policy']).toBe(contentSecurityPolicy);
+    },
+  );
+
+  it('allows scripts, fonts, workers and connections only from its own origin, and no framing or plugins', () => {
+    const directives = new Map(
+      contentSecurityPolicy.split(/;\s*/).map((directive) => {
+        const [name = '', ...sources] = directive.trim().split(/\s+/);
+        return [name, sources.join(' ')];
+      }),
+    );
+    expect(Object.fromEntries(directives)).toMatchObject({
+      'default-src': "'self'",
+      'script-src': "'self'",
+      'font-src': "'self'",
+      'worker-src': "'self'",
+      'connect-src': "'self'",
+      'object-src': "'none'",
+      'frame-ancestors': "'none'",
+    });
+  });
+
+  it('answers a request target that is no address with 400, and logs nothing', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      for (const target of ['http://[', '//[::1', 'http://x:99999/']) {
+        const head = await rawRequest(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+        expect(head.split('\r\n')[0], target).toBe('HTTP/1.1 400 Bad Request');
+        expect(head.toLowerCase(), target).toContain('x-content-type-options: nosniff');
+      }
+      expect(logged).not.toHaveBeenCalled();
+    } finally {
+      logged.mockRestore();
+    }
   });
 
   it.each<[string, boolean]>([
