@@ -171,14 +171,20 @@ describe('the writing screen', () => {
       expect(await second.inputValue()).toBe('');
     }
     expect(await addedHemistichs(screen)).toEqual([qifa, bisiqt, taweel, taweel]);
-    expect((await cells(screen, 'الأول')).every((cell) => cell.background === rgb(OrangeColor))).toBe(true);
+    // The emptied fields' cells are back to neutral, as before anything was typed.
+    const neutralRows = async () =>
+      [...(await cells(screen, 'الأول')), ...(await cells(screen, 'الثاني'))].every(
+        (cell) => cell.state === 'open' && isNeutral(cell.background),
+      );
+    await expect.poll(neutralRows).toBe(true);
 
-    // A second press adds nothing, although the emptied fields' feet still show orange.
+    // A second press adds nothing, and the cells under the refusals stay neutral.
     await tapText(screen, 'أضف البيت');
     await expect
       .poll(() => screen.getByRole('alert').allInnerTexts())
       .toEqual(['الشطر الأول غير مكتمل', 'الشطر الثاني غير مكتمل']);
     expect(await addedHemistichs(screen)).toHaveLength(4);
+    expect(await neutralRows()).toBe(true);
     await screenshot(page, 'refused');
     // The message goes with the next edit of its field.
     await first.pressSequentially('فَعُو');
@@ -234,6 +240,43 @@ describe('the writing screen', () => {
     );
     expect(await again.getByPlaceholder(firstPlaceholder).inputValue()).toBe(taweel);
   });
+
+  it.each(['a whole hemistich typed', 'a verse analysis'])(
+    'paints no foot ahead of a single letter «قِ» typed after %s',
+    async (before) => {
+      const page = await newPhonePage();
+      await seedInitScreen(page, 1);
+      await openApp(page, '/home');
+      if (before === 'a verse analysis') {
+        await tapText(await waitForScreen(page, 'عن التطبيق'), 'زِن');
+        const search = await waitForRoute(page, '/main_search');
+        await tapText(search, 'بيت');
+        await search.getByPlaceholder('أدخل الشطر الاول').fill(qifa);
+        await search.getByPlaceholder('أدخل الشطر الثاني').fill(bisiqt);
+        await tapText(search, 'أوجد الوزن');
+        await waitForRoute(page, '/result');
+        await tapBack(page);
+        await waitForRoute(page, '/main_search');
+        await tapBack(page);
+      }
+      await tapText(await waitForScreen(page, 'عن التطبيق'), 'أكتب');
+      const writing = await waitForRoute(page, '/write_poem');
+      const field = writing.getByPlaceholder(firstPlaceholder);
+      if (before === 'a whole hemistich typed') {
+        await field.pressSequentially(qifa);
+        await expect
+          .poll(async () => (await cells(writing, 'الأول')).every((cell) => cell.state === 'found'))
+          .toBe(true);
+        await field.fill('');
+      }
+      await field.pressSequentially('\u0642\u0650');
+      await expect.poll(() => field.inputValue()).toBe('\u0642\u0650');
+      await page.waitForTimeout(100);
+      const shown = await cells(writing, 'الأول');
+      expect(shown.map((cell) => cell.state)).toEqual(['open', 'open', 'open', 'open']);
+      expect(shown.every((cell) => isNeutral(cell.background))).toBe(true);
+    },
+  );
 
   it('shows the marks a verse analysis left in the shared feet', async () => {
     const page = await newPhonePage();

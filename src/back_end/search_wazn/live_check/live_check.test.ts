@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { convertMethod } from '../../convert_method';
 import { slotsOf } from '../bahr';
+import { SearchInBahr } from '../search';
 import { footCell, liveCheck } from './index';
 
 const feet = slotsOf('الطويل', 'first');
@@ -38,10 +40,23 @@ describe('liveCheck', () => {
     expect(cells()).toBe('found:فعولن open:مفاعيلن open:فعولن open:مفاعيلن');
   });
 
-  it('leaves the feet after the failing one as an earlier check left them', () => {
+  it('clears the feet after the one where the check stops, whatever an earlier check left in them', () => {
     liveCheck(feet, '11010|1101010|11010|1110'.replaceAll('|', ''));
     expect(cells()).toBe('found:فعولن found:مفاعيلن found:فعولن error:مفاعيلن');
     liveCheck(feet, '1110110');
-    expect(cells()).toBe('error:فعولن open:مفاعيلن open:فعولن error:مفاعيلن');
+    expect(cells()).toBe('error:فعولن open:مفاعيلن open:فعولن open:مفاعيلن');
+  });
+
+  // A matched last foot keeps the error mark of its longer variant, and a verse search leaves its own marks.
+  const qifa = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
+  const earlier: [string, () => void][] = [
+    ['the whole hemistich typed', () => liveCheck(feet, convertMethod(qifa, false))],
+    ['a verse search', () => new SearchInBahr([qifa, qifa]).setResultOfShatr({ width: 390 })],
+  ];
+
+  it.each(earlier)('shows a single letter as the first foot not reached yet, after %s', (_case, before) => {
+    before();
+    liveCheck(feet, convertMethod('\u0642\u0650', false));
+    expect(cells()).toBe('open:فعولن open:مفاعيلن open:فعولن open:مفاعيلن');
   });
 });

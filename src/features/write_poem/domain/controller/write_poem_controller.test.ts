@@ -95,16 +95,31 @@ describe('WritePoemController', () => {
     },
   );
 
-  it('adds both complete hemistichs, empties both fields and keeps their orange marks', () => {
+  it('adds both complete hemistichs, empties both fields and puts their feet back to not reached', () => {
     const { controller } = collecting();
     type(controller, 'first', taweelBase);
     type(controller, 'second', taweelAltered);
+    const published: string[] = [];
+    controller.addListener((s) => published.push(cells(s.secondShatrTaffelah)));
     controller.addBayt();
     const { state } = controller;
     expect(state.shatrs).toEqual([taweelBase, taweelAltered]);
     expect([state.firstController.text, state.secondController.text]).toEqual(['', '']);
+    expect([state.firstNumKeatab, state.secondNumKeatab]).toEqual(['', '']);
     expect([state.validFirst, state.validSecond]).toEqual(['', '']);
-    expect(cells(state.firstShatrTaffelah)).toBe(allFound);
+    expect([cells(state.firstShatrTaffelah), cells(state.secondShatrTaffelah)]).toEqual([allOpen, allOpen]);
+    expect(published).toEqual([allOpen]);
+  });
+
+  it('puts back only the feet of the field it emptied', () => {
+    const { controller } = collecting();
+    type(controller, 'first', taweelBase);
+    type(controller, 'second', brokenTaweel);
+    controller.addBayt();
+    const { state } = controller;
+    expect(cells(state.firstShatrTaffelah)).toBe(allOpen);
+    expect(cells(state.secondShatrTaffelah)).toBe(allOpen.replace('open:فعولن', 'error:فعولن'));
+    expect([state.secondController.text, state.secondNumKeatab]).toEqual([brokenTaweel, '11101101010110101101010']);
   });
 
   it('adds a complete first hemistich alone and refuses the incomplete second one with its message', () => {
@@ -119,7 +134,7 @@ describe('WritePoemController', () => {
     expect(incompleteMessages).toEqual({ first: 'الشطر الأول غير مكتمل', second: 'الشطر الثاني غير مكتمل' });
   });
 
-  it('never adds an emptied field, although its feet still say found', () => {
+  it('never adds an emptied field', () => {
     const { controller } = collecting();
     type(controller, 'first', taweelBase);
     type(controller, 'second', taweelBase);

@@ -96,8 +96,8 @@ export class WritePoemController extends StateNotifier<WritePoemState> {
 
   /**
    * Checks each field's text against the chosen meter once more, adds each hemistich whose feet are then all found
-   * to the poem and empties its field; a hemistich that is not, or a field left with nothing to convert (the foot
-   * marks of an emptied field still say found), is refused with its message under the field.
+   * to the poem, and empties its field, whose feet go back to not reached; a hemistich that is not, or a field
+   * left with nothing to convert, is refused with its message under the field.
    */
   addBayt(): void {
     const shatrs = [...this.state.shatrs];
@@ -107,6 +107,11 @@ export class WritePoemController extends StateNotifier<WritePoemState> {
       shatrs,
       validFirst: firstAdded ? '' : incompleteMessages.first,
       validSecond: secondAdded ? '' : incompleteMessages.second,
+      // An emptied field has no pattern; its foot rows redraw from the cleared feet.
+      ...(firstAdded && { firstNumKeatab: '' }),
+      ...(secondAdded && { secondNumKeatab: '' }),
+      firstShatrTaffelah: this.state.firstShatrTaffelah,
+      secondShatrTaffelah: this.state.secondShatrTaffelah,
     });
   }
 
@@ -140,6 +145,8 @@ export class WritePoemController extends StateNotifier<WritePoemState> {
     if (!feet.every((foot) => foot.isFind)) return false;
     shatrs.push(field.text);
     field.clear();
+    // Orange cells over an empty field would say a hemistich is there, next to "incomplete" if pressed again.
+    for (const foot of feet) foot.reset();
     return true;
   }
 
