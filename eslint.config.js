@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'coverage', 'dev-dist', 'test-results'] },
+  { ignores: ['dist', 'build', 'android', 'node_modules', 'coverage', 'dev-dist', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -28,8 +28,14 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['react', 'react-*', '@ionic/*', '@capacitor/*', 'node:*'], message: 'The engine stays free of UI and platform code.' },
-            { group: ['**/platform/**', '**/features/**', '**/storage/**'], message: 'The engine stays free of UI and platform code.' },
+            {
+              group: ['react', 'react-*', '@ionic/*', '@capacitor/*', 'node:*'],
+              message: 'The engine stays free of UI and platform code.',
+            },
+            {
+              group: ['**/platform/**', '**/features/**', '**/storage/**'],
+              message: 'The engine stays free of UI and platform code.',
+            },
           ],
         },
       ],

@@ -1,8 +1,11 @@
 #!/usr/bin/env node
-// The command line is written in TypeScript; tsx compiles it as it is loaded.
-import { register } from 'tsx/esm/api';
-
-register();
-const { main } = await import('../src/cli/main.ts');
-const { nodeIO } = await import('../src/cli/node_io.ts');
-process.exitCode = await main(process.argv.slice(2), nodeIO());
+// The command line runs as JavaScript bundled at install time: `npm ci` runs "prepare", which builds it.
+try {
+  await import('../build/cli/zarqel.mjs');
+} catch (error) {
+  if (error?.code !== 'ERR_MODULE_NOT_FOUND' || !String(error.url ?? error.message).includes('build/cli/zarqel.mjs')) {
+    throw error;
+  }
+  process.stderr.write('zarqel: the command line is not built; run "npm run build:cli" (npm ci does it)\n');
+  process.exitCode = 1;
+}

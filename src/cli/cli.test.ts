@@ -87,7 +87,11 @@ describe('zarqel (child process)', () => {
   it('documents every command under --help', async () => {
     const { status, stdout } = await zarqel(['--help']);
     expect(status).toBe(0);
-    for (const usage of ['zarqel analyze [FILE] [--json]', 'zarqel convert [FILE]', 'zarqel check --bahr NAME']) {
+    for (const usage of [
+      'zarqel analyze [FILE] [--json | --jsonl]',
+      'zarqel convert [FILE]',
+      'zarqel check --bahr NAME',
+    ]) {
       expect(stdout).toContain(usage);
     }
   });

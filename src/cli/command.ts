@@ -1,7 +1,13 @@
 /** The streams a command line command works on, so tests can run commands without a child process. */
 export interface CliIO {
-  readStdin(): Promise<string>;
+  /** Standard input as text: whole, or piece by piece as it arrives. */
+  readStdin(): Promise<string> | AsyncIterable<string>;
   stdout(text: string): void;
+  /**
+   * Resolves once standard output can take more, so that a command that streams waits for a slow reader instead
+   * of piling its output up in memory; absent where writing never has to wait.
+   */
+  drained?(): Promise<void>;
   stderr(text: string): void;
   /** Working directory, for relative paths and the default box folder. */
   cwd: string;

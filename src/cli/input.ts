@@ -1,13 +1,10 @@
-import { readFile } from 'node:fs/promises';
+import { createReadStream } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 import { ArgumentError, UsageError, type CliIO } from './command';
+import { LineSplitter, type InputLine } from './line_splitter';
 
-/** One line of a command's input with its 1-based line number. */
-export interface InputLine {
-  readonly text: string;
-  readonly line: number;
-}
+export type { InputLine } from './line_splitter';
 
 type Options = NonNullable<ParseArgsConfig['options']>;
 
@@ -27,11 +24,16 @@ export function parseCommandLine<T extends Options>(args: string[], options: T, 
   return parsed;
 }
 
-/** The text of FILE, relative to the working directory, or standard input when FILE is absent or "-". */
-export async function readInput(file: string | undefined, io: CliIO): Promise<string> {
-  if (file === undefined || file === '-') return io.readStdin();
+/** The text of FILE, relative to the working directory, or of standard input when FILE is absent or "-", as it is read. */
+async function* inputPieces(file: string | undefined, io: CliIO): AsyncGenerator<string> {
+  if (file === undefined || file === '-') {
+    const stdin = io.readStdin();
+    if (Symbol.asyncIterator in stdin) yield* stdin;
+    else yield await stdin;
+    return;
+  }
   try {
-    return await readFile(resolve(io.cwd, file), 'utf8');
+    for await (const piece of createReadStream(resolve(io.cwd, file), { encoding: 'utf8' })) yield piece as string;
   } catch (error) {
     const reason = error instanceof Error && 'code' in error ? String(error.code) : String(error);
     throw new UsageError(`cannot read ${file}: ${reason}`);
@@ -39,11 +41,11 @@ export async function readInput(file: string | undefined, io: CliIO): Promise<st
 }
 
 /**
- * Splits a text into its lines. A final line feed ends the last line rather than starting an empty one, and a
- * carriage return before a line feed belongs to the line break, as in the app's text fields.
+ * The lines of FILE (or standard input when FILE is absent or "-"), read as they come: each step gives the lines
+ * that the text read so far ends, so a long input is never held whole.
  */
-export function splitLines(text: string): InputLine[] {
-  const pieces = text.split('\n');
-  if (pieces.at(-1) === '') pieces.pop();
-  return pieces.map((piece, index) => ({ text: piece.endsWith('\r') ? piece.slice(0, -1) : piece, line: index + 1 }));
+export async function* inputLines(file: string | undefined, io: CliIO): AsyncGenerator<InputLine[]> {
+  const splitter = new LineSplitter();
+  for await (const piece of inputPieces(file, io)) yield splitter.push(piece);
+  yield splitter.end();
 }

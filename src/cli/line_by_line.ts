@@ -1,30 +1,32 @@
-import { convertMethod } from '../back_end';
-import type { CliIO } from './command';
-import { splitLines } from './input';
+import { convertMethod, maxShatrLength } from '../back_end';
+import type { BatchOutput, Batching, LineBatch } from './jobs';
+
+/** The batches of convert and check: single lines, empty ones too, as each prints one line. */
+export const lineBatching: Batching = { size: 512, granule: 1, keep: () => true };
+
+/** Why a line is not converted, checked first: a longer line is no hemistich, and converting it takes memory many times its length. */
+const tooLong = (text: string) => (text.length > maxShatrLength ? `longer than ${maxShatrLength} characters` : null);
 
 /**
- * Prints one output line per input line: `render` of the line's pattern, or an empty line and a message
- * naming the line on standard error when the line cannot be converted. Returns the exit status.
+ * What convert and check print for a batch: one output line per input line, `render` of the line's pattern, or
+ * an empty line and a message naming the line when it cannot be converted.
  */
-export function lineByLine(
-  input: string,
-  io: CliIO,
-  command: string,
-  render: (pattern: string, text: string) => string,
-): number {
-  let status = 0;
-  for (const { text, line } of splitLines(input)) {
-    let pattern: string;
-    try {
-      pattern = convertMethod(text, false);
-    } catch (error) {
-      if (!(error instanceof RangeError)) throw error;
-      io.stdout('\n');
-      io.stderr(`zarqel ${command}: line ${line} cannot be converted (${error.message})\n`);
-      status = 1;
-      continue;
+export function lineByLine(batch: LineBatch, render: (pattern: string, text: string) => string): BatchOutput {
+  const out: string[] = [];
+  const err: string[] = [];
+  for (const { text, line } of batch.lines) {
+    let reason = tooLong(text);
+    if (reason === null) {
+      try {
+        out.push(render(convertMethod(text, false), text));
+        continue;
+      } catch (error) {
+        if (!(error instanceof RangeError)) throw error;
+        reason = error.message;
+      }
     }
-    io.stdout(`${render(pattern, text)}\n`);
+    out.push('');
+    err.push(`line ${line} cannot be converted (${reason})`);
   }
-  return status;
+  return { out, err };
 }

@@ -1,1 +1,8 @@
-export { noShareResult, shareText, type ShareableResult } from './share_text';
+export {
+  noShareResult,
+  shareBlock,
+  shareBlockNumber,
+  shareHeading,
+  shareText,
+  type ShareableResult,
+} from './share_text';

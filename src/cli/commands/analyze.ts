@@ -1,82 +1,66 @@
-import { SearchInBahr, nearestOfRecord, shareText, withNearestLines, type Bahr } from '../../back_end';
-import type { CliCommand, CliIO } from '../command';
-import { parseCommandLine, readInput, splitLines, type InputLine } from '../input';
+import { shareBlockNumber, shareHeading } from '../../back_end';
+import { ArgumentError, type CliCommand, type CliIO } from '../command';
+import { parseCommandLine } from '../input';
+import { jobsOf, jobsOption, maxJobs, type Batching } from '../jobs';
+import { jsonArrayFraming, lineFraming, type OutputFraming } from '../output_framing';
+import { streamLines } from '../stream_lines';
+import { analyzeTask, type AnalyzeFormat } from './analyze_task';
 
-/** The screen width the command line sizes rhyme display parts for: a common phone's. */
-const displayContext = { width: 390 };
+/** Verses go to the search two hemistichs at a time; a line of spaces only is an empty line, and skipped. */
+const verseBatching: Batching = { size: 256, granule: 2, keep: (line) => line.text.trim().length > 0 };
 
-/** One record of the JSON output: the fields of the meter record and the 1-based verse it belongs to. */
-function recordJson(bahr: Bahr, bayt: number) {
+/** The app's share text, printed block by block: the heading before the first, and a number line before each. */
+function shareTextFraming(): OutputFraming {
+  let count = 0;
   return {
-    bahrName: bahr.bahrName,
-    firstShatr: bahr.firstShatr,
-    secondShatr: bahr.secondShatr,
-    firstArwodiKetaba: bahr.firstArwodiKetaba,
-    secondArwodiKetaba: bahr.secondArwodiKetaba,
-    firstNumKetaba: bahr.firstNumKetaba,
-    secondNumKetaba: bahr.secondNumKetaba,
-    taffelahResult: { first: bahr.taffelahResult.first, second: bahr.taffelahResult.second },
-    rhymeResult: Object.fromEntries(bahr.rhymeResult),
-    isFind: bahr.isFind,
-    numError: bahr.numError,
-    bayt,
-    ...(bahr.failure === undefined ? {} : { error: bahr.failure.message }),
-    ...nearestJson(bahr),
+    next: (blocks) =>
+      blocks.map((block) => `${count === 0 ? shareHeading : ''}${shareBlockNumber(++count)}${block}`).join(''),
+    end: () => '',
   };
 }
 
-/** The nearest meter of a "لا نتيجة" record, as the member `nearest`; nothing for other records. */
-function nearestJson(bahr: Bahr) {
-  const nearest = nearestOfRecord(bahr);
-  if (nearest === null) return {};
-  const { bahrName, distance, feet, breaks } = nearest;
-  return { nearest: { bahrName, distance, feet, breaks } };
-}
-
-/** One line per verse that could not be analysed, naming the verse and the input line of the hemistich. */
-function failureLines(search: SearchInBahr, kept: readonly InputLine[]): string[] {
-  // The search completes the list into whole verses by repeating hemistichs that are already there.
-  const lineOf = (entry: number) => (kept[entry] ?? kept[kept.length - 1])?.line;
-  return search.bahrResult.flatMap((bahr, k) => {
-    if (bahr.failure === undefined) return [];
-    const bayt = search.baytOfResult[k] ?? 0;
-    const entry = 2 * bayt + (bahr.failure.shatr === 'first' ? 0 : 1);
-    return [`verse ${bayt + 1}, line ${lineOf(entry)}: ${bahr.failure.message}`];
-  });
-}
+const framings: Record<AnalyzeFormat, () => OutputFraming> = {
+  text: shareTextFraming,
+  json: jsonArrayFraming,
+  jsonl: lineFraming,
+};
 
 async function run(args: string[], io: CliIO): Promise<number> {
-  const options = { json: { type: 'boolean' }, nearest: { type: 'boolean' } } as const;
+  const options = {
+    json: { type: 'boolean' },
+    jsonl: { type: 'boolean' },
+    nearest: { type: 'boolean' },
+    ...jobsOption,
+  } as const;
   const { values, positionals } = parseCommandLine(args, options, 1);
-  // A line of spaces only is an empty line.
-  const kept = splitLines(await readInput(positionals[0], io)).filter((line) => line.text.trim().length > 0);
-  if (kept.length === 0) {
+  if (values.json && values.jsonl) throw new ArgumentError('say --json or --jsonl, not both');
+  const format: AnalyzeFormat = values.json ? 'json' : values.jsonl ? 'jsonl' : 'text';
+  const { pieces, messages } = await streamLines(io, {
+    command: 'analyze',
+    file: positionals[0],
+    batching: verseBatching,
+    task: analyzeTask,
+    options: { format, nearest: values.nearest ?? false },
+    jobs: jobsOf(values.jobs),
+    framing: framings[format](),
+  });
+  if (pieces === 0) {
     io.stderr('zarqel analyze: the input holds no hemistich (every line is empty)\n');
     return 1;
   }
-  const search = new SearchInBahr(kept.map((line) => line.text));
-  search.setResultOfShatr(displayContext);
-  if (values.json) {
-    const records = search.bahrResult.map((bahr, k) => recordJson(bahr, (search.baytOfResult[k] ?? 0) + 1));
-    io.stdout(`${JSON.stringify(records, null, 2)}\n`);
-  } else {
-    const text = shareText(search.bahrResult, false);
-    io.stdout(values.nearest ? withNearestLines(text, search.bahrResult) : text);
-  }
-  const failures = failureLines(search, kept);
-  for (const line of failures) io.stderr(`zarqel analyze: ${line}\n`);
-  return failures.length === 0 ? 0 : 1;
+  return messages === 0 ? 0 : 1;
 }
 
 /** `zarqel analyze`: the meters and rhyme of a poem, one hemistich per line. */
 export const analyzeCommand: CliCommand = {
   name: 'analyze',
   summary: 'find the meters and the rhyme of a verse or a poem',
-  usage: `zarqel analyze [FILE] [--json] [--nearest]
+  usage: `zarqel analyze [FILE] [--json | --jsonl] [--nearest] [--jobs N]
 
   Reads a poem from FILE (or standard input when FILE is absent or "-"), one hemistich per line; empty lines are
   skipped and each two consecutive hemistichs make a verse (a lone last hemistich is repeated). Every verse is
-  tried against the 22 meters and printed as the app's share text with the rhyme report.
+  tried against the 22 meters and printed as the app's share text with the rhyme report. The input is read and
+  the results printed as they go, in input order, so a diwan of any length takes little memory.
 
   --json   print a JSON array with one object per result record, in order: bahrName, firstShatr, secondShatr,
            firstArwodiKetaba, secondArwodiKetaba, firstNumKetaba, secondNumKetaba, taffelahResult {first,
@@ -86,12 +70,17 @@ export const analyzeCommand: CliCommand = {
            that make it fit, the feet each hemistich comes closest to, and the 0-based position of the first
            foot that breaks in each hemistich (null where the hemistich fits).
 
+  --jsonl  print the same objects one per line (JSON Lines), for pipelines and cluster engines.
+
   --nearest  after the meter line of each "لا نتيجة" block of the text, add the line "أقرب بحر : " with the
            name of the meter the verse comes closest to.
 
+  --jobs N  analyse on N worker threads (1 to ${maxJobs}; default: the number of cores, at most 8); the
+           output is the same, in the same order.
+
   A verse that cannot be analysed (a hemistich with no Arabic letter, longer than 2000 characters or with
-  nothing to convert, or a rhyme that cannot be read) gets one record named "خطأ" (with --json, a member error
-  saying why), and the verses after it are analysed all the same. Each such verse is named, with its input
-  line, in a message on standard error, and the exit status is then 1.`,
+  nothing to convert, or a rhyme that cannot be read) gets one record named "خطأ" (with --json or --jsonl, a
+  member error saying why), and the verses after it are analysed all the same. Each such verse is named, with
+  its input line, in a message on standard error, and the exit status is then 1.`,
   run,
 };

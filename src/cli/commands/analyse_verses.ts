@@ -1,0 +1,28 @@
+import { SearchInBahr, nearestOfRecord, type Bahr, type NearestBahr } from '../../back_end';
+
+/** The screen width the command line sizes rhyme display parts for: a common phone's. */
+const displayContext = { width: 390 };
+
+/** One result record of a verse, with what the command line reports beside it. */
+export interface AnalysedRecord {
+  readonly bahr: Bahr;
+  /** The 0-based number of the verse among the hemistichs analysed. */
+  readonly bayt: number;
+  /** For a "لا نتيجة" record, the meter the verse comes closest to, when asked for; null otherwise. */
+  readonly nearest: NearestBahr | null;
+}
+
+/**
+ * The result records of a run of hemistichs, two to a verse (a lone last hemistich is repeated), verse after
+ * verse: every meter that fits, or one record saying that none does or why the verse cannot be analysed.
+ * Every command that analyses verses, on the main thread or on a worker thread, goes through here.
+ */
+export function analyseVerses(shatrs: readonly string[], withNearest: boolean): AnalysedRecord[] {
+  const search = new SearchInBahr([...shatrs]);
+  search.setResultOfShatr(displayContext);
+  return search.bahrResult.map((bahr, k) => ({
+    bahr,
+    bayt: search.baytOfResult[k] ?? 0,
+    nearest: withNearest ? nearestOfRecord(bahr) : null,
+  }));
+}

@@ -1,0 +1,85 @@
+import { nearestBahrLabel, noResultName, shareBlock } from '../../back_end';
+import type { BatchTask, LineBatch } from '../jobs';
+import { jsonArrayItem } from '../output_framing';
+import { analyseVerses, type AnalysedRecord } from './analyse_verses';
+
+/** How `zarqel analyze` prints its records. */
+export type AnalyzeFormat = 'text' | 'json' | 'jsonl';
+
+export interface AnalyzeOptions {
+  readonly format: AnalyzeFormat;
+  /** With the text: a line naming the nearest meter in each "لا نتيجة" block. */
+  readonly nearest: boolean;
+}
+
+/** One record of the JSON output: the fields of the meter record and the 1-based verse it belongs to. */
+function recordJson({ bahr, nearest }: AnalysedRecord, bayt: number) {
+  return {
+    bahrName: bahr.bahrName,
+    firstShatr: bahr.firstShatr,
+    secondShatr: bahr.secondShatr,
+    firstArwodiKetaba: bahr.firstArwodiKetaba,
+    secondArwodiKetaba: bahr.secondArwodiKetaba,
+    firstNumKetaba: bahr.firstNumKetaba,
+    secondNumKetaba: bahr.secondNumKetaba,
+    taffelahResult: { first: bahr.taffelahResult.first, second: bahr.taffelahResult.second },
+    rhymeResult: Object.fromEntries(bahr.rhymeResult),
+    isFind: bahr.isFind,
+    numError: bahr.numError,
+    bayt,
+    ...(bahr.failure === undefined ? {} : { error: bahr.failure.message }),
+    ...(nearest === null
+      ? {}
+      : {
+          nearest: {
+            bahrName: nearest.bahrName,
+            distance: nearest.distance,
+            feet: nearest.feet,
+            breaks: nearest.breaks,
+          },
+        }),
+  };
+}
+
+const noResultLine = `البحر : ${noResultName}\n`;
+
+/** The share-text block of a record after its number line, with the nearest meter's line after its meter line. */
+function recordBlock({ bahr, nearest }: AnalysedRecord): string {
+  const block = shareBlock(bahr, false);
+  if (nearest === null) return block;
+  // The meter line comes before every line that shows typed text, so it is the first that can match.
+  return block.replace(noResultLine, () => `${noResultLine}${nearestBahrLabel}${nearest.bahrName}\n`);
+}
+
+const render: Record<AnalyzeFormat, (record: AnalysedRecord, bayt: number) => string> = {
+  text: recordBlock,
+  json: (record, bayt) => jsonArrayItem(recordJson(record, bayt)),
+  jsonl: (record, bayt) => JSON.stringify(recordJson(record, bayt)),
+};
+
+/** The message for a verse that could not be analysed, naming it and the input line of its hemistich. */
+function failureMessage({ bahr, bayt }: AnalysedRecord, batch: LineBatch): string[] {
+  if (bahr.failure === undefined) return [];
+  // The search completes the batch into whole verses by repeating its last hemistich.
+  const entry = 2 * bayt + (bahr.failure.shatr === 'first' ? 0 : 1);
+  const line = (batch.lines[entry] ?? batch.lines.at(-1))?.line;
+  return [`verse ${batch.first / 2 + bayt + 1}, line ${line}: ${bahr.failure.message}`];
+}
+
+/**
+ * `zarqel analyze` on a batch of hemistichs that starts a verse: the printed records (the text's blocks
+ * without their number lines, or JSON records) and a message for each verse that could not be analysed.
+ */
+export const analyzeTask: BatchTask<AnalyzeOptions> = {
+  name: 'analyze',
+  run(batch, { format, nearest }) {
+    const records = analyseVerses(
+      batch.lines.map((line) => line.text),
+      format !== 'text' || nearest,
+    );
+    return {
+      out: records.map((record) => render[format](record, batch.first / 2 + record.bayt + 1)),
+      err: records.flatMap((record) => failureMessage(record, batch)),
+    };
+  },
+};

@@ -1,0 +1,12 @@
+import type { BatchOutput, LineBatch } from '../jobs';
+import { analyzeTask } from './analyze_task';
+import { checkTask } from './check';
+import { convertTask } from './convert';
+
+/** The batch tasks of the commands, by name, as a worker thread looks them up. */
+export const batchTasks: ReadonlyMap<string, (batch: LineBatch, options: unknown) => BatchOutput> = new Map(
+  [analyzeTask, convertTask, checkTask].map((task) => [
+    task.name,
+    (batch, options) => task.run(batch, options as never),
+  ]),
+);

@@ -1,0 +1,87 @@
+import { Worker } from 'node:worker_threads';
+import { packagePath } from '../package_path';
+import type { BatchOutput, BatchTask, LineBatch } from './batch';
+
+/** A batch on its way to a worker thread; `task` names the task there. */
+export interface BatchRequest {
+  readonly id: number;
+  readonly task: string;
+  readonly options: unknown;
+  readonly batch: LineBatch;
+}
+
+/** A worker thread's answer to the request `id`. */
+export interface BatchAnswer {
+  readonly id: number;
+  readonly output: BatchOutput;
+}
+
+/**
+ * The worker threads run the bundled worker of the built command line, from the bundle as from the TypeScript
+ * source under the tests (whose set-up builds it first), so that every caller runs the same code there.
+ */
+const workerEntry = () => packagePath('build', 'cli', 'worker_main.mjs');
+
+/**
+ * The heap of each worker thread. A batch needs a few megabytes, and left to itself each heap would grow to some
+ * 45 MB; eight of them would make most of the memory of a long run.
+ */
+const workerHeap = { maxYoungGenerationSizeMb: 2, maxOldGenerationSizeMb: 32 };
+
+/** The most characters of a batch sent to a worker thread; a longer one runs on the main thread, whose heap is not capped. */
+export const workerBatchChars = 1 << 20;
+
+interface Slot {
+  readonly worker: Worker;
+  /** The requests sent to this worker and not answered yet. */
+  readonly waiting: Map<number, { resolve(output: BatchOutput): void; reject(error: unknown): void }>;
+}
+
+/**
+ * Up to `size` worker threads that run batch tasks. A worker is started only when every running one is busy, so
+ * a short input starts few; each request goes to the worker with the fewest waiting.
+ */
+export class WorkerPool {
+  private readonly slots: Slot[] = [];
+  private nextId = 0;
+
+  constructor(private readonly size: number) {}
+
+  run<O>(task: BatchTask<O>, options: O, batch: LineBatch): Promise<BatchOutput> {
+    const slot = this.pick();
+    const request: BatchRequest = { id: this.nextId++, task: task.name, options, batch };
+    const answer = new Promise<BatchOutput>((resolve, reject) => slot.waiting.set(request.id, { resolve, reject }));
+    slot.worker.postMessage(request);
+    return answer;
+  }
+
+  /** Stops every worker; what they were still doing is dropped. */
+  async close(): Promise<void> {
+    await Promise.all(this.slots.map((slot) => slot.worker.terminate()));
+  }
+
+  private pick(): Slot {
+    const least = this.slots.reduce<Slot | undefined>(
+      (best, slot) => (best === undefined || slot.waiting.size < best.waiting.size ? slot : best),
+      undefined,
+    );
+    if (least !== undefined && (least.waiting.size === 0 || this.slots.length >= this.size)) return least;
+    return this.start();
+  }
+
+  private start(): Slot {
+    const slot: Slot = { worker: new Worker(workerEntry(), { resourceLimits: workerHeap }), waiting: new Map() };
+    const failAll = (error: unknown) => {
+      for (const { reject } of slot.waiting.values()) reject(error);
+      slot.waiting.clear();
+    };
+    slot.worker.on('message', ({ id, output }: BatchAnswer) => {
+      slot.waiting.get(id)?.resolve(output);
+      slot.waiting.delete(id);
+    });
+    slot.worker.on('error', failAll);
+    slot.worker.on('exit', (code) => failAll(new Error(`a worker thread stopped with exit code ${code}`)));
+    this.slots.push(slot);
+    return slot;
+  }
+}

@@ -1,0 +1,41 @@
+import type { CliIO } from './command';
+import { inputLines } from './input';
+import { inBatches, runBatches, type Batching, type BatchRun } from './jobs';
+import type { OutputFraming } from './output_framing';
+
+/** What a streaming command prints, counted when its input is used up. */
+export interface StreamCounts {
+  /** The pieces of output printed. */
+  readonly pieces: number;
+  /** The messages printed on standard error, one for each line or verse that failed. */
+  readonly messages: number;
+}
+
+/** A command that reads its input line by line and prints as it goes. */
+export interface LineStream<O> extends BatchRun<O> {
+  /** The command's name, which begins its messages. */
+  readonly command: string;
+  /** FILE, or standard input when it is absent or "-". */
+  readonly file: string | undefined;
+  readonly batching: Batching;
+  readonly framing: OutputFraming;
+}
+
+/**
+ * Reads the input of a command, runs its task on each batch of lines and prints the outputs in input order as
+ * they come, each batch's messages after its output; neither the input nor the output is ever held whole.
+ */
+export async function streamLines<O>(io: CliIO, stream: LineStream<O>): Promise<StreamCounts> {
+  let pieces = 0;
+  let messages = 0;
+  const batches = inBatches(inputLines(stream.file, io), stream.batching);
+  await runBatches(batches, stream, async ({ out, err }) => {
+    if (out.length > 0) io.stdout(stream.framing.next(out));
+    for (const message of err) io.stderr(`zarqel ${stream.command}: ${message}\n`);
+    pieces += out.length;
+    messages += err.length;
+    await io.drained?.();
+  });
+  io.stdout(stream.framing.end());
+  return { pieces, messages };
+}
