@@ -1,5 +1,4 @@
 import CRC32 from 'crc-32';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   appUrl,
@@ -14,6 +13,7 @@ import {
   waitForScreen,
   watchedPage,
 } from './support';
+import { boxFileContent } from './support/box_file';
 
 // A text each screen shows once it is on screen.
 const homeMarker = 'عن التطبيق';
@@ -100,32 +100,6 @@ describe('start-up failure', () => {
     const frame = Buffer.from([13, 0, 0, 0, 0x07, 1, 0, 0, 0, 0, 0, 0, 0]);
     frame.writeUInt32LE(CRC32.buf(frame.subarray(0, 9)) >>> 0, 9);
     return frame;
-  }
-
-  // The web build keeps the box file in the file plugin's IndexedDB store, as base64.
-  function boxFileContent(page: Page, replacement?: string): Promise<string | undefined> {
-    return page.evaluate(
-      (content) =>
-        new Promise<string | undefined>((resolve, reject) => {
-          const opening = indexedDB.open('Disc');
-          opening.onerror = () => reject(opening.error);
-          opening.onsuccess = () => {
-            const transaction = opening.result.transaction('FileStorage', 'readwrite');
-            const store = transaction.objectStore('FileStorage');
-            let found: string | undefined;
-            const reading = store.get('/DATA/shatrs.box');
-            reading.onsuccess = () => {
-              const entry = reading.result as { content?: string } | undefined;
-              found = entry?.content;
-              if (entry !== undefined && content !== undefined) store.put({ ...entry, content });
-            };
-            // Only once the write is on disk may the page reload.
-            transaction.oncomplete = () => resolve(content ?? found);
-            transaction.onerror = () => reject(transaction.error);
-          };
-        }),
-      replacement,
-    );
   }
 
   it('shows what failed, with the code and offset, for a box that cannot be read, and leaves the file as it is', async () => {

@@ -44,14 +44,14 @@ export const defaultForwards = [mishkalForward()];
 /**
  * What the pages may load, and from where. Scripts, fonts, workers (the offline service worker, and workers the
  * app starts) and every fetch come from the app's own origin; the toolkit (Ionic) adds style elements and style
- * attributes as it draws, so styles may be inline; the icons are drawn from data: addresses. No plugins, no
- * framing by other sites, no <base> or form sent elsewhere.
+ * attributes as it draws, so styles may be inline (its icons are SVG text it parses, never images to load). No
+ * plugins, no framing by other sites, no <base> or form sent elsewhere.
  */
 export const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data:",
+  "img-src 'self'",
   "font-src 'self'",
   "connect-src 'self'",
   "worker-src 'self'",

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { AppRouter } from './config/router';
+import { BoxDamageNotice } from './platform/startup';
 
 // Opt in to React Router's next behaviour now, so its upgrade changes nothing and it logs no warnings.
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true } as const;
@@ -15,6 +16,7 @@ export function MyApp({ initScreen }: { initScreen: number | undefined }) {
       <IonReactRouter future={routerFuture}>
         <AppRouter.Outlet />
       </IonReactRouter>
+      <BoxDamageNotice />
     </IonApp>
   );
 }

@@ -1,3 +1,4 @@
+export { BoxDamageNotice, boxDamageMessage } from './box_damage_notice';
 export { devicePlatform } from './device_platform';
 export {
   StartupError,
