@@ -7,6 +7,12 @@ export const OrangeColor = '#CA832F';
  */
 export const DeepOrangeColor = '#9A6424';
 
+/**
+ * Red for a warning written on the dark pages: the toolkit's red (#C5000F) reaches only 2.9:1 there, this one
+ * 6.5:1. Red fills (a broken foot, the delete button) keep the toolkit's red under white text.
+ */
+export const WarningTextColor = '#FF6B6B';
+
 /** A quieter text on white, for what is shown but not to be relied on (5.3:1 on white). */
 export const QuietColor = '#6B6B6B';
 

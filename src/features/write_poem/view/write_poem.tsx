@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useProvider, useWatch } from '../../../platform/state_notifier';
 import { AppPage } from '../../../shared_components/app_page';
-import { BlackColor, OrangeColor } from '../../../shared_components/color';
+import { BlackColor, OrangeColor, WarningTextColor } from '../../../shared_components/color';
 import { useMessageBar } from '../../../shared_components/message_bar';
 import { CustomText } from '../../../shared_components/text';
 import { TallCircularButton } from '../../search';
@@ -28,7 +28,7 @@ function Heading({ text }: { text: string }) {
 function FieldMessage({ text }: { text: string }) {
   return (
     <div className="write-poem-field-message" role={text === '' ? undefined : 'alert'}>
-      {text !== '' && <CustomText text={text} color="var(--ion-color-danger)" fontSize={15} fontWeight={700} />}
+      {text !== '' && <CustomText text={text} color={WarningTextColor} fontSize={15} fontWeight={700} />}
     </div>
   );
 }

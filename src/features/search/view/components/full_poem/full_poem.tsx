@@ -3,6 +3,7 @@ import { IonTextarea, useIonRouter } from '@ionic/react';
 import { useDisplayContext } from '../../../../../platform/display';
 import { useProvider, useWatch } from '../../../../../platform/state_notifier';
 import { TextEditingController, useTextField } from '../../../../../platform/text_editing';
+import { WarningTextColor } from '../../../../../shared_components/color';
 import { CustomText } from '../../../../../shared_components/text';
 import { oneBaytProvider } from '../../../domain/controller/one_bayt_controller';
 import { PoemStatus } from '../../../domain/state/one_bayt_state';
@@ -53,7 +54,7 @@ export function FullPoem() {
         {...binding}
       />
       {editedField === state.shatrsCotroller && binding.value === '' && (
-        <CustomText text={poemHint} color="var(--ion-color-danger)" fontSize={14} fontWeight={500} />
+        <CustomText text={poemHint} color={WarningTextColor} fontSize={14} fontWeight={500} />
       )}
       <FindButton onTap={find} busy={state.status === PoemStatus.loading} busyCaption="جارٍ البحث" />
     </div>
