@@ -18,3 +18,5 @@ export {
 } from './phone';
 export { overflowing } from './overflowing';
 export { rgb } from './css_colour';
+export { weakTexts, type WeakText } from './contrast';
+export { minTouchHeight, shortControls } from './touch_targets';
