@@ -1,6 +1,6 @@
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, symlink, utimes, writeFile } from 'node:fs/promises';
 import { createInterface } from 'node:readline';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -131,13 +131,25 @@ describe('a lock file', () => {
     expect(await readdir(dir)).toEqual([]);
   });
 
-  it('keeps the aside copies of a live taker', async () => {
+  it('removes an aside copy cut short long ago, even when its process id is in use again', async () => {
     const dir = await tempDir();
-    const live = `shatrs.lock.${process.pid}-other.tmp`;
-    await writeFile(join(dir, live), JSON.stringify({ pid: process.pid, started: null, token: 'other' }));
+    const cutShort = join(dir, `shatrs.lock.${process.pid}-cut.tmp`);
+    await writeFile(cutShort, '{"pid":');
+    const longAgo = new Date(Date.now() - 3_600_000);
+    await utimes(cutShort, longAgo, longAgo);
     const lock = await takeNodeLock(dir, 'shatrs.lock');
     await lock.release();
-    expect(await readdir(dir)).toEqual([live]);
+    expect(await readdir(dir)).toEqual([]);
+  });
+
+  it('keeps the aside copies of a live taker, also one it is still writing', async () => {
+    const dir = await tempDir();
+    const live = [`shatrs.lock.${process.pid}-other.tmp`, `shatrs.lock.${process.pid}-writing.tmp`];
+    await writeFile(join(dir, live[0]!), JSON.stringify({ pid: process.pid, started: null, token: 'other' }));
+    await writeFile(join(dir, live[1]!), '');
+    const lock = await takeNodeLock(dir, 'shatrs.lock');
+    await lock.release();
+    expect((await readdir(dir)).sort()).toEqual(live.sort());
   });
 
   it.each<[string, (path: string, dir: string) => Promise<void>]>([

@@ -12,6 +12,8 @@ interface LockHolder {
 
 /** Tries before a taker gives up on a lock that keeps changing hands under it. */
 const ATTEMPTS = 20;
+/** An aside copy still unreadable after this long was cut short by a kill (ms). */
+const HALF_WRITTEN_FOR = 60_000;
 
 /**
  * Takes the lock file `name` in `dir`. The file appears whole or not at all (written aside, then hard-linked
@@ -166,8 +168,11 @@ async function isLiveAside(path: string, suffix: string): Promise<boolean> {
   if (text === null) return true;
   const holder = parseHolder(text);
   if (holder) return isRunning(holder);
-  // Cut short by a kill while being written, or still being written: its name tells whose it is.
+  // Cut short by a kill while being written, or still being written: its name tells whose it is, and a copy
+  // written that long ago is no longer being written, whoever has that process id now.
   const pid = Number(/^(\d+)-/.exec(suffix)?.[1]);
+  const writtenAt = (await (await nodeFs()).lstat(path).catch(() => null))?.mtimeMs ?? 0;
+  if (Date.now() - writtenAt > HALF_WRITTEN_FOR) return false;
   return Number.isSafeInteger(pid) && pid > 0 && isRunning({ pid, started: null, token: '' });
 }
 
