@@ -1,21 +1,10 @@
-import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { SearchInBahr, shareText } from '../back_end';
 import { typedFor, unreadableRhyme } from '../back_end/search_wazn/test_fixtures';
+import { packageRoot as root, zarqel } from './testing/zarqel_process';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
 const sample = 'samples/qifa_nabki.txt';
-
-function zarqel(args: string[], stdin = ''): Promise<{ status: number; stdout: string; stderr: string }> {
-  return new Promise((resolve) => {
-    const child = execFile('node', ['bin/zarqel.mjs', ...args], { cwd: root }, (error, stdout, stderr) => {
-      resolve({ status: error ? Number(error.code) : 0, stdout, stderr });
-    });
-    child.stdin?.end(stdin);
-  });
-}
 
 const taweel = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
 
@@ -33,7 +22,7 @@ describe('zarqel (child process)', () => {
 
   it('analyses every verse around a failing one, which gets an error record and a message naming it', async () => {
     const input = `${taweel}\n\n${taweel}\n${taweel}\n${unreadableRhyme}\n   \n${taweel}\n${taweel}\n`;
-    const { status, stdout, stderr } = await zarqel(['analyze', '--json'], input);
+    const { status, stdout, stderr } = await zarqel(['analyze', '--json'], { stdin: input });
     const records = JSON.parse(stdout) as { bahrName: string; bayt: number; rhymeResult: object; error?: string }[];
     expect(records.map((record) => [record.bahrName, record.bayt])).toEqual([
       ['الطويل', 1],
@@ -48,13 +37,13 @@ describe('zarqel (child process)', () => {
   });
 
   it('converts line by line, with an empty line and a message for a line it cannot convert', async () => {
-    const { status, stdout, stderr } = await zarqel(['convert'], `${taweel}\n   \nهَذَا\n`);
+    const { status, stdout, stderr } = await zarqel(['convert'], { stdin: `${taweel}\n   \nهَذَا\n` });
     expect(stdout).toBe('11010110101011010110110\tقِفَاْ نَبْكِ مِنْ ذِكْرَىْ حَبِيْبِنْ وَمَنْزِلِيْ\n\n1010\tهَاْذَاْ\n');
     expect([status, stderr]).toEqual([1, expect.stringMatching(/^zarqel convert: line 2 cannot be converted/)]);
   });
 
   it('checks typed hemistichs foot by foot against a meter', async () => {
-    const { status, stdout } = await zarqel(['check', '--bahr', 'الطويل'], `${taweel}\nقِفَا نَبْ\nفَعَلَ\n`);
+    const { status, stdout } = await zarqel(['check', '--bahr', 'الطويل'], { stdin: `${taweel}\nقِفَا نَبْ\nفَعَلَ\n` });
     expect(stdout).toBe(
       [
         'found:فعولن found:مفاعيلن found:فعولن found:مفاعلن',
@@ -67,8 +56,8 @@ describe('zarqel (child process)', () => {
     // Only the second hemistich of مجزوءالوافر allows "مفاعلْتنْ" in its last foot.
     const waferPart = `${typedFor('1101110|1101010')}\n`;
     const [first, second] = await Promise.all([
-      zarqel(['check', '--bahr', 'مجزوءالوافر'], waferPart),
-      zarqel(['check', '--bahr', 'مجزوءالوافر', '--second'], waferPart),
+      zarqel(['check', '--bahr', 'مجزوءالوافر'], { stdin: waferPart }),
+      zarqel(['check', '--bahr', 'مجزوءالوافر', '--second'], { stdin: waferPart }),
     ]);
     expect(first.stdout).toBe('found:مفاعلتن error:مفاعلتن\n');
     expect(second.stdout).toBe('found:مفاعلتن found:مفاعل\u0652تن\u0652\n');

@@ -11,10 +11,11 @@ export interface BatchRun<O> {
 const charsOf = (batch: LineBatch) => batch.lines.reduce((sum, line) => sum + line.text.length, 0);
 
 /**
- * Runs a task on every batch and hands each output to `write` in input order, waiting for `write` before the
- * next. The first batch runs on the main thread, so that a short input starts no worker, and so does a batch too long
- * for a worker's heap (a line of megabytes); with more than one job, the other batches go to worker threads, at
- * most two per job at a time, so memory stays bounded however long the input is.
+ * Runs a task on every batch and hands each output to `write` as soon as it and every output before it are
+ * there, in input order, waiting for `write` before the next. The first batch runs on the main thread, so that a
+ * short input starts no worker, and so does a batch too long for a worker's heap (a line of megabytes); with more
+ * than one job, the other batches go to worker threads, at most two per job at a time, so memory stays bounded
+ * however long the input is.
  */
 export async function runBatches<O>(
   batches: AsyncIterable<LineBatch>,
@@ -23,19 +24,22 @@ export async function runBatches<O>(
 ): Promise<void> {
   const pool = jobs > 1 ? new WorkerPool(jobs) : undefined;
   const limit = pool === undefined ? 1 : 2 * jobs;
-  const inFlight: Promise<BatchOutput>[] = [];
+  // One promise per batch not written yet, each settled once its batch is written.
+  const unwritten: Promise<void>[] = [];
+  let last = Promise.resolve();
   try {
     for await (const batch of batches) {
       const output =
         pool === undefined || batch.first === 0 || charsOf(batch) > workerBatchChars
           ? Promise.resolve(task.run(batch, options))
           : pool.run(task, options, batch);
-      // A failure is taken up in order, when its turn to be written comes; until then it is no unhandled one.
-      output.catch(() => undefined);
-      inFlight.push(output);
-      while (inFlight.length >= limit) await write(await (inFlight.shift() as Promise<BatchOutput>));
+      last = last.then(async () => write(await output));
+      // A failure is taken up in order, where the run waits for its batch; until then it is no unhandled one.
+      last.catch(() => undefined);
+      unwritten.push(last);
+      if (unwritten.length >= limit) await unwritten.shift();
     }
-    for (const output of inFlight) await write(await output);
+    await last;
   } finally {
     await pool?.close();
   }
