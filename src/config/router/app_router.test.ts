@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppRouter, ErrorPage, RouteNames, routeTable } from './index';
+import { AppRouter, RouteNames, routeTable } from './index';
 
 describe('AppRouter', () => {
   it('has every route name once, in the order of the table, the error page last', () => {
@@ -21,7 +21,7 @@ describe('AppRouter', () => {
   it.each(['/unknown', '', '/HOME', '/home/', 'home'])('gives the error page for %j', (name) => {
     const route = AppRouter.onGenerateRoute(name);
     expect(route.path).toBe(RouteNames.error);
-    expect(route.screen.component).toBe(ErrorPage);
+    expect(route).toBe(routeTable.find((entry) => entry.path === RouteNames.error));
   });
 
   it.each(routeTable.map((route) => route.path))('gives the table entry for %s', (name) => {

@@ -2,7 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { AppPage } from '../../shared_components/app_page';
 import { BlackColor, OrangeColor } from '../../shared_components/color';
 import { CustomText } from '../../shared_components/text';
-// The file itself, not the feature's index: this page ships in the first bundle.
+// The file itself, not the feature's index, which would bring the whole analysis feature with this page.
 import { TallCircularButton } from '../../features/search/view/components/circular_button';
 import './error_page.css';
 

@@ -1,4 +1,3 @@
 export { AppRouter } from './app_router';
-export { ErrorPage } from './error_page';
 export { eagerScreen, lazyScreen, type Screen } from './lazy_screen';
 export { RouteNames, routeTable, type AppRoute, type RouteName } from './routes';

@@ -1,4 +1,3 @@
-import { ErrorPage } from './error_page';
 import { eagerScreen, lazyScreen, type Screen } from './lazy_screen';
 import { Home } from '../../features/home/view/home';
 
@@ -41,5 +40,5 @@ export const routeTable: readonly AppRoute[] = [
   { path: RouteNames.writePoem, screen: lazyScreen(() => import('../../features/write_poem'), 'WritePoem') },
   { path: RouteNames.arowd, screen: lazyScreen(() => import('../../features/about_arowd/view/arowd'), 'Arowd') },
   { path: RouteNames.howToInput, screen: lazyScreen(() => import('../../features/how_to/how_to'), 'HowToInput') },
-  { path: RouteNames.error, screen: eagerScreen(ErrorPage) },
+  { path: RouteNames.error, screen: lazyScreen(() => import('./error_page'), 'ErrorPage') },
 ];
