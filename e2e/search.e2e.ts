@@ -296,7 +296,8 @@ describe('results', () => {
     expect(await result.getByRole('alert').count()).toBe(0);
     const failedCard = result.locator('.result-card').filter({ hasText: 'لم يُحلَّل' });
     await failedCard.scrollIntoViewIfNeeded();
-    expect(await failedCard.locator('.mid-container .custom-text').allInnerTexts()).toContain('Hello');
+    // Text, not the painted lines: a card just scrolled to may not be laid out yet.
+    expect(await failedCard.locator('.mid-container .custom-text').allTextContents()).toContain('Hello');
     await screenshot(page, 'poem-with-a-bad-verse');
     expect(await overflowing(result, '.result-card, .result-card *')).toEqual([]);
   });
