@@ -54,29 +54,55 @@ export interface TrackedText {
   readonly origin: readonly number[];
 }
 
-/** Replaces every occurrence of `from` as `replaceAll` does, carrying each character's typed position along. */
-function replaceTracked(tracked: TrackedText, from: string, to: string): TrackedText {
+/** What stands for a match: a fixed text, or one made from the match. */
+export type Replacement = string | ((match: RegExpExecArray) => string);
+
+function* matchesOf(text: string, pattern: string | RegExp): Generator<RegExpExecArray> {
+  if (typeof pattern !== 'string') {
+    for (const match of text.matchAll(pattern)) yield match;
+    return;
+  }
+  for (let at = text.indexOf(pattern); at !== -1; at = text.indexOf(pattern, at + pattern.length)) {
+    const match = [pattern] as unknown as RegExpExecArray;
+    match.index = at;
+    yield match;
+  }
+}
+
+/**
+ * Replaces every match of `pattern` (a text, or a global regular expression) as `replaceAll` does, carrying
+ * each character's typed position along: a replacement stands where its match began, and its later characters
+ * keep the positions of the characters they cover.
+ */
+export function replaceTracked(tracked: TrackedText, pattern: string | RegExp, replacement: Replacement): TrackedText {
   const { text, origin } = tracked;
   let out = '';
   const outOrigin: number[] = [];
   let k = 0;
-  for (let at = text.indexOf(from); at !== -1; at = text.indexOf(from, k)) {
+  for (const match of matchesOf(text, pattern)) {
+    const at = match.index;
+    const length = match[0].length;
+    const to = typeof replacement === 'string' ? replacement : replacement(match);
     out += text.slice(k, at) + to;
     for (let j = k; j < at; j++) outOrigin.push(origin[j] as number);
-    // A replacement stands where its match began; its later characters keep the positions they cover.
-    for (let j = 0; j < to.length; j++) outOrigin.push(origin[at + Math.min(j, from.length - 1)] as number);
-    k = at + from.length;
+    for (let j = 0; j < to.length; j++) outOrigin.push(origin[at + Math.min(j, Math.max(length - 1, 0))] as number);
+    k = at + length;
   }
   out += text.slice(k);
   for (let j = k; j <= text.length; j++) outOrigin.push(origin[j] as number);
   return { text: out, origin: outOrigin };
 }
 
+/** A text that is its own origin: every character stands where it was typed. */
+export function untracked(text: string): TrackedText {
+  return { text, origin: Array.from({ length: text.length + 1 }, (_, k) => k) };
+}
+
 /** Normalises a hemistich's spelling before its prosodic conversion. */
 export class ReplaceMethod {
   /** `replaceFamous`, telling for every character of the result where it was typed. */
   replaceFamousTracked(text: string): TrackedText {
-    let tracked: TrackedText = { text, origin: Array.from({ length: text.length + 1 }, (_, k) => k) };
+    let tracked = untracked(text);
     for (const [from, to] of FAMOUS_REPLACEMENTS) {
       if (tracked.text.includes(from)) tracked = replaceTracked(tracked, from, to);
     }
