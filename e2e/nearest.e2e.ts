@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DeepOrangeColor, OrangeColor, QuietColor } from '../src/shared_components/color';
-import { newPhonePage, openApp, phone, rgb, seedInitScreen, tapText, waitForRoute, waitForScreen } from './support';
+import { newPhonePage, onScreen, openApp, phone, rgb, seedInitScreen, tapText, waitForScreen } from './support';
 
 // Imru' al-Qays with the kasra of the kaf of "نَبْكِ" left out: no meter fits, "الطويل" is nearest.
 const slipped = 'قِفَا نَبْك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
 const bisiqt = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
 const qifa = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
-
-/** The page on screen once `route` is alone there, found by its title as well (pages in the stack stay mounted). */
-async function onScreen(page: Page, route: string, title: string): Promise<Locator> {
-  await waitForRoute(page, route);
-  const screen = page
-    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .filter({ has: page.locator('ion-header ion-title', { hasText: title }) });
-  await screen.waitFor();
-  return screen;
-}
 
 async function analyseVerse(first: string, second: string): Promise<{ page: Page; result: Locator }> {
   const page = await newPhonePage();

@@ -7,6 +7,7 @@ import { BoxStore, createNodeFileSystem } from '../src/platform/box_store';
 import { StorageModel, StorageModelAdapter } from '../src/storage';
 import {
   newPhonePage,
+  onScreen as onScreenWithTitle,
   openApp,
   overflowing,
   seedInitScreen,
@@ -47,14 +48,9 @@ const titles = {
   '/saved_result': 'نتيجة البحث',
 } as const;
 
-/** Waits until `route` is alone on screen and returns its page, found by its title (pages in the stack stay mounted). */
-async function onScreen(page: Page, route: keyof typeof titles): Promise<Locator> {
-  await waitForRoute(page, route);
-  const screen = page
-    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .filter({ has: page.locator('ion-header ion-title', { hasText: titles[route] }) });
-  await screen.waitFor();
-  return screen;
+/** Waits until `route` is alone on screen and returns its page. */
+function onScreen(page: Page, route: keyof typeof titles): Promise<Locator> {
+  return onScreenWithTitle(page, route, titles[route]);
 }
 
 async function openFromHome(page: Page, button: string, route: keyof typeof titles): Promise<Locator> {

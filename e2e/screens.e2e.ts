@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
   newPhonePage,
+  onScreen,
   openApp,
   overflowing,
   phone,
@@ -40,16 +41,6 @@ async function open(route: string, marker: string): Promise<{ page: Page; screen
   await seedInitScreen(page, 1);
   await openApp(page, route);
   return { page, screen: await waitForScreen(page, marker) };
-}
-
-/** The page of `route` once it is alone on screen, found by its title too (pages in the stack stay mounted). */
-async function onScreen(page: Page, route: string, title: string): Promise<Locator> {
-  await waitForRoute(page, route);
-  const screen = page
-    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .filter({ has: page.locator('ion-header ion-title', { hasText: title }) });
-  await screen.waitFor();
-  return screen;
 }
 
 /** What every screen must be: Arabic, right to left, within the phone, readable, and easy to tap. */

@@ -101,6 +101,20 @@ async function addedHemistichs(screen: Locator): Promise<string[]> {
   );
 }
 
+/** From home, analyses the verse on the analysis screen (which works on the same foot records), then goes home. */
+async function analyseFromHome(page: Page, first: string, second: string): Promise<void> {
+  await tapText(await waitForScreen(page, 'عن التطبيق'), 'زِن');
+  const search = await waitForRoute(page, '/main_search');
+  await tapText(search, 'بيت');
+  await search.getByPlaceholder('أدخل الشطر الاول').fill(first);
+  await search.getByPlaceholder('أدخل الشطر الثاني').fill(second);
+  await tapText(search, 'أوجد الوزن');
+  await waitForRoute(page, '/result');
+  await tapBack(page);
+  await waitForRoute(page, '/main_search');
+  await tapBack(page);
+}
+
 describe('the writing screen', () => {
   it('opens on "الطويل" with four neutral cells reading فعولن مفاعيلن فعولن مفاعيلن from the right', async () => {
     const { page, screen } = await openWriting();
@@ -247,18 +261,7 @@ describe('the writing screen', () => {
       const page = await newPhonePage();
       await seedInitScreen(page, 1);
       await openApp(page, '/home');
-      if (before === 'a verse analysis') {
-        await tapText(await waitForScreen(page, 'عن التطبيق'), 'زِن');
-        const search = await waitForRoute(page, '/main_search');
-        await tapText(search, 'بيت');
-        await search.getByPlaceholder('أدخل الشطر الاول').fill(qifa);
-        await search.getByPlaceholder('أدخل الشطر الثاني').fill(bisiqt);
-        await tapText(search, 'أوجد الوزن');
-        await waitForRoute(page, '/result');
-        await tapBack(page);
-        await waitForRoute(page, '/main_search');
-        await tapBack(page);
-      }
+      if (before === 'a verse analysis') await analyseFromHome(page, qifa, bisiqt);
       await tapText(await waitForScreen(page, 'عن التطبيق'), 'أكتب');
       const writing = await waitForRoute(page, '/write_poem');
       const field = writing.getByPlaceholder(firstPlaceholder);
@@ -282,18 +285,9 @@ describe('the writing screen', () => {
     const page = await newPhonePage();
     await seedInitScreen(page, 1);
     await openApp(page, '/home');
-    await tapText(await waitForScreen(page, 'عن التطبيق'), 'زِن');
-    const search = await waitForRoute(page, '/main_search');
-    await tapText(search, 'بيت');
     // A verse whose first foot breaks "الطويل" at once: three moving letters.
     const broken = 'فَعَلَتْ مَفَاعِيلُنْ فَعُولُنْ مَفَاعِيلُنْ';
-    await search.getByPlaceholder('أدخل الشطر الاول').fill(broken);
-    await search.getByPlaceholder('أدخل الشطر الثاني').fill(broken);
-    await tapText(search, 'أوجد الوزن');
-    await waitForRoute(page, '/result');
-    await tapBack(page);
-    await waitForRoute(page, '/main_search');
-    await tapBack(page);
+    await analyseFromHome(page, broken, broken);
     await tapText(await waitForScreen(page, 'عن التطبيق'), 'أكتب');
     const writing = await waitForRoute(page, '/write_poem');
     const shown = await cells(writing, 'الأول');

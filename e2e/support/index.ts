@@ -3,6 +3,7 @@ export {
   launchChromium,
   newPhoneContext,
   newPhonePage,
+  onScreen,
   openApp,
   phone,
   screenTitle,

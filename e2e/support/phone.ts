@@ -120,6 +120,19 @@ async function waitForSettledPage(
   return visiblePage(page);
 }
 
+/**
+ * Waits until `route` is alone on screen and returns its page, found by its top bar's title as well: pages in the
+ * stack stay mounted, and one still coming in is not yet the page on screen.
+ */
+export async function onScreen(page: Page, route: string, title: string): Promise<Locator> {
+  await waitForRoute(page, route);
+  const screen = page
+    .locator(`${pageSelector}:not(.ion-page-hidden)`)
+    .filter({ has: page.locator('ion-header ion-title', { hasText: title }) });
+  await screen.waitFor();
+  return screen;
+}
+
 /** The title in the top bar of the page on screen. */
 export function screenTitle(page: Page): Promise<string> {
   return visiblePage(page).locator('ion-header ion-title').innerText();
