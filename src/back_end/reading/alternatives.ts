@@ -1,0 +1,125 @@
+import type { SegmentContext } from './segment_context';
+
+/** How far a reading departs from what was typed: a slip of the conventions, a guess at a bare letter, a licence of prosody. */
+export type ReadingKind = 'slip' | 'guess' | 'licence';
+
+/**
+ * What another reading of a segment assumes, for the hint shown to the poet: a bare letter read moving,
+ * quiescent, doubled or with tanween; a waw or ya read as a consonant, or as nothing; a connecting alif read
+ * with its hamza; a long vowel kept before a connecting alif; a helping vowel before one; an alif after a
+ * one-letter prefix elided; the last vowel paused on, or lengthened; a pronoun's vowel left short; a final
+ * "ان" read whole; a function word read as it is spoken.
+ */
+export type ReadingReason =
+  | 'moving'
+  | 'quiescent'
+  | 'doubled'
+  | 'tanween'
+  | 'consonant'
+  | 'silent'
+  | 'hamza'
+  | 'kept-long'
+  | 'helping-vowel'
+  | 'elided'
+  | 'pause'
+  | 'lengthened'
+  | 'short'
+  | 'whole-ending'
+  | 'function-word';
+
+/** One other reading of a segment: its pattern piece, its kind and what it assumes. */
+export interface Alternative {
+  readonly bits: string;
+  readonly kind: ReadingKind;
+  readonly reason: ReadingReason;
+}
+
+const ALIF = '\u0627';
+const ALIF_MAQSURA = '\u0649';
+const WAW = '\u0648';
+
+const alt = (bits: string, kind: ReadingKind, reason: ReadingReason): Alternative => ({ bits, kind, reason });
+
+/** The other readings of a bare consonant inside or at the end of a word. */
+function bareConsonant(context: SegmentContext, pattern: string): Alternative[] {
+  if (context.place === 'initial') return [];
+  const alternatives = [
+    pattern === '0' ? alt('1', 'guess', 'moving') : alt('0', 'guess', 'quiescent'),
+    alt('01', 'guess', 'doubled'),
+  ];
+  if (context.place === 'final' || context.place === 'last') alternatives.push(alt('10', 'guess', 'tanween'));
+  return alternatives;
+}
+
+/** The other readings the rule of a segment allows, besides the strict one. */
+function byRule(context: SegmentContext, pattern: string, afterPrefix: boolean): Alternative[] {
+  switch (context.rule) {
+    case 'bare':
+      return bareConsonant(context, pattern);
+    case 'before-long':
+      return [alt('0', 'guess', 'quiescent'), alt('01', 'guess', 'doubled')];
+    case 'bare-long':
+      if (context.place === 'initial') return [];
+      return [alt('1', 'guess', 'consonant'), alt('01', 'guess', 'doubled'), alt('', 'guess', 'silent')];
+    case 'long-before-long':
+      // A word-final waw before its silent alif is the long vowel of a plural verb.
+      if (context.letter === WAW && context.nextLetter === ALIF) return [alt('0', 'slip', 'silent')];
+      return [alt('0', 'guess', 'quiescent'), alt('01', 'guess', 'doubled')];
+    case 'long-alif':
+      return [alt('', afterPrefix ? 'slip' : 'guess', 'elided')];
+    case 'wasl':
+      return pattern === '' ? [alt('1', 'guess', 'hamza')] : [];
+    case 'alif-before-alif':
+      return [alt('0', 'guess', 'kept-long')];
+    case 'alif-next-to-last':
+      return [alt('00', 'slip', 'whole-ending'), alt('01', 'slip', 'whole-ending')];
+    case 'article-other':
+      return [alt('', 'slip', 'elided')];
+    case 'hamza':
+      return context.place === 'final' || context.place === 'last'
+        ? [alt('0', 'guess', 'quiescent'), alt('10', 'guess', 'tanween')]
+        : [alt('0', 'guess', 'quiescent')];
+    case 'tanween':
+    case 'tanween-after-alif': {
+      const alternatives: Alternative[] = [];
+      if (context.beforeConnecting) alternatives.push(alt('11', 'slip', 'helping-vowel'));
+      // Tanween typed on an alif or alif maqsura belongs to the letter before it, already read as moving.
+      if (context.rule === 'tanween' && (context.letter === ALIF || context.letter === ALIF_MAQSURA)) {
+        alternatives.push(alt('0', 'slip', 'tanween'));
+      }
+      return alternatives;
+    }
+    case 'marked':
+      return pattern === '0' && context.place === 'final' && context.beforeConnecting
+        ? [alt('1', 'slip', 'helping-vowel')]
+        : [];
+    case 'pronoun-ha':
+      return [alt('1', 'licence', 'short')];
+    default:
+      return [];
+  }
+}
+
+/** The licences of the hemistich's last letter: a pause on its vowel, or its vowel lengthened. */
+function lastLetter(pattern: string): Alternative[] {
+  if (pattern.endsWith('1')) return [alt(`${pattern.slice(0, -1)}0`, 'licence', 'pause')];
+  if (pattern.endsWith('0')) return [alt(`${pattern.slice(0, -1)}1`, 'licence', 'lengthened')];
+  return [];
+}
+
+/**
+ * Every other reading of a segment whose strict piece is `pattern`, each bit string once (the cheapest kind
+ * kept). `afterPrefix` tells that the segment's letter follows a one-letter prefix at the start of its word.
+ */
+export function alternativesOf(context: SegmentContext, pattern: string, afterPrefix: boolean): Alternative[] {
+  const all = byRule(context, pattern, afterPrefix);
+  if (context.place === 'last') all.push(...lastLetter(pattern));
+  const order: Record<ReadingKind, number> = { slip: 0, licence: 1, guess: 2 };
+  const kept = new Map<string, Alternative>();
+  for (const candidate of all) {
+    if (candidate.bits === pattern) continue;
+    const known = kept.get(candidate.bits);
+    if (known === undefined || order[candidate.kind] < order[known.kind]) kept.set(candidate.bits, candidate);
+  }
+  return [...kept.values()];
+}

@@ -1,0 +1,14 @@
+export {
+  cheapestMeter,
+  meterCosts,
+  prepareVerse,
+  readPreparedVerse,
+  readVerse,
+  type PreparedVerse,
+  type ReadingBreak,
+  type ReadingOptions,
+  type VerseReading,
+} from './verse_reading';
+export type { WordReading, WordReadingKind } from './word_readings';
+export type { ReadingKind, ReadingReason } from './alternatives';
+export { bahrFamily } from './bahr_family';

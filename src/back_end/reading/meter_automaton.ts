@@ -1,0 +1,151 @@
+import { allBahr, slotsOf, taffelah, type ShatrKey, type Taffelah } from '../search_wazn';
+
+/**
+ * The catalogue as one acyclic automaton over "1"/"0": for every meter, the foot slots of its first hemistich
+ * followed by those of its second, each slot a prefix tree of its variants' patterns. A state where a variant
+ * ends carries on into the next slot by copies of that slot's first edges, so there are no empty moves. States
+ * are numbered so that every edge leads to a later state, and edges are stored as compressed rows:
+ * `edgeTarget[edgeStart[s] .. edgeStart[s + 1])` with the digit of each in `edgeBit`.
+ */
+export interface MeterAutomaton {
+  readonly bahrNames: readonly string[];
+  readonly stateCount: number;
+  readonly edgeStart: Int32Array;
+  readonly edgeTarget: Int32Array;
+  readonly edgeBit: Uint8Array;
+  /** Per meter, the state before its first digit. */
+  readonly start: Int32Array;
+  readonly bahrOf: Int16Array;
+  /** 0 in the first hemistich, 1 in the second. */
+  readonly shatrOf: Uint8Array;
+  /** The slot a state lies in, counted along its hemistich; -1 for a meter's start state. */
+  readonly slotOf: Int8Array;
+  /** The variant whose pattern ends at a state (an index into `variantNames`), or -1. */
+  readonly variantEnding: Int16Array;
+  readonly variantNames: readonly string[];
+  /** 1 where the first hemistich may end, 2 where the second may. */
+  readonly hemistichEnd: Uint8Array;
+}
+
+/** A slot's variants as the automaton reads them: name and pattern, the name the verse search would report. */
+interface SlotForm {
+  readonly name: string;
+  readonly pattern: string;
+}
+
+// Two endings that poets use and the catalogue leaves out, read only where no meter fits exactly.
+const extraEndings: ReadonlyMap<string, SlotForm> = new Map([
+  ['المنسرح', { name: 'مستعلن', pattern: '101110' }],
+  ['السريع', { name: 'فاعلان', pattern: '101100' }],
+]);
+
+/** The distinct patterns a slot allows; where two names share one, the later in the slot's list wins. */
+function formsOf(slot: Taffelah, extra: SlotForm | undefined): SlotForm[] {
+  const byPattern = new Map<string, string>();
+  const patterns = taffelah.get(slot.name);
+  for (const variant of slot.variants) {
+    const pattern = patterns?.get(variant);
+    if (pattern === undefined) throw new RangeError(`"${variant}" is not a variant of the foot "${slot.name}"`);
+    byPattern.set(pattern, variant);
+  }
+  if (extra !== undefined && !byPattern.has(extra.pattern)) byPattern.set(extra.pattern, extra.name);
+  return [...byPattern].map(([pattern, name]) => ({ name, pattern }));
+}
+
+class Builder {
+  readonly edges: [from: number, to: number, bit: number][] = [];
+  readonly bahrOf: number[] = [];
+  readonly shatrOf: number[] = [];
+  readonly slotOf: number[] = [];
+  readonly variantEnding: number[] = [];
+  readonly hemistichEnd: number[] = [];
+  readonly variantNames: string[] = [];
+  private readonly variantIndex = new Map<string, number>();
+
+  state(bahr: number, shatr: number, slot: number): number {
+    this.bahrOf.push(bahr);
+    this.shatrOf.push(shatr);
+    this.slotOf.push(slot);
+    this.variantEnding.push(-1);
+    this.hemistichEnd.push(0);
+    return this.bahrOf.length - 1;
+  }
+
+  variant(name: string): number {
+    let index = this.variantIndex.get(name);
+    if (index === undefined) {
+      index = this.variantNames.push(name) - 1;
+      this.variantIndex.set(name, index);
+    }
+    return index;
+  }
+
+  /**
+   * Adds a slot's prefix tree, entered from every state of `entries` (the previous slot's endings, or the
+   * meter's start); returns the states where one of its variants ends.
+   */
+  slot(entries: readonly number[], forms: readonly SlotForm[], bahr: number, shatr: number, slot: number): number[] {
+    const nodes = new Map<string, number>();
+    const endings: number[] = [];
+    // Shorter prefixes first, so every edge leads to a later state.
+    const prefixes = new Set<string>();
+    for (const { pattern } of forms) for (let k = 1; k <= pattern.length; k++) prefixes.add(pattern.slice(0, k));
+    for (const prefix of [...prefixes].sort((a, b) => a.length - b.length || a.localeCompare(b))) {
+      const node = this.state(bahr, shatr, slot);
+      nodes.set(prefix, node);
+      const bit = prefix.charCodeAt(prefix.length - 1) - 0x30;
+      const parents = prefix.length === 1 ? entries : [nodes.get(prefix.slice(0, -1)) as number];
+      for (const parent of parents) this.edges.push([parent, node, bit]);
+    }
+    for (const { name, pattern } of forms) {
+      const node = nodes.get(pattern) as number;
+      this.variantEnding[node] = this.variant(name);
+      endings.push(node);
+    }
+    return endings;
+  }
+}
+
+function buildAutomaton(): MeterAutomaton {
+  const builder = new Builder();
+  const bahrNames = [...allBahr.keys()];
+  const start: number[] = [];
+  for (const [bahr, bahrName] of bahrNames.entries()) {
+    let entries = [builder.state(bahr, 0, -1)];
+    start.push(entries[0] as number);
+    for (const [shatr, key] of (['first', 'second'] as const satisfies readonly ShatrKey[]).entries()) {
+      const slots = slotsOf(bahrName, key);
+      for (const [j, slot] of slots.entries()) {
+        const last = j === slots.length - 1;
+        entries = builder.slot(entries, formsOf(slot, last ? extraEndings.get(bahrName) : undefined), bahr, shatr, j);
+      }
+      for (const state of entries) builder.hemistichEnd[state] = shatr + 1;
+    }
+  }
+  const stateCount = builder.bahrOf.length;
+  const edges = builder.edges.sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+  const edgeStart = new Int32Array(stateCount + 1);
+  for (const [from] of edges) edgeStart[from + 1] = (edgeStart[from + 1] as number) + 1;
+  for (let s = 0; s < stateCount; s++) edgeStart[s + 1] = (edgeStart[s + 1] as number) + (edgeStart[s] as number);
+  return {
+    bahrNames,
+    stateCount,
+    edgeStart,
+    edgeTarget: Int32Array.from(edges, ([, to]) => to),
+    edgeBit: Uint8Array.from(edges, ([, , bit]) => bit),
+    start: Int32Array.from(start),
+    bahrOf: Int16Array.from(builder.bahrOf),
+    shatrOf: Uint8Array.from(builder.shatrOf),
+    slotOf: Int8Array.from(builder.slotOf),
+    variantEnding: Int16Array.from(builder.variantEnding),
+    variantNames: builder.variantNames,
+    hemistichEnd: Uint8Array.from(builder.hemistichEnd),
+  };
+}
+
+let built: MeterAutomaton | undefined;
+
+/** The automaton of the whole catalogue, built on first use. */
+export function meterAutomaton(): MeterAutomaton {
+  return (built ??= buildAutomaton());
+}

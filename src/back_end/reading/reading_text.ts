@@ -1,0 +1,55 @@
+import { ReplaceMethod, replaceTracked, untracked, type TrackedText } from '../convert_method';
+
+const replaceMethod = new ReplaceMethod();
+
+// Marks as a character class: the eight the engine reads.
+const MARK = '\\u064B-\\u0652';
+const LETTER = '\\u0621-\\u063A\\u0641-\\u064A';
+
+/**
+ * Cleaning and repairs, in order: only Arabic letters, the eight marks and single spaces are read; letters of
+ * other Arabic scripts become the letters they stand for; then typing slips that the conversion would read
+ * wrongly are repaired.
+ */
+const STEPS: readonly (readonly [RegExp, string | ((match: RegExpExecArray) => string)])[] = [
+  [/\u0671/g, '\u0627'], // alif wasla
+  [/[\u06CC\u06D2]/g, '\u064A'], // Persian and Urdu ya
+  [/\u06A9/g, '\u0643'], // Persian kaf
+  [/\u0627\u0653/g, '\u0622'], // alif + madda above
+  [/\u0627\u0654/g, '\u0623'], // alif + hamza above
+  [/\u0627\u0655/g, '\u0625'], // alif + hamza below
+  [/\u0670/g, '\u0627'], // a superscript alif is a long vowel: keep it as one
+  [/[^\u0621-\u063A\u0641-\u0652 ]+/g, ' '], // anything but letters, the eight marks and spaces separates words
+  [/ {2,}/g, ' '],
+  [/^ | $/g, ''],
+  // A tanween typed before its shadda: the doubling comes first.
+  [/([\u064B-\u064D])\u0651/g, '\u0651$1'],
+  // "اللَه" typed with a vowel where the name of God has its shadda.
+  [/\u0627\u0644\u0644[\u064E\u0650\u064F]\u0647/g, '\u0627\u0644\u0644\u0647'],
+  // A word-initial alif with a mark is a connecting alif: keep it bare instead of losing it with its mark.
+  [/(^| )\u0627[\u064E\u0650\u064F\u0652]/g, (m) => `${m[1]}\u0627`],
+  // A vowel typed on a word-internal alif belongs to the letter before it, when that letter has none; after a
+  // one-letter prefix the alif is a connecting one, and the spelling replacements drop it with its mark.
+  [
+    new RegExp(`(?<=[${LETTER}][${MARK}]*)([${LETTER}])\\u0627([\\u064E\\u0650\\u064F])`, 'g'),
+    (m) => `${m[1]}${m[2]}\u0627`,
+  ],
+  // The article before an alif madda: its lam, then the hamza and the long alif.
+  [/\u0627\u0644\u0622/g, '\u0627\u0644\u0623\u0627'],
+];
+
+/**
+ * The text the reading stage converts: the typed hemistich cleaned, repaired and normalised by the spelling
+ * replacements, with the typed position of every character. Empty when the hemistich holds no Arabic letter.
+ */
+export function readingText(typed: string): TrackedText {
+  let tracked = untracked(typed);
+  for (const [pattern, replacement] of STEPS) tracked = replaceTracked(tracked, pattern, replacement);
+  const normalised = replaceMethod.replaceFamousTracked(tracked.text);
+  return { text: normalised.text, origin: normalised.origin.map((k) => tracked.origin[k] as number) };
+}
+
+/** The strict conversion's text: the typed hemistich normalised by the spelling replacements only. */
+export function strictText(typed: string): TrackedText {
+  return replaceMethod.replaceFamousTracked(typed);
+}

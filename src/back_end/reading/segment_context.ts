@@ -1,0 +1,71 @@
+import type { ConversionRule, ConversionSegment } from '../convert_method';
+import { isMarkCode } from '../convert_method';
+
+/** Where a segment stands in its hemistich. */
+export type SegmentPlace = 'initial' | 'medial' | 'final' | 'last';
+
+/** What the reading knows of a segment when it weighs another reading of it. */
+export interface SegmentContext {
+  readonly rule: ConversionRule;
+  /** The first letter the segment stands for, and the letter after its letters ("" at a word's end). */
+  readonly letter: string;
+  readonly nextLetter: string;
+  /** Word-initial, inside a word, word-final, or the hemistich's last letter. */
+  readonly place: SegmentPlace;
+  /** The last digit of the strict pattern before the segment: "1", "0", or "" at the start. */
+  readonly prevBit: string;
+  /** The next word begins with a bare alif, which connected speech may elide. */
+  readonly beforeConnecting: boolean;
+  /** The letters carry no mark at all. */
+  readonly bare: boolean;
+  /** Index of the segment's word among the hemistich's words. */
+  readonly word: number;
+}
+
+const SPACE = 0x20;
+const ALIF = 0x0627;
+
+/** The position of the next character after `k` that is not a mark. */
+function nextNonMark(text: string, k: number): number {
+  while (k < text.length && isMarkCode(text.charCodeAt(k))) k++;
+  return k;
+}
+
+function placeOf(text: string, segment: ConversionSegment): SegmentPlace {
+  const after = nextNonMark(text, segment.to);
+  if (after >= text.length) return 'last';
+  if (text.charCodeAt(after) === SPACE) return 'final';
+  return segment.from === 0 || text.charCodeAt(segment.from - 1) === SPACE ? 'initial' : 'medial';
+}
+
+/** The contexts of a conversion's segments, in order; the final lengthening has none and is left out. */
+export function segmentContexts(text: string, segments: readonly ConversionSegment[]): SegmentContext[] {
+  const contexts: SegmentContext[] = [];
+  let prevBit = '';
+  let word = 0;
+  let scanned = 0;
+  for (const segment of segments) {
+    if (segment.rule === 'ishba') continue;
+    for (; scanned < segment.from; scanned++) if (text.charCodeAt(scanned) === SPACE) word++;
+    const after = nextNonMark(text, segment.to);
+    const nextCode = after < text.length ? text.charCodeAt(after) : SPACE;
+    const place = placeOf(text, segment);
+    const wordEnds = place === 'final' || place === 'last';
+    const nextWord = wordEnds ? after + 1 : -1;
+    let bare = true;
+    for (let k = segment.from; k < segment.to; k++) if (isMarkCode(text.charCodeAt(k))) bare = false;
+    contexts.push({
+      rule: segment.rule,
+      letter: text.charAt(segment.from),
+      nextLetter: nextCode === SPACE ? '' : String.fromCharCode(nextCode),
+      place,
+      prevBit,
+      beforeConnecting:
+        nextWord > 0 && text.charCodeAt(nextWord) === ALIF && !isMarkCode(text.charCodeAt(nextWord + 1)),
+      bare,
+      word,
+    });
+    if (segment.pattern.length > 0) prevBit = segment.pattern.charAt(segment.pattern.length - 1);
+  }
+  return contexts;
+}

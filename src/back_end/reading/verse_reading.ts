@@ -1,0 +1,158 @@
+import type { PerShatr } from '../search_wazn';
+import { hemistichLattice, type HemistichLattice, type ReadingCosts } from './lattice';
+import { LatticeSearch, defaultSearchCosts, type ReadingPath, type SearchCosts } from './lattice_search';
+import { meterAutomaton, type MeterAutomaton } from './meter_automaton';
+import { readingCosts } from './reading_costs';
+import { readingText, strictText } from './reading_text';
+import { wordReadings, type WordReading } from './word_readings';
+
+/** The break of a hemistich's reading: the foot expected there, and what the verse has in its place. */
+export interface ReadingBreak {
+  readonly index: number;
+  readonly expected: string;
+}
+
+/** A verse read into one meter of the catalogue: its feet, where it breaks, and which words were read how. */
+export interface VerseReading {
+  readonly bahrName: string;
+  /** The reading's cost: what its guesses, slips, licences and edits add up to. */
+  readonly distance: number;
+  /** For each hemistich, the variant names of the feet it was read as. */
+  readonly feet: PerShatr<readonly string[]>;
+  /** For each hemistich, the 0-based position of the first foot that needed an edit; null where none did. */
+  readonly breaks: PerShatr<number | null>;
+  readonly breakFeet: PerShatr<ReadingBreak | null>;
+  /** Every word read otherwise than the strict conversion, first hemistich first. */
+  readonly readings: readonly WordReading[];
+}
+
+/** What the reading of a verse can be told: the costs it uses, and a cost to start each meter at. */
+export interface ReadingOptions {
+  readonly costs?: ReadingCosts;
+  readonly search?: SearchCosts;
+  /** Added to each meter's cost, by catalogue position: how unlikely something else holds the meter to be. */
+  readonly prior?: Float64Array;
+}
+
+/** A verse ready to be read: its two lattices and typed texts. */
+export interface PreparedVerse {
+  readonly typed: PerShatr<string>;
+  readonly lattices: readonly [HemistichLattice, HemistichLattice];
+}
+
+/** The lattices of a verse; null when a hemistich holds no Arabic letter or nothing the reading can convert. */
+export function prepareVerse(
+  first: string,
+  second: string,
+  costs: ReadingCosts = readingCosts(),
+): PreparedVerse | null {
+  const texts = [readingText(first), readingText(second)] as const;
+  if (texts[0].text === '' || texts[1].text === '') return null;
+  try {
+    return {
+      typed: { first, second },
+      lattices: [hemistichLattice(texts[0], costs), hemistichLattice(texts[1], costs)],
+    };
+  } catch (error) {
+    if (error instanceof RangeError) return null;
+    throw error;
+  }
+}
+
+const noPrior = (automaton: MeterAutomaton) => new Float64Array(automaton.bahrNames.length);
+
+/** The cost of reading a prepared verse into each meter of the catalogue, by catalogue position. */
+export function meterCosts(verse: PreparedVerse, options: ReadingOptions = {}): Float64Array {
+  const automaton = meterAutomaton();
+  const search = new LatticeSearch(automaton, [0, automaton.stateCount], options.search ?? defaultSearchCosts, false);
+  return search.run(verse.lattices[0], verse.lattices[1], options.prior ?? noPrior(automaton));
+}
+
+/** The catalogue position of the cheapest meter; ties go to the earlier meter. */
+export function cheapestMeter(costs: Float64Array): number {
+  let best = 0;
+  for (let m = 1; m < costs.length; m++) if ((costs[m] as number) < (costs[best] as number)) best = m;
+  return best;
+}
+
+function rangeOf(automaton: MeterAutomaton, bahr: number): [number, number] {
+  return [automaton.start[bahr] as number, (automaton.start[bahr + 1] ?? automaton.stateCount) as number];
+}
+
+/** The feet of each hemistich and its first breaking foot, from the states the path went through. */
+function feetOf(automaton: MeterAutomaton, path: ReadingPath) {
+  const feet: [string[], string[]] = [[], []];
+  const breaks: [ReadingBreak | null, ReadingBreak | null] = [null, null];
+  const { shatrOf, slotOf, variantEnding, variantNames, start } = automaton;
+  let previous = -1;
+  const close = (state: number) => {
+    const variant = variantEnding[state] as number;
+    if (variant >= 0) (feet[shatrOf[state] as 0 | 1] as string[]).push(variantNames[variant] as string);
+  };
+  for (const step of path.steps) {
+    if (
+      previous >= 0 &&
+      step.state !== previous &&
+      (slotOf[step.state] !== slotOf[previous] || shatrOf[step.state] !== shatrOf[previous])
+    ) {
+      close(previous);
+    }
+    if (step.kind !== 'match') {
+      const shatr = shatrOf[step.state] as 0 | 1;
+      const slot = Math.max(slotOf[step.state] as number, 0);
+      if (breaks[shatr] === null) breaks[shatr] = { index: slot, expected: '' };
+    }
+    previous = step.state;
+  }
+  if (previous >= 0 && previous !== start[automaton.bahrOf[previous] as number]) close(previous);
+  return { feet, breaks };
+}
+
+/**
+ * Reads a prepared verse into the meter at catalogue position `bahr`, or into its cheapest meter: the feet,
+ * the breaks and the words read otherwise than the strict conversion.
+ */
+export function readPreparedVerse(verse: PreparedVerse, bahr?: number, options: ReadingOptions = {}): VerseReading {
+  const automaton = meterAutomaton();
+  const chosen = bahr ?? cheapestMeter(meterCosts(verse, options));
+  const search = new LatticeSearch(automaton, rangeOf(automaton, chosen), options.search ?? defaultSearchCosts, true);
+  search.run(verse.lattices[0], verse.lattices[1], options.prior ?? noPrior(automaton));
+  const path = search.path(chosen);
+  const { feet, breaks } = feetOf(automaton, path);
+  const expected = (shatr: 0 | 1, found: ReadingBreak | null): ReadingBreak | null =>
+    found === null ? null : { index: found.index, expected: feet[shatr][found.index] ?? '' };
+  const hemistich = (shatr: 0 | 1) => {
+    const key = shatr === 0 ? 'first' : 'second';
+    const lattice = verse.lattices[shatr];
+    return wordReadings(
+      key,
+      verse.typed[key],
+      strictText(verse.typed[key]),
+      lattice,
+      path.edges.filter((edge) => lattice.edges.includes(edge)),
+      path.steps.filter((step) => step.shatr === shatr),
+    );
+  };
+  const breakFeet = { first: expected(0, breaks[0]), second: expected(1, breaks[1]) };
+  return {
+    bahrName: automaton.bahrNames[chosen] as string,
+    distance: path.cost,
+    feet: { first: feet[0], second: feet[1] },
+    breaks: { first: breakFeet.first?.index ?? null, second: breakFeet.second?.index ?? null },
+    breakFeet,
+    readings: [...hemistich(0), ...hemistich(1)],
+  };
+}
+
+/** Reads a verse typed as two hemistichs; null when it cannot be read (no Arabic letter, nothing to convert). */
+export function readVerse(
+  first: string,
+  second: string,
+  options: ReadingOptions & { bahrName?: string } = {},
+): VerseReading | null {
+  const verse = prepareVerse(first, second, options.costs);
+  if (verse === null) return null;
+  const bahr = options.bahrName === undefined ? undefined : meterAutomaton().bahrNames.indexOf(options.bahrName);
+  if (bahr === -1) throw new RangeError(`"${options.bahrName}" is not a meter of the catalogue`);
+  return readPreparedVerse(verse, bahr, options);
+}
