@@ -2,7 +2,7 @@ import { convertMethod, maxShatrLength } from '../back_end';
 import type { BatchOutput, Batching, LineBatch } from './jobs';
 
 /** The batches of convert and check: single lines, empty ones too, as each prints one line. */
-export const lineBatching: Batching = { size: 512, granule: 1, keep: () => true };
+export const lineBatching: Batching = { size: 256, granule: 1, keep: () => true };
 
 /** Why a line is not converted, checked first: a longer line is no hemistich, and converting it takes memory many times its length. */
 const tooLong = (text: string) => (text.length > maxShatrLength ? `longer than ${maxShatrLength} characters` : null);

@@ -6,8 +6,11 @@ import { jsonArrayFraming, lineFraming, type OutputFraming } from '../output_fra
 import { streamLines } from '../stream_lines';
 import { analyzeTask, type AnalyzeFormat } from './analyze_task';
 
-/** Verses go to the search two hemistichs at a time; a line of spaces only is an empty line, and skipped. */
-const verseBatching: Batching = { size: 256, granule: 2, keep: (line) => line.text.trim().length > 0 };
+/**
+ * Hemistichs go to the search sixteen verses at a time: a batch's results then fit in a worker thread's young
+ * heap, which keeps the worker small. A line of spaces only is an empty line, and skipped.
+ */
+const verseBatching: Batching = { size: 32, granule: 2, keep: (line) => line.text.trim().length > 0 };
 
 /** The app's share text, printed block by block: the heading before the first, and a number line before each. */
 function shareTextFraming(): OutputFraming {
