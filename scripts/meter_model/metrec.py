@@ -1,0 +1,45 @@
+"""The MetRec training file, its fixed validation split and the stripping of vowel marks.
+
+The same three rules are in scripts/data/metrec.ts; a figure measured in Python and one measured in TypeScript
+are on the same verses only while the two agree.
+"""
+from pathlib import Path
+from typing import NamedTuple
+
+#: The data file beside the checkout, where every engineer of the project keeps it.
+DEFAULT_PATH = Path(__file__).resolve().parents[3] / 'shared' / 'data' / 'metrec_train.tsv'
+
+#: The eight vowel marks U+064B..U+0652: fathatan, dammatan, kasratan, fatha, damma, kasra, shadda, sukun.
+VOWEL_MARKS = ''.join(chr(c) for c in range(0x064B, 0x0653))
+_STRIP = str.maketrans('', '', VOWEL_MARKS)
+
+
+class Verse(NamedTuple):
+    index: int
+    """Position among the data rows, counted from 0 after the header."""
+    meter: str
+    first: str
+    second: str
+
+
+def read_verses(path=DEFAULT_PATH):
+    """Every data row of the file, in order; a row without exactly three fields is an error."""
+    verses = []
+    with open(path, encoding='utf-8') as file:
+        next(file)
+        for index, line in enumerate(file):
+            fields = line.rstrip('\n').split('\t')
+            if len(fields) != 3:
+                raise ValueError(f'{path}: data row {index} has {len(fields)} fields, not 3')
+            verses.append(Verse(index, *fields))
+    return verses
+
+
+def is_validation(index):
+    """Every tenth row, from row 0, is validation: never trained or tuned on."""
+    return index % 10 == 0
+
+
+def strip_marks(text):
+    """The text with every one of the eight vowel marks removed."""
+    return text.translate(_STRIP)
