@@ -1,0 +1,2 @@
+export { parseMeterModel, type MeterModel } from './meter_model';
+export { isReadableForModel, modelMaxLetters, modelMinLetters } from './model_input';
