@@ -36,6 +36,7 @@ export async function streamLines<O>(io: CliIO, stream: LineStream<O>): Promise<
     messages += err.length;
     await io.drained?.();
   });
-  io.stdout(stream.framing.end());
+  const end = stream.framing.end();
+  if (end !== '') io.stdout(end);
   return { pieces, messages };
 }
