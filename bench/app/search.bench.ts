@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { median, type AppBenchContext, type AppBenchFigures } from './context';
+import { openScreen } from './open_screen';
+import { armPaintTimer, paintedTime, shownCards } from './paint_timer';
 
 const poemRuns = 5;
 const verses = 100;
@@ -16,58 +18,10 @@ const sample = readFileSync(fileURLToPath(new URL('../../samples/qifa_nabki.txt'
 /** 100 verses of the sample poem, repeated. */
 const poem = Array.from({ length: 2 * verses }, (_, k) => sample[k % sample.length]).join('\n');
 
-async function openSearch(context: AppBenchContext): Promise<Page> {
-  const page = await context.newPhonePage();
-  await page.goto(new URL('manifest.webmanifest', context.baseUrl).href);
-  await page.evaluate(() => localStorage.setItem('CapacitorStorage.initScreen', '1'));
-  await page.goto(new URL('main_search', context.baseUrl).href);
-  await page.locator('.toggle-button').first().waitFor();
-  return page;
-}
+const openSearch = (context: AppBenchContext): Promise<Page> => openScreen(context, 'main_search', '.toggle-button');
 
-// Kept as page source, so that the bundler's helpers for the test file do not leak into the page.
-const paintTimerSource = `
-  window.armPaintTimer = (kind, expectedCards) => {
-    window.painted = new Promise((resolve) => {
-      let start;
-      document.addEventListener(kind === 'keystroke' ? 'beforeinput' : 'click', (event) => (start ??= event.timeStamp), {
-        capture: true,
-        once: true,
-      });
-      const preview = document.querySelector('.one-bayt > .preview-line');
-      const before = preview?.textContent;
-      const changed = () =>
-        kind === 'keystroke'
-          ? preview?.textContent !== before
-          : document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) .result-card').length ===
-            expectedCards;
-      const channel = new MessageChannel();
-      const deadline = performance.now() + 20000;
-      const frame = () => {
-        if (start !== undefined && changed()) {
-          // A message posted from a frame callback arrives once that frame has been painted.
-          channel.port1.onmessage = () => resolve(performance.now() - start);
-          channel.port2.postMessage(null);
-        } else if (performance.now() > deadline || (kind === 'keystroke' && start !== undefined && performance.now() - start > 500)) {
-          resolve(null);
-        } else requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    });
-  };
-`;
-
-/**
- * Arms the page to time the next input: from the input event to the painted frame that shows its outcome (the
- * changed preview, or the whole list of cards); `paintedTime` then gives the time, or null when nothing changed.
- */
-async function armPaintTimer(page: Page, kind: 'keystroke' | 'poem'): Promise<void> {
-  await page.evaluate(`${paintTimerSource}; window.armPaintTimer(${JSON.stringify(kind)}, ${verses});`);
-}
-
-function paintedTime(page: Page): Promise<number | null> {
-  return page.evaluate('window.painted') as Promise<number | null>;
-}
+// The keystroke has painted once the preview has changed; a keystroke that leaves it as it was (a space) gives up.
+const previewChanged = `document.querySelector('.one-bayt > .preview-line')?.textContent !== window.previewBefore`;
 
 async function keystrokeMs(context: AppBenchContext): Promise<number> {
   const page = await openSearch(context);
@@ -76,7 +30,8 @@ async function keystrokeMs(context: AppBenchContext): Promise<number> {
   await field.tap();
   const timings: number[] = [];
   for (const char of hemistich) {
-    await armPaintTimer(page, 'keystroke');
+    await page.evaluate(`window.previewBefore = document.querySelector('.one-bayt > .preview-line')?.textContent`);
+    await armPaintTimer(page, 'beforeinput', previewChanged, 500);
     await page.keyboard.insertText(char);
     const time = await paintedTime(page);
     // A keystroke that leaves the preview as it was (a space) has nothing to paint.
@@ -93,7 +48,7 @@ async function poem100RenderMs(context: AppBenchContext): Promise<number> {
     const page = await openSearch(context);
     await page.locator('textarea').fill(poem);
     await page.getByText('عدد الأبيات : 100').waitFor();
-    await armPaintTimer(page, 'poem');
+    await armPaintTimer(page, 'click', `${shownCards} === ${verses}`);
     await page.getByText('أوجد الوزن', { exact: true }).tap();
     const time = await paintedTime(page);
     if (time === null) throw new Error('the result list of the 100-verse poem never showed');
