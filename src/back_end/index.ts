@@ -3,3 +3,4 @@ export * from './search_wazn';
 export * from './rhyme';
 export * from './share_text';
 export type { DisplayContext } from './display_context';
+export * from './poem';

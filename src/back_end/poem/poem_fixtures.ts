@@ -1,0 +1,44 @@
+import { allBahr } from '../search_wazn';
+import type { VerseSummary } from './verse_summary';
+
+/** The opening verse of Imruʾ al-Qays's muʿallaqa, of الطويل, rhyming in a kasra on lam. */
+export const qifa = ['قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ', 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ'] as const;
+
+/** Three verses of al-Mutanabbi's mīmiyya, of البسيط, rhyming in a damma on mim. */
+export const mimiyya = [
+  'الخَيْلُ وَاللَّيْلُ وَالبَيْدَاءُ تَعْرِفُنِي',
+  'وَالسَّيْفُ وَالرُّمْحُ وَالقِرْطَاسُ وَالقَلَمُ',
+  'وَا حَرَّ قَلْبَاهُ مِمَّنْ قَلْبُهُ شَبِمُ',
+  'وَمَنْ بِجِسْمِي وَحَالِي عِنْدَهُ سَقَمُ',
+  'أَنَا الَّذِي نَظَرَ الأَعْمَى إِلَى أَدَبِي',
+  'وَأَسْمَعَتْ كَلِمَاتِي مَنْ بِهِ صَمَمُ',
+] as const;
+
+/**
+ * A poem of الطويل made for its rhyme: each verse is the opening verse with the last word of its second
+ * hemistich, after "فَ", replaced by the word given («فَمَنْزِلِ», «فَمَنْزِلُ», ...).
+ */
+export function rhymedPoem(lastWords: readonly string[]): string[] {
+  return lastWords.flatMap((word) => [qifa[0], `بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَ${word}`]);
+}
+
+const bahrNames = [...allBahr.keys()];
+
+/**
+ * The summary of a verse for the vote, in a compact notation: the meters it fits exactly, separated by spaces,
+ * and its reading cost in some meters (every other meter costs 10); null costs for a verse that cannot be read.
+ */
+export function votingVerse(bayt: number, exact: string, costs: Record<string, number> | null = {}): VerseSummary {
+  return {
+    bayt,
+    shatrs: { first: '', second: '' },
+    failure: null,
+    exact: exact
+      .split(' ')
+      .filter((name) => name !== '')
+      .map((bahrName) => ({ bahrName, feet: { first: [], second: [] } })),
+    costs: costs === null ? null : bahrNames.map((name) => costs[name] ?? 10),
+    rhyme: null,
+    musarra: false,
+  };
+}
