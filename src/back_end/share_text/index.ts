@@ -1,4 +1,15 @@
 export {
+  agreementText,
+  meterLines,
+  poemShareText,
+  poemSummary,
+  poemSummaryHeading,
+  rhymeFaultNames,
+  rhymeLines,
+  verseListLines,
+  versesText,
+} from './poem_summary';
+export {
   noShareResult,
   shareBlock,
   shareBlockNumber,

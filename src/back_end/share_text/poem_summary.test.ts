@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import type { PoemVerse, PoemView } from '../poem';
+import { agreementText, poemShareText, poemSummary, shareText, versesText, type ShareableResult } from './index';
+
+const text = (...lines: string[]) => lines.map((line) => `${line}\n`).join('');
+
+const verse = (bayt: number, shape: Partial<PoemVerse> = {}): PoemVerse => ({
+  bayt,
+  fits: true,
+  bahrName: 'الطويل',
+  feet: { first: ['فعولن'], second: ['فعولن'] },
+  breaks: { first: null, second: null },
+  readings: [],
+  ...shape,
+});
+
+const view: PoemView = {
+  bahrName: 'الطويل',
+  agree: 2,
+  support: 3,
+  counted: 5,
+  uncertain: true,
+  runnerUp: 'البسيط',
+  verses: [
+    verse(1),
+    verse(2, { fits: false, breaks: { first: 2, second: null } }),
+    // Read into the meter without a break: no verse that breaks it.
+    verse(3, { fits: false }),
+    verse(4, { fits: false, bahrName: 'خطأ', feet: { first: [], second: [] }, error: 'no Arabic letter' }),
+    verse(5),
+    verse(6, { fits: false, bahrName: 'البسيط', breaks: { first: null, second: 0 } }),
+  ],
+  rhyme: {
+    rawi: 'لام',
+    majra: 'مكسور',
+    musarra: true,
+    faults: [
+      { kind: 'iqwa', bayt: 5, detail: 'مضموم بدل مكسور' },
+      { kind: 'ita', bayt: 6, detail: 'منزل، كما في البيت 2' },
+    ],
+  },
+};
+
+const summaryHead = ['------ ملخص القصيدة | تطبيق Zarqel -----', ''];
+const meterPart = [
+  'البحر : الطويل',
+  'الموافقة : يُقرأ عليه 3 من 5 أبيات، منها 2 بلا تغيير',
+  'تنبيه : بحر القصيدة غير مؤكد، يتردد بين الطويل والبسيط',
+];
+const rhymePart = [
+  'الروي : لام',
+  'المجرى : مكسور',
+  'التصريع : البيت الأول مصرّع',
+  'عيوب القافية :',
+  'البيت 5 : إقواء (مضموم بدل مكسور)',
+  'البيت 6 : تكرار كلمة القافية (منزل، كما في البيت 2)',
+];
+const versePart = ['أبيات تخرج عن الوزن : 2، 6', 'أبيات لم تُحلَّل : 4', ''];
+
+const result: ShareableResult = {
+  bahrName: 'الطويل',
+  firstShatr: 'A',
+  secondShatr: 'B',
+  firstArwodiKetaba: 'a',
+  secondArwodiKetaba: 'b',
+  taffelahResult: { first: ['فعولن'], second: ['فعولن'] },
+  rhymeResult: new Map([['الروي', 'لام مكسورة']]),
+};
+
+describe('the summary of a poem in its share text', () => {
+  it('states the meter with what its confidence counts, the rhyme and its faults, and the verses that break', () => {
+    expect(poemSummary(view, false)).toBe(text(...summaryHead, ...meterPart, ...rhymePart, ...versePart));
+  });
+
+  it('leaves the rhyme out of a share without rhyme', () => {
+    expect(poemSummary(view, true)).toBe(text(...summaryHead, ...meterPart, ...versePart));
+  });
+
+  it('puts the summary before the per-verse text of a poem, which stays as it is', () => {
+    const results = [result, result];
+    for (const withoutRhyme of [false, true]) {
+      expect(poemShareText(view, results, withoutRhyme)).toBe(
+        poemSummary(view, withoutRhyme) + shareText(results, withoutRhyme),
+      );
+    }
+  });
+
+  it('gives a one-verse analysis its per-verse text alone', () => {
+    const one: PoemView = { ...view, verses: [verse(1)] };
+    expect(poemShareText(one, [result], false)).toBe(shareText([result], false));
+  });
+
+  it.each([
+    [{ bahrName: null, agree: 0, support: 0, counted: 0, uncertain: false }, {}, 'البحر : لا يُعرف، لم يُحلَّل أي بيت'],
+    [{}, { majra: null }, 'المجرى : لا يُعرف، الروي غير مشكول'],
+    [{}, { majra: 'ساكن' }, 'حركة الروي : مقيد'],
+    [{}, { faults: [] }, 'عيوب القافية : لا يوجد'],
+    [{}, { musarra: false }, 'التصريع : البيت الأول غير مصرّع'],
+  ] as const)('says %j %j as «%s»', (meter, rhyme, line) => {
+    const changed: PoemView = { ...view, ...meter, rhyme: { ...view.rhyme, ...rhyme } };
+    expect(poemSummary(changed, false).split('\n')).toContain(line);
+  });
+
+  it.each([
+    [1, '1 بيت'],
+    [2, '2 بيتين'],
+    [3, '3 أبيات'],
+    [10, '10 أبيات'],
+    [11, '11 بيتًا'],
+    [99, '99 بيتًا'],
+    [100, '100 بيت'],
+    [103, '103 أبيات'],
+  ])('counts %i verses as «%s»', (count, words) => {
+    expect(versesText(count)).toBe(words);
+  });
+
+  it.each([
+    [{ agree: 14, support: 14, counted: 14 }, 'يُقرأ عليه 14 من 14 بيتًا، كلها بلا تغيير'],
+    [{ agree: 3, support: 12, counted: 14 }, 'يُقرأ عليه 12 من 14 بيتًا، منها 3 بلا تغيير'],
+    [{ agree: 0, support: 5, counted: 7 }, 'يُقرأ عليه 5 من 7 أبيات'],
+  ])('puts the confidence %j as «%s»', (counts, words) => {
+    expect(agreementText({ ...view, ...counts })).toBe(words);
+  });
+});
