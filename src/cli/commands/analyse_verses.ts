@@ -1,7 +1,7 @@
 import { SearchInBahr, nearestOfRecord, type Bahr, type NearestBahr } from '../../back_end';
 
 /** The screen width the command line sizes rhyme display parts for: a common phone's. */
-const displayContext = { width: 390 };
+export const displayContext = { width: 390 };
 
 /** One result record of a verse, with what the command line reports beside it. */
 export interface AnalysedRecord {

@@ -1,7 +1,8 @@
 import { nearestBahrLabel, noResultName, shareBlock } from '../../back_end';
-import type { BatchTask, LineBatch } from '../jobs';
+import type { BatchTask } from '../jobs';
 import { jsonArrayItem } from '../output_framing';
 import { analyseVerses, type AnalysedRecord } from './analyse_verses';
+import { verseFailureMessage } from './verse_failure_message';
 
 /** How `zarqel analyze` prints its records. */
 export type AnalyzeFormat = 'text' | 'json' | 'jsonl';
@@ -57,15 +58,6 @@ const render: Record<AnalyzeFormat, (record: AnalysedRecord, bayt: number) => st
   jsonl: (record, bayt) => JSON.stringify(recordJson(record, bayt)),
 };
 
-/** The message for a verse that could not be analysed, naming it and the input line of its hemistich. */
-function failureMessage({ bahr, bayt }: AnalysedRecord, batch: LineBatch): string[] {
-  if (bahr.failure === undefined) return [];
-  // The search completes the batch into whole verses by repeating its last hemistich.
-  const entry = 2 * bayt + (bahr.failure.shatr === 'first' ? 0 : 1);
-  const line = (batch.lines[entry] ?? batch.lines.at(-1))?.line;
-  return [`verse ${batch.first / 2 + bayt + 1}, line ${line}: ${bahr.failure.message}`];
-}
-
 /**
  * `zarqel analyze` on a batch of hemistichs that starts a verse: the printed records (the text's blocks
  * without their number lines, or JSON records) and a message for each verse that could not be analysed.
@@ -79,7 +71,7 @@ export const analyzeTask: BatchTask<AnalyzeOptions> = {
     );
     return {
       out: records.map((record) => render[format](record, batch.first / 2 + record.bayt + 1)),
-      err: records.flatMap((record) => failureMessage(record, batch)),
+      err: records.flatMap((record) => verseFailureMessage(record.bahr.failure, record.bayt, batch)),
     };
   },
 };

@@ -1,0 +1,31 @@
+/** Speed of the poem view: a 100-verse poem typed without vowel marks, from its hemistichs to its view. */
+import { existsSync } from 'node:fs';
+import { defaultMetrecPath, isValidation, readMetrec, stripMarks } from '../scripts/data/metrec';
+import { analysePoem } from '../src/back_end';
+import { medianUs, rounded } from './timing';
+
+const VERSES = 100;
+
+let sink = 0;
+
+export async function run(): Promise<Record<string, number>> {
+  if (!existsSync(defaultMetrecPath)) {
+    console.log(`engine: poem view not measured, no verses at ${defaultMetrecPath}`);
+    return {};
+  }
+  // Validation verses of one meter stand for a poem: the vote, the readings and the rhyme all do their work.
+  const shatrs = readMetrec()
+    .filter((verse) => isValidation(verse.index) && verse.meter === 'الطويل')
+    .slice(0, VERSES)
+    .flatMap((verse) => [stripMarks(verse.first), stripMarks(verse.second)]);
+  let view = analysePoem(shatrs);
+  const poemView100Ms = medianUs(() => void (view = analysePoem(shatrs)), { batch: 1, samples: 5 }) / 1000;
+  sink += view.agree;
+  const figures = { poemView100Ms: rounded(poemView100Ms) };
+  console.log(
+    `engine: poem view of a ${VERSES}-verse unvowelled poem ${figures.poemView100Ms} ms (meter ${view.bahrName}, ` +
+      `${view.support} of ${view.counted} verses read in it; target < 200)`,
+  );
+  if (sink < 0) console.log(sink);
+  return figures;
+}

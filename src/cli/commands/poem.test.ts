@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { analysePoem } from '../../back_end';
+import { rhymedPoem } from '../../back_end/poem/poem_fixtures';
+import type { CliIO } from '../command';
+import { zarqel } from '../testing/zarqel_process';
+import { poemCommand } from './poem';
+
+// Twenty verses, more than one batch: the third cannot be analysed, the sixth breaks the meter at its last foot,
+// the tenth departs from the rhyme.
+const words = ['حَوْمَلِ', 'مَنْزِلِ', 'مَعْقِلِ', 'مَدْخَلِ', 'مَنْهَلِ', 'مَحْفِلِ', 'مَوْئِلِ', 'مِغْزَلِ', 'مَعْزِلِ', 'مَسْكَنِ'];
+const lines = rhymedPoem([...words, ...words.slice(0, 9), 'مَحْمَلِ']);
+lines[4] = 'abc';
+lines[10] = 'قِفَا نَبْكِ مِنْ ذِكْرَى الحَبِيبِ وَمَنْزِلِهِ';
+const input = `${lines.join('\n')}\n`;
+
+async function poem(stdin: string, ...args: string[]) {
+  let stdout = '';
+  let stderr = '';
+  const io: CliIO = {
+    readStdin: async () => stdin,
+    stdout: (text) => (stdout += text),
+    stderr: (text) => (stderr += text),
+    cwd: '.',
+  };
+  const status = await poemCommand.run(args, io);
+  return { status, stdout, stderr };
+}
+
+describe('zarqel poem', () => {
+  it('prints with --json the poem view of the whole poem, verse by verse, and names the verse that failed', async () => {
+    const { status, stdout, stderr } = await poem(input, '--json');
+    const view = analysePoem(lines);
+    expect(JSON.parse(stdout)).toEqual(JSON.parse(JSON.stringify(view)));
+    expect(stdout).toBe(`${JSON.stringify(JSON.parse(stdout), null, 2)}\n`);
+    expect(view).toMatchObject({ bahrName: 'الطويل', agree: 18, counted: 19, uncertain: false });
+    expect(view.rhyme.faults).toEqual([{ kind: 'ikfa', bayt: 10, detail: 'نون بدل لام' }]);
+    expect([status, stderr]).toEqual([1, 'zarqel poem: verse 3, line 5: the first hemistich holds no Arabic letter\n']);
+  });
+
+  it('prints the summary, a block for each verse and last the verses that break the meter, in Arabic', async () => {
+    const { stdout } = await poem(input);
+    expect(stdout).toMatch(
+      /^------ ملخص القصيدة \| تطبيق Zarqel -----\n\nالبحر : الطويل\nالموافقة : يُقرأ عليه \d+ من 19 بيتًا، منها 18 بلا تغيير\nالروي : لام\nالمجرى : مكسور\nالتصريع : البيت الأول مصرّع\nعيوب القافية :\nالبيت 10 : إكفاء \(نون بدل لام\)\n\nالبيت : 1\n/,
+    );
+    expect(stdout).toContain('\nالبيت : 3\nبحره : خطأ\nلم يُحلَّل هذا البيت\n\n');
+    expect(stdout).toMatch(
+      /\nالبيت : 6\nبحره : الطويل\nالوزن : يخرج عن الطويل في التفعيلة 4 من الشطر الأول\nالتفعيلات : .*\nالقراءة : /,
+    );
+    expect(stdout).toMatch(/\n\nأبيات تخرج عن الوزن : 6\nأبيات لم تُحلَّل : 3\n$/);
+  });
+
+  it('says that an input of empty lines holds no hemistich', async () => {
+    expect(await poem('\n  \n', '--json')).toEqual({
+      status: 1,
+      stdout: '',
+      stderr: 'zarqel poem: the input holds no hemistich (every line is empty)\n',
+    });
+  });
+
+  it('prints the same on worker threads as on one thread, as a process', async () => {
+    const long = `${lines.join('\n')}\n`.repeat(3);
+    const [one, three] = await Promise.all([
+      zarqel(['poem', '--json', '--jobs', '1'], { stdin: long }),
+      zarqel(['poem', '--json', '--jobs', '3'], { stdin: long }),
+    ]);
+    expect(three).toEqual(one);
+    expect(JSON.parse(one.stdout)).toMatchObject({ bahrName: 'الطويل', counted: 57 });
+    expect(one.stderr.split('\n')).toHaveLength(4);
+  }, 60_000);
+});

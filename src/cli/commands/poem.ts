@@ -1,0 +1,116 @@
+import { needsReading, poemMeter, poemRhyme, poemVerse, type PoemVerse, type VerseSummary } from '../../back_end';
+import type { CliCommand, CliIO } from '../command';
+import { inputLines, parseCommandLine } from '../input';
+import { inBatches, jobsOf, jobsOption, maxJobs, runBatches, type Batching, type LineBatch } from '../jobs';
+import { poemJsonPrinter, poemTextPrinter, type PoemPrinter } from './poem_output';
+import { decodeSummary, poemReadingTask, poemVersesTask } from './poem_task';
+
+/** Hemistichs go to the search and the reading sixteen verses at a time; a line of spaces only is skipped. */
+const verseBatching: Batching = { size: 32, granule: 2, keep: (line) => line.text.trim().length > 0 };
+
+type Reading = Pick<PoemVerse, 'feet' | 'breaks' | 'readings'> | null;
+
+/** The summary of every verse, in order, with a message on standard error for each verse that failed. */
+async function summarise(io: CliIO, file: string | undefined, jobs: number) {
+  const summaries: VerseSummary[] = [];
+  let messages = 0;
+  const batches = inBatches(inputLines(file, io), verseBatching);
+  await runBatches(batches, { task: poemVersesTask, options: null, jobs }, async ({ out, err }) => {
+    for (const piece of out) summaries.push(decodeSummary(piece));
+    for (const message of err) io.stderr(`zarqel poem: ${message}\n`);
+    messages += err.length;
+  });
+  return { summaries, messages };
+}
+
+/** The verses to read into the poem's meter, sixteen to a batch, as the reading task takes them. */
+async function* readingBatches(verses: readonly VerseSummary[]): AsyncGenerator<LineBatch> {
+  const perBatch = verseBatching.size / 2;
+  for (let first = 0; first < verses.length; first += perBatch) {
+    // The reading reports nothing by line, so the lines need no number.
+    const lines = verses
+      .slice(first, first + perBatch)
+      .flatMap(({ shatrs }) => [shatrs.first, shatrs.second].map((text) => ({ text, line: 0 })));
+    yield { first: 2 * first, lines };
+  }
+}
+
+/**
+ * Prints the poem view: the vote needs every verse, so only the verses' summaries are kept until it is in; then
+ * the verses that do not fit the poem's meter exactly are read into it, in batches, and each verse is printed as
+ * soon as it and those before it are ready.
+ */
+async function printView(io: CliIO, summaries: readonly VerseSummary[], printer: PoemPrinter, jobs: number) {
+  const meter = poemMeter(summaries);
+  io.stdout(printer.head(meter, poemRhyme(summaries)));
+  const bahrName = meter.bahrName;
+  const unread = summaries.filter((verse) => needsReading(verse, bahrName));
+  const readings = new Map<number, Reading>();
+  let next = 0;
+  const printUpTo = async (bayt: number) => {
+    let printed = '';
+    for (; next < summaries.length && (summaries[next] as VerseSummary).bayt <= bayt; next++) {
+      const verse = summaries[next] as VerseSummary;
+      printed += printer.verse(poemVerse(verse, bahrName, () => readings.get(verse.bayt) ?? null));
+      readings.delete(verse.bayt);
+    }
+    if (printed !== '') io.stdout(printed);
+    await io.drained?.();
+  };
+  if (bahrName !== null && unread.length > 0) {
+    let read = 0;
+    const run = { task: poemReadingTask, options: { bahrName }, jobs };
+    await runBatches(readingBatches(unread), run, async ({ out }) => {
+      let bayt = -1;
+      for (const piece of out) {
+        bayt = (unread[read++] as VerseSummary).bayt;
+        readings.set(bayt, JSON.parse(piece) as Reading);
+      }
+      // The verses between the batches' verses fit exactly and need nothing more.
+      await printUpTo(bayt);
+    });
+  }
+  await printUpTo(Number.POSITIVE_INFINITY);
+  io.stdout(printer.end());
+}
+
+async function run(args: string[], io: CliIO): Promise<number> {
+  const { values, positionals } = parseCommandLine(args, { json: { type: 'boolean' }, ...jobsOption }, 1);
+  const jobs = jobsOf(values.jobs);
+  const { summaries, messages } = await summarise(io, positionals[0], jobs);
+  if (summaries.length === 0) {
+    io.stderr('zarqel poem: the input holds no hemistich (every line is empty)\n');
+    return 1;
+  }
+  await printView(io, summaries, values.json ? poemJsonPrinter() : poemTextPrinter(), jobs);
+  return messages === 0 ? 0 : 1;
+}
+
+/** `zarqel poem`: the meter of a whole poem, the verses that break it, and its rhyme. */
+export const poemCommand: CliCommand = {
+  name: 'poem',
+  summary: 'find the meter and the rhyme of a whole poem, and the verses that break them',
+  usage: `zarqel poem [FILE] [--json] [--jobs N]
+
+  Reads a poem from FILE (or standard input when FILE is absent or "-"), one hemistich per line, as analyze
+  does, and prints its poem view: the meter most verses fit exactly (ties, and a poem no verse fits exactly, go
+  to the meter its verses are cheapest to read in), how many verses agree, whether the meter is uncertain
+  (fewer than two thirds of the verses fit it or are read best in it) and the meter that comes second; the rawi
+  and majra most verses share, whether the first verse is musarra, and each verse whose rhyme departs, with its
+  fault (iqwa, israf, ikfa, ijaza, sinad, or a rhyme word repeated within seven verses); then each verse under
+  the poem's meter: its own best meter, its feet, the first foot that breaks and the words read otherwise. The
+  plain output is Arabic text, and ends with the verses that break the meter. A majra or ridf that was not
+  typed is not compared. The vote needs every verse, so a short summary of each verse is kept until the input
+  ends; nothing is printed before.
+  --json   print one JSON object: bahrName, agree (the verses that fit it exactly), support (those that fit it
+           exactly or are read best in it), counted (the verses analysed), uncertain, runnerUp (or null), verses
+           [{bayt, fits, bahrName, feet {first, second}, breaks {first, second}, readings [{shatr, word,
+           offset, strict, read, kind, reason}]}] and rhyme {rawi, majra, musarra, faults [{kind, bayt,
+           detail}]}; kind is one of iqwa, israf, ikfa, ijaza, sinad, ita and bayt is 1-based.
+  --jobs N  analyse on N worker threads (1 to ${maxJobs}; default: the number of cores, at most 8); the
+           output is the same.
+  A verse that cannot be analysed gets the meter "خطأ" (with --json, a member error saying why), takes no part
+  in the vote or the rhyme, and is named, with its input line, in a message on standard error; the exit status
+  is then 1.`,
+  run,
+};

@@ -1,0 +1,95 @@
+import {
+  breaksMeter,
+  meterLines,
+  poemSummaryHeading,
+  rhymeLines,
+  verseListLines,
+  type PoemMeter,
+  type PoemRhyme,
+  type PoemVerse,
+} from '../../back_end';
+
+/** How `zarqel poem` prints its view: the head once the vote is in, each verse in order, and an end. */
+export interface PoemPrinter {
+  head(meter: PoemMeter, rhyme: PoemRhyme): string;
+  verse(verse: PoemVerse): string;
+  end(): string;
+}
+
+const hemistichNames = { first: 'الشطر الأول', second: 'الشطر الثاني' } as const;
+
+/** Where the verse stands with the poem's meter, in one line. */
+function meterState(verse: PoemVerse, bahrName: string): string {
+  if (verse.fits) return `يوافق ${bahrName} بلا تغيير`;
+  if (!breaksMeter(verse)) return `يوافق ${bahrName} بالقراءة`;
+  const places = (['first', 'second'] as const).flatMap((shatr) => {
+    const at = verse.breaks[shatr];
+    return at === null ? [] : [`التفعيلة ${at + 1} من ${hemistichNames[shatr]}`];
+  });
+  return places.length === 0 ? `لا يُقرأ على ${bahrName}` : `يخرج عن ${bahrName} في ${places.join(' و')}`;
+}
+
+function verseLines(verse: PoemVerse, bahrName: string): string[] {
+  if (verse.error !== undefined) return [`البيت : ${verse.bayt}`, 'بحره : خطأ', 'لم يُحلَّل هذا البيت'];
+  const lines = [`البيت : ${verse.bayt}`, `بحره : ${verse.bahrName}`, `الوزن : ${meterState(verse, bahrName)}`];
+  if (verse.feet.first.length > 0) {
+    lines.push(`التفعيلات : ${verse.feet.first.join(' ')} | ${verse.feet.second.join(' ')}`);
+  }
+  if (verse.readings.length > 0) {
+    const read = verse.readings.map((reading) => `${reading.word} ${reading.read} بدل ${reading.strict}`);
+    lines.push(`القراءة : ${read.join('، ')}`);
+  }
+  return lines;
+}
+
+const text = (lines: readonly string[]) => lines.map((line) => `${line}\n`).join('');
+
+/**
+ * The readable Arabic text: the poem's summary (meter, confidence, rhyme and its faults), a block for each
+ * verse, and last the verses that break the meter, which are known only once every verse has been read.
+ */
+export function poemTextPrinter(): PoemPrinter {
+  let bahrName = '';
+  const breaking: number[] = [];
+  const failed: number[] = [];
+  return {
+    head(meter, rhyme) {
+      bahrName = meter.bahrName ?? '';
+      return text([poemSummaryHeading, '', ...meterLines(meter), ...rhymeLines(rhyme), '']);
+    },
+    verse(verse) {
+      if (breaksMeter(verse)) breaking.push(verse.bayt);
+      if (verse.error !== undefined) failed.push(verse.bayt);
+      return text([...verseLines(verse, bahrName), '']);
+    },
+    end: () => text(verseListLines({ breaking, failed })),
+  };
+}
+
+/**
+ * The JSON object, printed as it goes: the same text as `JSON.stringify` of the whole view with an indent of 2,
+ * and a final line feed.
+ */
+export function poemJsonPrinter(): PoemPrinter {
+  let tail = '';
+  let count = 0;
+  return {
+    head(meter, rhyme) {
+      const { bahrName, agree, support, counted, uncertain, runnerUp } = meter;
+      const whole = JSON.stringify(
+        { bahrName, agree, support, counted, uncertain, runnerUp, verses: [], rhyme },
+        null,
+        2,
+      );
+      const [before, after] = whole.split('"verses": []') as [string, string];
+      tail = after;
+      return `${before}"verses": [`;
+    },
+    verse(verse) {
+      // JSON text holds no raw line feed inside a string, so each one starts an indented line.
+      const item = JSON.stringify(verse, null, 2).replaceAll('\n', '\n    ');
+      return `${count++ === 0 ? '\n    ' : ',\n    '}${item}`;
+    },
+    end: () => `${count === 0 ? ']' : '\n  ]'}${tail}\n`,
+  };
+}
