@@ -19,7 +19,10 @@ async function tempFile(text: string): Promise<string> {
   return file;
 }
 
-describe('zarqel streams its input', () => {
+// Whole processes over thousands of verses; the time limit only stops a hang, on a machine busy with other runs.
+const processes = { timeout: 60_000 };
+
+describe('zarqel streams its input', processes, () => {
   it('prints what the search of the whole poem gives, in order, on one thread or several', async () => {
     const whole = new SearchInBahr(poem.filter((line) => line.trim() !== ''));
     whole.setResultOfShatr({ width: 390 });
@@ -99,7 +102,7 @@ describe('zarqel streams its input', () => {
   });
 });
 
-describe('zarqel and a standard output that fails', () => {
+describe('zarqel and a standard output that fails', processes, () => {
   it.each([[['analyze']], [['analyze', '--json']], [['convert']]])(
     '%j ends quietly, killed by SIGPIPE as Unix filters are, when its reader goes away',
     async (args) => {
@@ -126,7 +129,7 @@ describe('zarqel and a standard output that fails', () => {
   );
 });
 
-describe('zarqel and a line of 10 MB', () => {
+describe('zarqel and a line of 10 MB', processes, () => {
   const [first = '', second = ''] = samples;
   const long = 'قِفَا نَبْكِ '.repeat(1 << 20).slice(0, 10_000_000);
   const input = `${first}\n${second}\n${long}\n${second}\n`;
