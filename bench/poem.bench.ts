@@ -1,7 +1,7 @@
 /** Speed of the poem view: a 100-verse poem typed without vowel marks, from its hemistichs to its view. */
 import { existsSync } from 'node:fs';
 import { defaultMetrecPath, isValidation, readMetrec, stripMarks } from '../scripts/data/metrec';
-import { analysePoem } from '../src/back_end';
+import { poemViewOf } from '../src/back_end';
 import { medianUs, rounded } from './timing';
 
 const VERSES = 100;
@@ -18,8 +18,8 @@ export async function run(): Promise<Record<string, number>> {
     .filter((verse) => isValidation(verse.index) && verse.meter === 'الطويل')
     .slice(0, VERSES)
     .flatMap((verse) => [stripMarks(verse.first), stripMarks(verse.second)]);
-  let view = analysePoem(shatrs);
-  const poemView100Ms = medianUs(() => void (view = analysePoem(shatrs)), { batch: 1, samples: 5 }) / 1000;
+  let view = poemViewOf(shatrs);
+  const poemView100Ms = medianUs(() => void (view = poemViewOf(shatrs)), { batch: 1, samples: 5 }) / 1000;
   sink += view.agree;
   const figures = { poemView100Ms: rounded(poemView100Ms) };
   console.log(

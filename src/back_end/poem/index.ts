@@ -2,7 +2,14 @@ export { closeInArticulation } from './articulation';
 export { ownBestMeter, poemMeter, type PoemMeter } from './poem_meter';
 export { poemRhyme, type PoemRhyme, type RhymeFault, type RhymeFaultKind } from './poem_rhyme';
 export { breaksMeter, type PoemVerse, type PoemView } from './poem_verse';
-export { analysePoem, needsReading, poemVerse, poemView, type ReadInMeter } from './poem_view';
+export { poemViewOf, needsReading, poemVerse, poemView, type ReadInMeter } from './poem_view';
 export { verseInMeter, verseMeterCosts } from './verse_readings';
 export { rawiVowelTyped, verseRhyme, type VerseRhyme } from './verse_rhyme';
-export { summariseVerses, type ExactFit, type VerseSummary } from './verse_summary';
+export {
+  summariseRecords,
+  summariseVerses,
+  withReadingCosts,
+  type ExactFit,
+  type SummarisedRecord,
+  type VerseSummary,
+} from './verse_summary';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { analysePoem, closeInArticulation, poemMeter, rawiVowelTyped, type PoemView } from '.';
+import { poemViewOf, closeInArticulation, poemMeter, rawiVowelTyped, type PoemView } from '.';
 import { unreadableRhyme } from '../search_wazn/test_fixtures';
 import qifaNabki from '../../../samples/qifa_nabki.txt?raw';
 import { mimiyya, qifa, rhymedPoem, votingVerse } from './poem_fixtures';
@@ -21,7 +21,7 @@ const meterOf = ({ bahrName, agree, support, counted, uncertain, runnerUp }: Poe
 
 describe('the meter of a poem', () => {
   it('gives a poem of one meter throughout that meter, every verse fitting it with its feet', () => {
-    const view = analysePoem(sample);
+    const view = poemViewOf(sample);
     expect(meterOf(view)).toEqual({
       bahrName: 'الطويل',
       agree: 6,
@@ -39,7 +39,7 @@ describe('the meter of a poem', () => {
 
   it('shows a verse that breaks the meter under the poem meter, with the foot that breaks and its readings', () => {
     const broken = 'قِفَا نَبْكِ مِنْ ذِكْرَى الحَبِيبِ وَمَنْزِلِهِ';
-    const view = analysePoem([...qifa, broken, qifa[1], ...qifa]);
+    const view = poemViewOf([...qifa, broken, qifa[1], ...qifa]);
     expect(meterOf(view)).toMatchObject({ bahrName: 'الطويل', agree: 2, counted: 3, uncertain: false });
     expect(versesOf(view)[1]).toEqual([2, false, 'الطويل', 3, null]);
     const verse = view.verses[1];
@@ -48,7 +48,7 @@ describe('the meter of a poem', () => {
   });
 
   it('says that a poem in two meters is uncertain and names both', () => {
-    const view = analysePoem([...sample.slice(0, 6), ...mimiyya]);
+    const view = poemViewOf([...sample.slice(0, 6), ...mimiyya]);
     expect(view).toMatchObject({ agree: 3, counted: 6, uncertain: true });
     expect([view.bahrName, view.runnerUp].sort()).toEqual(['البسيط', 'الطويل']);
     expect(versesOf(view).map(([, fits, own]) => [fits, own])).toEqual(
@@ -59,13 +59,13 @@ describe('the meter of a poem', () => {
   });
 
   it('gives a poem of one verse its meter', () => {
-    const view = analysePoem([...qifa]);
-    expect(meterOf(view)).toEqual({ ...meterOf(analysePoem(sample)), agree: 1, support: 1, counted: 1 });
+    const view = poemViewOf([...qifa]);
+    expect(meterOf(view)).toEqual({ ...meterOf(poemViewOf(sample)), agree: 1, support: 1, counted: 1 });
     expect(versesOf(view)).toEqual([[1, true, 'الطويل', null, null]]);
   });
 
   it('gives a verse that fails halfway its error, and votes and rhymes on the others', () => {
-    const view = analysePoem([...sample.slice(0, 4), 'abc', unreadableRhyme, ...sample.slice(6)]);
+    const view = poemViewOf([...sample.slice(0, 4), 'abc', unreadableRhyme, ...sample.slice(6)]);
     expect(meterOf(view)).toMatchObject({ bahrName: 'الطويل', agree: 5, support: 5, counted: 5 });
     expect(view.verses[2]).toEqual({
       bayt: 3,
@@ -168,7 +168,7 @@ describe('the rhyme of a poem', () => {
   const words = ['حَوْمَلِ', 'مَنْزِلِ', 'مَعْقِلِ', 'مَدْخَلِ', 'مَنْهَلِ', 'مَحْفِلِ', 'مَوْئِلِ', 'مِغْزَلِ'];
 
   it('names the rawi and majra that the verses share, with no fault', () => {
-    expect(analysePoem(rhymedPoem(words)).rhyme).toEqual({ rawi: 'لام', majra: 'مكسور', musarra: true, faults: [] });
+    expect(poemViewOf(rhymedPoem(words)).rhyme).toEqual({ rawi: 'لام', majra: 'مكسور', musarra: true, faults: [] });
   });
 
   it.each([
@@ -181,25 +181,25 @@ describe('the rhyme of a poem', () => {
     ['ita', 'مَعْقِلِ', 'فمعقل، كما في البيت 3'],
   ])('names %s in the verse whose last word is %s', (kind, word, detail) => {
     const poem = rhymedPoem([...words.slice(0, 4), word, ...words.slice(5)]);
-    expect(analysePoem(poem).rhyme.faults).toEqual([{ kind, bayt: 5, detail }]);
+    expect(poemViewOf(poem).rhyme.faults).toEqual([{ kind, bayt: 5, detail }]);
   });
 
   it('names no rhyme word repeated seven verses apart, and one repeated eight apart', () => {
-    expect(analysePoem(rhymedPoem([...words, 'مَنْزِلِ'])).rhyme.faults).toEqual([
+    expect(poemViewOf(rhymedPoem([...words, 'مَنْزِلِ'])).rhyme.faults).toEqual([
       { kind: 'ita', bayt: 9, detail: 'فمنزل، كما في البيت 2' },
     ]);
-    expect(analysePoem(rhymedPoem([...words, 'حَوْمَلِ'])).rhyme.faults).toEqual([]);
+    expect(poemViewOf(rhymedPoem([...words, 'حَوْمَلِ'])).rhyme.faults).toEqual([]);
   });
 
   it('claims no iqwa, israf or sinad for a verse typed without the marks that would tell', () => {
-    const view = analysePoem(rhymedPoem([...words.slice(0, 4), 'معزل', 'معزلي', 'قنديل', 'مقيل']));
+    const view = poemViewOf(rhymedPoem([...words.slice(0, 4), 'معزل', 'معزلي', 'قنديل', 'مقيل']));
     expect(view.rhyme).toMatchObject({ rawi: 'لام', majra: 'مكسور', faults: [] });
   });
 
   it('tells a muṣarraʿ opening from one that is not', () => {
-    expect(analysePoem([...sample]).rhyme.musarra).toBe(true);
-    expect(analysePoem(sample.slice(2)).rhyme.musarra).toBe(false);
-    expect(analysePoem([...mimiyya]).rhyme).toMatchObject({ rawi: 'ميم', majra: 'مضموم', musarra: false });
+    expect(poemViewOf([...sample]).rhyme.musarra).toBe(true);
+    expect(poemViewOf(sample.slice(2)).rhyme.musarra).toBe(false);
+    expect(poemViewOf([...mimiyya]).rhyme).toMatchObject({ rawi: 'ميم', majra: 'مضموم', musarra: false });
   });
 
   it.each([

@@ -50,7 +50,7 @@ export function poemView(summaries: readonly VerseSummary[], read: ReadInMeter =
 }
 
 /** The poem view of hemistichs typed one after another, two to a verse, as the verse search takes them. */
-export function analysePoem(shatrs: readonly string[]): PoemView {
+export function poemViewOf(shatrs: readonly string[]): PoemView {
   const search = new SearchInBahr([...shatrs]);
   search.setResultOfShatr({ width: 390 });
   return poemView(summariseVerses(search));

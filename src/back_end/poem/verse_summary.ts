@@ -2,6 +2,7 @@ import {
   analyseRhyme,
   failedVerseName,
   noResultName,
+  type Bahr,
   type PerShatr,
   type SearchInBahr,
   type VerseFailure,
@@ -28,7 +29,7 @@ export interface VerseSummary {
   readonly failure: VerseFailure | null;
   /** Every meter the verse fits exactly, in catalogue order. */
   readonly exact: readonly ExactFit[];
-  /** The reading cost of the verse in each meter, by catalogue position; null when it cannot be read. */
+  /** The reading cost of the verse in each meter, by catalogue position; null when it cannot be read or was not. */
   readonly costs: readonly number[] | null;
   readonly rhyme: VerseRhyme | null;
   /** Whether its first hemistich rhymes with its second. */
@@ -47,45 +48,60 @@ function rhymesWithin(first: { writing: string; pattern: string; typed: string }
   }
 }
 
+/** What a verse summary reads of a result record: the search's own, or a plain copy of it. */
+export type SummarisedRecord = Pick<
+  Bahr,
+  'bahrName' | 'isFind' | 'taffelahResult' | 'firstShatr' | 'secondShatr' | 'firstArwodiKetaba' | 'firstNumKetaba'
+> & { readonly rhymeResult: ReadonlyMap<string, string>; readonly failure?: VerseFailure | undefined };
+
+function firstSummary(bahr: SummarisedRecord, bayt: number, exact: readonly ExactFit[]): VerseSummary {
+  const shatrs = { first: bahr.firstShatr, second: bahr.secondShatr };
+  if (bahr.failure !== undefined) {
+    return { bayt, shatrs, failure: bahr.failure, exact: [], costs: null, rhyme: null, musarra: false };
+  }
+  const rhyme = verseRhyme(bahr.rhymeResult, bahr.secondShatr);
+  const opening = { writing: bahr.firstArwodiKetaba, pattern: bahr.firstNumKetaba, typed: bahr.firstShatr };
+  return {
+    bayt,
+    shatrs,
+    failure: null,
+    exact,
+    costs: null,
+    rhyme,
+    musarra: bahr.firstShatr !== bahr.secondShatr && rhymesWithin(opening, rhyme),
+  };
+}
+
 /**
- * The summary of every verse of a finished search, verse after verse; `firstBayt` is the number of the search's
- * first verse in the whole poem, for a poem searched in parts.
+ * The summaries of result records in verse order, `bayts[k]` being the 0-based verse of `records[k]`, without
+ * their reading costs: what the search already knows, cheap to keep as the records go by.
  */
-export function summariseVerses(search: SearchInBahr, firstBayt = 0): VerseSummary[] {
+export function summariseRecords(records: readonly SummarisedRecord[], bayts: readonly number[]): VerseSummary[] {
   const summaries: VerseSummary[] = [];
-  search.bahrResult.forEach((bahr, k) => {
-    const bayt = firstBayt + (search.baytOfResult[k] ?? 0);
-    const exact =
-      bahr.isFind && bahr.bahrName !== noResultName && bahr.bahrName !== failedVerseName
-        ? [
-            {
-              bahrName: bahr.bahrName,
-              feet: { first: [...bahr.taffelahResult.first], second: [...bahr.taffelahResult.second] },
-            },
-          ]
-        : [];
+  records.forEach((bahr, k) => {
+    const bayt = bayts[k] ?? 0;
+    const fits = bahr.isFind && bahr.bahrName !== noResultName && bahr.bahrName !== failedVerseName;
+    const feet = { first: [...bahr.taffelahResult.first], second: [...bahr.taffelahResult.second] };
+    const exact = fits ? [{ bahrName: bahr.bahrName, feet }] : [];
     const last = summaries.at(-1);
-    if (last?.bayt === bayt) {
-      summaries[summaries.length - 1] = { ...last, exact: [...last.exact, ...exact] };
-      return;
-    }
-    const shatrs = { first: bahr.firstShatr, second: bahr.secondShatr };
-    if (bahr.failure !== undefined) {
-      summaries.push({ bayt, shatrs, failure: bahr.failure, exact: [], costs: null, rhyme: null, musarra: false });
-      return;
-    }
-    const rhyme = verseRhyme(bahr.rhymeResult, bahr.secondShatr);
-    const costs = verseMeterCosts(bahr.firstShatr, bahr.secondShatr);
-    const opening = { writing: bahr.firstArwodiKetaba, pattern: bahr.firstNumKetaba, typed: bahr.firstShatr };
-    summaries.push({
-      bayt,
-      shatrs,
-      failure: null,
-      exact,
-      costs: costs === null ? null : [...costs],
-      rhyme,
-      musarra: bahr.firstShatr !== bahr.secondShatr && rhymesWithin(opening, rhyme),
-    });
+    if (last?.bayt === bayt) summaries[summaries.length - 1] = { ...last, exact: [...last.exact, ...exact] };
+    else summaries.push(firstSummary(bahr, bayt, exact));
   });
   return summaries;
+}
+
+/** A summary with the reading cost of its verse in each meter, the slow part of a summary; a failed verse has none. */
+export function withReadingCosts(summary: VerseSummary): VerseSummary {
+  if (summary.failure !== null) return summary;
+  const costs = verseMeterCosts(summary.shatrs.first, summary.shatrs.second);
+  return { ...summary, costs: costs === null ? null : [...costs] };
+}
+
+/**
+ * The summary of every verse of a finished search, with its reading costs; `firstBayt` is the number of the
+ * search's first verse in the whole poem, for a poem searched in parts.
+ */
+export function summariseVerses(search: SearchInBahr, firstBayt = 0): VerseSummary[] {
+  const bayts = search.baytOfResult.map((bayt) => firstBayt + bayt);
+  return summariseRecords(search.bahrResult, bayts).map(withReadingCosts);
 }

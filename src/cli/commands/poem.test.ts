@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { analysePoem } from '../../back_end';
+import { poemViewOf } from '../../back_end';
 import { rhymedPoem } from '../../back_end/poem/poem_fixtures';
 import type { CliIO } from '../command';
 import { zarqel } from '../testing/zarqel_process';
@@ -29,7 +29,7 @@ async function poem(stdin: string, ...args: string[]) {
 describe('zarqel poem', () => {
   it('prints with --json the poem view of the whole poem, verse by verse, and names the verse that failed', async () => {
     const { status, stdout, stderr } = await poem(input, '--json');
-    const view = analysePoem(lines);
+    const view = poemViewOf(lines);
     expect(JSON.parse(stdout)).toEqual(JSON.parse(JSON.stringify(view)));
     expect(stdout).toBe(`${JSON.stringify(JSON.parse(stdout), null, 2)}\n`);
     expect(view).toMatchObject({ bahrName: 'الطويل', agree: 18, counted: 19, uncertain: false });
