@@ -7,7 +7,10 @@
  *
  * writes src/back_end/reading/reading_counts.g.ts (or --out FILE); --json keeps the whole table for --from.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, openSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { seededRandom } from '../../src/testing';
@@ -20,9 +23,10 @@ import {
   type LatticeEdge,
   type ReadingCosts,
 } from '../../src/back_end/reading/lattice';
-import { LatticeSearch, defaultSearchCosts, type ReadingPath } from '../../src/back_end/reading/lattice_search';
+import { defaultSearchCosts, searchReading, type ReadingPath } from '../../src/back_end/reading/reading_search';
 import { meterAutomaton } from '../../src/back_end/reading/meter_automaton';
 import { bahrFamily } from '../../src/back_end/reading/bahr_family';
+import { countTableText } from '../../src/back_end/reading/count_table_text';
 import { contextKeys, learnedReadingCosts, type ReadingCountTable } from '../../src/back_end/reading/learned_costs';
 
 const { values } = parseArgs({
@@ -31,6 +35,8 @@ const { values } = parseArgs({
     limit: { type: 'string' },
     out: { type: 'string' },
     json: { type: 'string' },
+    part: { type: 'string' },
+    processes: { type: 'string', default: '12' },
     from: { type: 'string' },
   },
 });
@@ -58,103 +64,231 @@ const meterStates = automaton.bahrNames.map((name, bahr) => ({
 }));
 
 /**
- * What the meter says each edge of a reading should have been: the meter's digits of the steps taken while
- * reading the edge, with a missing meter letter between edges given to the edge before it.
+ * What the meter says each edge of a reading should have been, and the meter's digit before it: the meter's
+ * digits of the steps taken while reading the edge. A meter letter the verse lacks is given to the edge read
+ * next (a quiescent letter missing before a moving one is the first half of a doubled letter), or, at the
+ * end of a hemistich, to the edge before it.
  */
-function meterPieces(path: ReadingPath): Map<LatticeEdge, string> {
-  const pieces = new Map<LatticeEdge, string>(path.edges.map((edge) => [edge, '']));
+function meterPieces(path: ReadingPath): Map<LatticeEdge, { piece: string; prevBit: string }> {
+  const pieces = new Map<LatticeEdge, { piece: string; prevBit: string }>();
+  let next = 0; // the next edge of the path to open
+  let prevBit = '';
+  let pending = '';
   let last: LatticeEdge | null = null;
+  // Opens the path's edges up to `edge`: those before it were read as nothing, after the same last digit.
+  const open = (edge: LatticeEdge | null) => {
+    while (next < path.edges.length) {
+      const candidate = path.edges[next] as LatticeEdge;
+      if (candidate.from === 0) {
+        if (last !== null && pending !== '') (pieces.get(last) as { piece: string }).piece += pending;
+        [prevBit, pending] = ['', ''];
+      }
+      pieces.set(candidate, { piece: '', prevBit });
+      next++;
+      if (candidate === edge) return;
+    }
+  };
   for (const step of path.steps) {
     // A digit read outside every edge is a hemistich's final lengthening, which no segment stands for.
     if (step.edge === null && step.kind !== 'missing') continue;
-    const edge = step.edge ?? last;
-    if (step.edge !== null) last = step.edge;
-    if (edge === null || step.kind === 'extra') continue;
-    pieces.set(edge, (pieces.get(edge) ?? '') + step.meterBit);
+    if (step.kind === 'missing') {
+      pending += step.meterBit;
+      continue;
+    }
+    if (step.edge !== last) {
+      open(step.edge);
+      last = step.edge;
+      const entry = pieces.get(last as LatticeEdge) as { piece: string; prevBit: string };
+      entry.prevBit = (last as LatticeEdge).from === 0 ? '' : prevBit;
+    }
+    const entry = pieces.get(last as LatticeEdge) as { piece: string };
+    entry.piece += pending;
+    pending = '';
+    if (step.kind === 'extra') continue;
+    entry.piece += step.meterBit;
+    prevBit = step.meterBit;
   }
+  open(null);
+  if (last !== null && pending !== '') (pieces.get(last) as { piece: string }).piece += pending;
   return pieces;
 }
 
 /** The generated module the app reads its counts from. */
 const defaultModule = fileURLToPath(new URL('../../src/back_end/reading/reading_counts.g.ts', import.meta.url));
 
-/** A specific context needs this many readings to be kept beside the general one it refines. */
-const MIN_COUNT = 30;
+/**
+ * A specific context is kept beside the more general one it refines when it has at least this many readings
+ * and its counts tell enough more than the general one's: their divergence, times its readings, in nats.
+ */
+const MIN_COUNT = 8;
+const MIN_GAIN = 1;
 
-/** The counts with the specific contexts that have too few readings to say anything left out. */
+function distribution(entry: readonly (string | number)[]): { pieces: Map<string, number>; total: number } {
+  const pieces = new Map<string, number>();
+  let total = 0;
+  for (let k = 0; k < entry.length; k += 2) {
+    pieces.set(entry[k] as string, entry[k + 1] as number);
+    total += entry[k + 1] as number;
+  }
+  return { pieces, total };
+}
+
+/** The key a context refines: its keys come from `contextKeys`, each the one before with more fields. */
+function parentKey(key: string, keys: ReadonlySet<string>): string | undefined {
+  for (let cut = key.lastIndexOf('|'); cut > 0; cut = key.lastIndexOf('|', cut - 1)) {
+    const candidate = key.slice(0, cut);
+    if (keys.has(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+/** The counts without the specific contexts that say too little more than the general ones they refine. */
 function pruned(table: ReadingCountTable): ReadingCountTable {
+  const keys = new Set(Object.keys(table.counts));
   const counts: Record<string, readonly (string | number)[]> = {};
   for (const [key, entry] of Object.entries(table.counts)) {
-    let total = 0;
-    for (let k = 1; k < entry.length; k += 2) total += entry[k] as number;
-    if (key.split('|').length <= 3 || total >= MIN_COUNT) counts[key] = entry;
+    const parent = parentKey(key, keys);
+    if (parent === undefined) {
+      counts[key] = entry;
+      continue;
+    }
+    const own = distribution(entry);
+    if (own.total < MIN_COUNT) continue;
+    const general = distribution(table.counts[parent] as readonly (string | number)[]);
+    let divergence = 0;
+    for (const [piece, n] of own.pieces) {
+      const p = n / own.total;
+      const q = ((general.pieces.get(piece) ?? 0) + 0.5) / (general.total + 0.5 * (general.pieces.size + 1));
+      divergence += p * Math.log(p / q);
+    }
+    if (divergence * own.total >= MIN_GAIN) counts[key] = entry;
   }
   return { counts };
 }
 
 function countsModule(table: ReadingCountTable): string {
-  const keys = Object.keys(table.counts).sort();
-  const lines = keys.map((key) => `  ${JSON.stringify(key)}: ${JSON.stringify(table.counts[key])},`);
   return [
     '// Generated by scripts/reading/learn_reading_costs.ts from the training part of the MetRec verses; do not edit.',
-    "import type { ReadingCountTable } from './learned_costs';",
     '',
-    '/** How often real verses read a segment as each piece, by context. */',
-    'export const readingCounts: ReadingCountTable = {',
-    '  counts: {',
-    ...lines.map((line) => `  ${line}`),
-    '  },',
-    '};',
+    '/** How often real verses read a segment as each piece, by context, as the text `parseCountTableText` reads. */',
+    `export const readingCountsText = ${JSON.stringify(countTableText(table))};`,
     '',
   ].join('\n');
 }
 
-function countRound(costs: ReadingCosts): ReadingCountTable {
+/** The counts of the forms whose position modulo `parts` is `part`. */
+function countPart(costs: ReadingCosts, part: number, parts: number): Counts {
   const counts = new Map<string, Map<string, number>>();
   let read = 0;
-  for (const form of forms) {
+  for (const [k, form] of forms.entries()) {
+    if (k % parts !== part) continue;
     let lattices: [HemistichLattice, HemistichLattice];
     try {
       lattices = [hemistichLattice(readingText(form.first), costs), hemistichLattice(readingText(form.second), costs)];
     } catch {
       continue;
     }
-    let best: { cost: number; path: ReadingPath } | undefined;
+    let best: ReadingPath | undefined;
     for (const meter of meterStates) {
       if (meter.family !== form.meter) continue;
-      const search = new LatticeSearch(automaton, meter.range, { ...defaultSearchCosts, ...JSON.parse(process.env.SEARCH ?? '{}') }, true);
-      const cost = search.run(lattices[0], lattices[1], noPrior)[meter.bahr] as number;
-      if (cost < (best?.cost ?? Infinity)) best = { cost, path: search.path(meter.bahr) };
+      const { path } = searchReading(automaton, defaultSearchCosts, {
+        lattices,
+        prior: noPrior,
+        range: meter.range,
+        within: 0,
+      });
+      if (path !== null && path.cost < (best?.cost ?? Infinity)) best = path;
     }
     // A verse its meter reads only through several edits is mislabelled, cut short or read wrongly: it teaches nothing.
-    if (best === undefined || best.path.steps.filter((step) => step.kind !== 'match').length > 2) continue;
+    if (best === undefined || best.steps.filter((step) => step.kind !== 'match').length > 2) continue;
     read++;
-    for (const [edge, piece] of meterPieces(best.path)) {
+    for (const [edge, { piece, prevBit }] of meterPieces(best)) {
       const context = lattices.find((lattice) => lattice.edges.includes(edge))?.contexts[edge.segment];
-      if (context === undefined) continue;
-      for (const key of contextKeys(context)) {
+      if (context === undefined || edge.wholeWord) continue;
+      for (const key of contextKeys(context, prevBit)) {
         let entry = counts.get(key);
         if (entry === undefined) counts.set(key, (entry = new Map()));
         entry.set(piece, (entry.get(piece) ?? 0) + 1);
       }
     }
   }
-  console.error(`read ${read} of ${forms.length} forms into their meter`);
-  const table: Record<string, (string | number)[]> = {};
-  for (const [key, entry] of counts) table[key] = [...entry].flatMap(([piece, n]) => [piece, n]);
-  return { counts: table };
+  return { read, counts: Object.fromEntries([...counts].map(([key, entry]) => [key, Object.fromEntries(entry)])) };
 }
 
-let costs: ReadingCosts =
-  values.from === undefined
-    ? plainReadingCosts
-    : learnedReadingCosts(JSON.parse(readFileSync(values.from, 'utf8')) as ReadingCountTable, 1, plainReadingCosts);
-let table: ReadingCountTable = { counts: {} };
-for (let round = 0; round < Number(values.rounds); round++) {
-  const started = performance.now();
-  table = countRound(costs);
-  costs = learnedReadingCosts(table, 1, plainReadingCosts);
-  console.error(`round ${round + 1}: ${Object.keys(table.counts).length} contexts, ${((performance.now() - started) / 1000).toFixed(0)} s`);
+/** Piece counts by context key, and how many forms were read into their meter. */
+interface Counts {
+  read: number;
+  counts: Record<string, Record<string, number>>;
 }
-if (values.json !== undefined) writeFileSync(values.json, JSON.stringify(table));
-writeFileSync(values.out ?? defaultModule, countsModule(pruned(table)));
+
+function tableOf(parts: readonly Counts[]): ReadingCountTable {
+  const merged = new Map<string, Map<string, number>>();
+  for (const part of parts) {
+    for (const [key, entry] of Object.entries(part.counts)) {
+      let into = merged.get(key);
+      if (into === undefined) merged.set(key, (into = new Map()));
+      for (const [piece, n] of Object.entries(entry)) into.set(piece, (into.get(piece) ?? 0) + n);
+    }
+  }
+  const counts: Record<string, (string | number)[]> = {};
+  for (const [key, entry] of merged) counts[key] = [...entry].flatMap(([piece, n]) => [piece, n]);
+  return { counts };
+}
+
+const costsOf = (path: string | undefined): ReadingCosts =>
+  path === undefined
+    ? plainReadingCosts
+    : learnedReadingCosts(JSON.parse(readFileSync(path, 'utf8')) as ReadingCountTable, 1, plainReadingCosts);
+
+/** Runs one round in `processes` child processes, each counting its share of the forms from the table at `from`. */
+function round(from: string | undefined, processes: number, work: string): Promise<void> {
+  const script = fileURLToPath(import.meta.url);
+  const args = (part: number) => [
+    'tsx',
+    script,
+    '--part',
+    `${part}/${processes}`,
+    ...(from === undefined ? [] : ['--from', from]),
+    ...(values.limit === undefined ? [] : ['--limit', values.limit]),
+  ];
+  const children = Array.from({ length: processes }, (_, part) =>
+    spawn('npx', args(part), { stdio: ['ignore', openSync(join(work, `part${part}.json`), 'w'), 'inherit'] }),
+  );
+  return new Promise<void>((resolve, reject) => {
+    let left = processes;
+    for (const child of children)
+      child.on('exit', (code) =>
+        code === 0 ? --left === 0 && resolve() : reject(new Error(`a part exited with ${code}`)),
+      );
+  });
+}
+
+async function main(): Promise<void> {
+  if (values.part !== undefined) {
+    const [part, parts] = values.part.split('/').map(Number) as [number, number];
+    process.stdout.write(JSON.stringify(countPart(costsOf(values.from), part, parts)));
+    return;
+  }
+  const processes = Number(values.processes);
+  const work = mkdtempSync(join(tmpdir(), 'reading-counts-'));
+  let from = values.from;
+  let table: ReadingCountTable = { counts: {} };
+  for (let k = 0; k < Number(values.rounds); k++) {
+    const started = performance.now();
+    await round(from, processes, work);
+    const parts = Array.from(
+      { length: processes },
+      (_, part) => JSON.parse(readFileSync(join(work, `part${part}.json`), 'utf8')) as Counts,
+    );
+    table = tableOf(parts);
+    from = join(work, `round${k + 1}.json`);
+    writeFileSync(from, JSON.stringify(table));
+    const read = parts.reduce((sum, part) => sum + part.read, 0);
+    const seconds = ((performance.now() - started) / 1000).toFixed(0);
+    console.error(`round ${k + 1}: read ${read} of ${forms.length} forms into their meter, ${seconds} s`);
+  }
+  if (values.json !== undefined) writeFileSync(values.json, JSON.stringify(table));
+  writeFileSync(values.out ?? defaultModule, countsModule(pruned(table)));
+}
+
+await main();

@@ -90,9 +90,11 @@ function byRule(context: SegmentContext, pattern: string, afterPrefix: boolean):
       return alternatives;
     }
     case 'marked':
-      return pattern === '0' && context.place === 'final' && context.beforeConnecting
-        ? [alt('1', 'slip', 'helping-vowel')]
-        : [];
+      if (pattern === '0') {
+        return context.place === 'final' && context.beforeConnecting ? [alt('1', 'slip', 'helping-vowel')] : [];
+      }
+      // A vowel typed without the shadda it goes with.
+      return context.place === 'initial' ? [] : [alt('01', 'guess', 'doubled')];
     case 'pronoun-ha':
       return [alt('1', 'licence', 'short')];
     default:

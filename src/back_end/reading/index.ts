@@ -12,3 +12,4 @@ export {
 export type { WordReading, WordReadingKind } from './word_readings';
 export type { ReadingKind, ReadingReason } from './alternatives';
 export { bahrFamily } from './bahr_family';
+export { nearestBahrLabel, nearestOfRecord, type NearestBahr } from './nearest_of_record';

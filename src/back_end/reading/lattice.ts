@@ -3,12 +3,15 @@ import { alternativesOf, type ReadingKind, type ReadingReason } from './alternat
 import { FUNCTION_WORDS } from './function_words';
 import { segmentContexts, type SegmentContext } from './segment_context';
 
-/** One way of reading one segment (or a whole word): the nodes it joins, its pattern piece and its cost. */
+/**
+ * One way of reading one segment (or a whole word): the nodes it joins, its pattern piece, and its cost after
+ * a reading that ended on a quiescent letter and after one that ended on a moving letter.
+ */
 export interface LatticeEdge {
   readonly from: number;
   readonly to: number;
   readonly bits: string;
-  readonly cost: number;
+  readonly costAfter: readonly [afterZero: number, afterOne: number];
   /** null for the strict reading of the segment. */
   readonly kind: ReadingKind | null;
   readonly reason: ReadingReason | null;
@@ -29,8 +32,11 @@ export interface HemistichLattice {
   readonly edgeStart: Int32Array;
 }
 
-/** What reading a segment in its context as `bits` costs; `kind` is null for the strict piece. */
-export type ReadingCosts = (context: SegmentContext, bits: string, kind: ReadingKind | null) => number;
+/**
+ * What reading a segment in its context as `bits` costs, after a reading whose last digit is `prevBit` ("" at
+ * the start of the hemistich); `kind` is null for the strict piece.
+ */
+export type ReadingCosts = (context: SegmentContext, bits: string, kind: ReadingKind | null, prevBit: string) => number;
 
 /** The costs the reading starts from: strict pieces are free; slips, licences and guesses cost more and more. */
 export const plainReadingCosts: ReadingCosts = (_context, _bits, kind) =>
@@ -72,12 +78,25 @@ function functionWordEdges(
     from: first,
     to: last + 1,
     bits,
-    cost: FUNCTION_WORD_COST,
+    costAfter: [FUNCTION_WORD_COST, FUNCTION_WORD_COST],
     kind: 'guess',
     reason: 'function-word',
     segment: first,
     wholeWord: true,
   }));
+}
+
+function costsAfter(
+  costs: ReadingCosts,
+  context: SegmentContext,
+  bits: string,
+  kind: ReadingKind | null,
+): [number, number] {
+  if (context.first) {
+    const cost = costs(context, bits, kind, '');
+    return [cost, cost];
+  }
+  return [costs(context, bits, kind, '0'), costs(context, bits, kind, '1')];
 }
 
 /** The lattice of a hemistich's reading text; throws RangeError when it has nothing to convert. */
@@ -94,7 +113,7 @@ export function hemistichLattice(text: TrackedText, costs: ReadingCosts = plainR
       from: k,
       to: k + 1,
       bits: strict,
-      cost: costs(context, strict, null),
+      costAfter: costsAfter(costs, context, strict, null),
       kind: null,
       reason: null,
       segment: k,
@@ -105,7 +124,7 @@ export function hemistichLattice(text: TrackedText, costs: ReadingCosts = plainR
         from: k,
         to: k + 1,
         bits,
-        cost: costs(context, bits, kind),
+        costAfter: costsAfter(costs, context, bits, kind),
         kind,
         reason,
         segment: k,

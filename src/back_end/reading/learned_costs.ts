@@ -10,12 +10,15 @@ export interface ReadingCountTable {
   readonly counts: Readonly<Record<string, readonly (string | number)[]>>;
 }
 
-/** The keys of a segment's context, from the most general to the most specific. */
-export function contextKeys(context: SegmentContext): string[] {
+/** The keys of a segment's context after a reading ending in `prevBit`, from the most general to the most specific. */
+export function contextKeys(context: SegmentContext, prevBit: string): string[] {
   const general = `${context.rule}|${context.place}|${context.bare ? 'b' : 'm'}`;
-  const withPrev = `${general}|${context.prevBit}|${context.beforeConnecting ? 'c' : ''}`;
+  const withPrev = `${general}|${prevBit}|${context.beforeConnecting ? 'c' : ''}`;
   const withLetter = `${withPrev}|${context.letter}`;
-  return [general, withPrev, withLetter, `${withLetter}|${context.nextLetter}`];
+  const withNext = `${withLetter}|${context.nextLetter}`;
+  const withLetterBefore = `${withNext}|${context.prevLetter}`;
+  const position = `${Math.min(context.lettersBefore, 4)}${Math.min(context.lettersAfter, 3)}`;
+  return [general, withPrev, withLetter, withNext, withLetterBefore, `${withLetterBefore}|${position}`];
 }
 
 /** How strongly a more general context's estimate holds against a specific context's own counts. */
@@ -40,9 +43,9 @@ function countOf(entry: readonly (string | number)[] | undefined, piece: string)
  * each context's counts smoothed towards the next more general one's; `scale` weighs them against the edits.
  */
 export function learnedReadingCosts(table: ReadingCountTable, scale = 1, fallback?: ReadingCosts): ReadingCosts {
-  const probability = (context: SegmentContext, piece: string): number | undefined => {
+  const probability = (context: SegmentContext, piece: string, prevBit: string): number | undefined => {
     let p: number | undefined;
-    for (const key of contextKeys(context)) {
+    for (const key of contextKeys(context, prevBit)) {
       const [count, total] = countOf(table.counts[key], piece);
       if (total === 0) continue;
       p =
@@ -50,9 +53,9 @@ export function learnedReadingCosts(table: ReadingCountTable, scale = 1, fallbac
     }
     return p;
   };
-  return (context, bits, kind) => {
-    const p = probability(context, bits);
-    if (p === undefined) return fallback?.(context, bits, kind) ?? 0;
+  return (context, bits, kind, prevBit) => {
+    const p = probability(context, bits, prevBit);
+    if (p === undefined) return fallback?.(context, bits, kind, prevBit) ?? 0;
     return -scale * Math.log(Math.max(p, FLOOR));
   };
 }

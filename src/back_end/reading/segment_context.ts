@@ -12,14 +12,19 @@ export interface SegmentContext {
   readonly nextLetter: string;
   /** Word-initial, inside a word, word-final, or the hemistich's last letter. */
   readonly place: SegmentPlace;
-  /** The last digit of the strict pattern before the segment: "1", "0", or "" at the start. */
-  readonly prevBit: string;
+  /** The segment is the hemistich's first. */
+  readonly first: boolean;
   /** The next word begins with a bare alif, which connected speech may elide. */
   readonly beforeConnecting: boolean;
   /** The letters carry no mark at all. */
   readonly bare: boolean;
   /** Index of the segment's word among the hemistich's words. */
   readonly word: number;
+  /** The letter before the segment's first letter in its word ("" at the word's start). */
+  readonly prevLetter: string;
+  /** How many letters of its word come before the segment's first letter, and after its last. */
+  readonly lettersBefore: number;
+  readonly lettersAfter: number;
 }
 
 const SPACE = 0x20;
@@ -38,10 +43,23 @@ function placeOf(text: string, segment: ConversionSegment): SegmentPlace {
   return segment.from === 0 || text.charCodeAt(segment.from - 1) === SPACE ? 'initial' : 'medial';
 }
 
+/** The letters (not marks) of `text` between `from` and `to`. */
+function letterCount(text: string, from: number, to: number): number {
+  let count = 0;
+  for (let k = from; k < to; k++) if (!isMarkCode(text.charCodeAt(k))) count++;
+  return count;
+}
+
+/** The position of the letter before `k` in the same word, skipping marks; -1 at the word's start. */
+function letterBefore(text: string, k: number): number {
+  let at = k - 1;
+  while (at >= 0 && isMarkCode(text.charCodeAt(at))) at--;
+  return at >= 0 && text.charCodeAt(at) !== SPACE ? at : -1;
+}
+
 /** The contexts of a conversion's segments, in order; the final lengthening has none and is left out. */
 export function segmentContexts(text: string, segments: readonly ConversionSegment[]): SegmentContext[] {
   const contexts: SegmentContext[] = [];
-  let prevBit = '';
   let word = 0;
   let scanned = 0;
   for (const segment of segments) {
@@ -52,6 +70,10 @@ export function segmentContexts(text: string, segments: readonly ConversionSegme
     const place = placeOf(text, segment);
     const wordEnds = place === 'final' || place === 'last';
     const nextWord = wordEnds ? after + 1 : -1;
+    const wordStart = text.lastIndexOf(' ', segment.from - 1) + 1;
+    const spaceAfter = text.indexOf(' ', segment.to);
+    const wordEnd = spaceAfter === -1 ? text.length : spaceAfter;
+    const before = letterBefore(text, segment.from);
     let bare = true;
     for (let k = segment.from; k < segment.to; k++) if (isMarkCode(text.charCodeAt(k))) bare = false;
     contexts.push({
@@ -59,13 +81,15 @@ export function segmentContexts(text: string, segments: readonly ConversionSegme
       letter: text.charAt(segment.from),
       nextLetter: nextCode === SPACE ? '' : String.fromCharCode(nextCode),
       place,
-      prevBit,
+      first: contexts.length === 0,
+      prevLetter: before === -1 ? '' : text.charAt(before),
+      lettersBefore: letterCount(text, wordStart, segment.from),
+      lettersAfter: letterCount(text, segment.to, wordEnd),
       beforeConnecting:
         nextWord > 0 && text.charCodeAt(nextWord) === ALIF && !isMarkCode(text.charCodeAt(nextWord + 1)),
       bare,
       word,
     });
-    if (segment.pattern.length > 0) prevBit = segment.pattern.charAt(segment.pattern.length - 1);
   }
   return contexts;
 }

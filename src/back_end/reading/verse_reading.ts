@@ -1,6 +1,6 @@
 import type { PerShatr } from '../search_wazn';
 import { hemistichLattice, type HemistichLattice, type ReadingCosts } from './lattice';
-import { LatticeSearch, defaultSearchCosts, type ReadingPath, type SearchCosts } from './lattice_search';
+import { defaultSearchCosts, searchReading, type ReadingPath, type SearchCosts } from './reading_search';
 import { meterAutomaton, type MeterAutomaton } from './meter_automaton';
 import { readingCosts } from './reading_costs';
 import { readingText, strictText } from './reading_text';
@@ -15,7 +15,10 @@ export interface ReadingBreak {
 /** A verse read into one meter of the catalogue: its feet, where it breaks, and which words were read how. */
 export interface VerseReading {
   readonly bahrName: string;
-  /** The reading's cost: what its guesses, slips, licences and edits add up to. */
+  /**
+   * How much dearer the reading is than the likeliest reading of the letters alone, whatever its meter: what
+   * the meter asks beyond it in guesses, slips, licences and edits (0 where that likeliest reading fits).
+   */
   readonly distance: number;
   /** For each hemistich, the variant names of the feet it was read as. */
   readonly feet: PerShatr<readonly string[]>;
@@ -61,22 +64,62 @@ export function prepareVerse(
 
 const noPrior = (automaton: MeterAutomaton) => new Float64Array(automaton.bahrNames.length);
 
-/** The cost of reading a prepared verse into each meter of the catalogue, by catalogue position. */
-export function meterCosts(verse: PreparedVerse, options: ReadingOptions = {}): Float64Array {
+/**
+ * The cost of reading a prepared verse into each meter of the catalogue, by catalogue position, for every meter
+ * within `within` of the cheapest; the others are left at Infinity.
+ */
+export function meterCosts(verse: PreparedVerse, options: ReadingOptions & { within?: number } = {}): Float64Array {
   const automaton = meterAutomaton();
-  const search = new LatticeSearch(automaton, [0, automaton.stateCount], options.search ?? defaultSearchCosts, false);
-  return search.run(verse.lattices[0], verse.lattices[1], options.prior ?? noPrior(automaton));
+  return searchReading(automaton, options.search ?? defaultSearchCosts, {
+    lattices: verse.lattices,
+    prior: options.prior ?? noPrior(automaton),
+    range: [0, automaton.stateCount],
+    within: options.within ?? 0,
+  }).costs;
 }
 
-/** The catalogue position of the cheapest meter; ties go to the earlier meter. */
+/** The cost of reading a prepared verse into the meter at catalogue position `bahr`. */
+export function meterCost(verse: PreparedVerse, bahr: number, options: ReadingOptions = {}): number {
+  return searchMeter(verse, bahr, options).cost;
+}
+
+/** The catalogue position of the cheapest meter; ties (within rounding) go to the earlier meter. */
 export function cheapestMeter(costs: Float64Array): number {
   let best = 0;
-  for (let m = 1; m < costs.length; m++) if ((costs[m] as number) < (costs[best] as number)) best = m;
+  for (let m = 1; m < costs.length; m++) if ((costs[m] as number) < (costs[best] as number) - 1e-9) best = m;
   return best;
 }
 
 function rangeOf(automaton: MeterAutomaton, bahr: number): [number, number] {
   return [automaton.start[bahr] as number, (automaton.start[bahr + 1] ?? automaton.stateCount) as number];
+}
+
+/** The cheapest reading of a verse into one meter; a meter that cannot be reached at all costs Infinity. */
+function searchMeter(verse: PreparedVerse, bahr: number, options: ReadingOptions): ReadingPath {
+  const automaton = meterAutomaton();
+  const found = searchReading(automaton, options.search ?? defaultSearchCosts, {
+    lattices: verse.lattices,
+    prior: options.prior ?? noPrior(automaton),
+    range: rangeOf(automaton, bahr),
+    within: 0,
+  });
+  if (found.path === null) throw new RangeError(`no reading reaches meter ${bahr}`);
+  return found.path;
+}
+
+/** The cost of the likeliest reading of a verse's letters, meter aside. */
+function floorOf(verse: PreparedVerse): number {
+  let floor = 0;
+  for (const lattice of verse.lattices) {
+    const best = new Float64Array(lattice.nodeCount).fill(Infinity);
+    best[0] = 0;
+    for (const edge of lattice.edges) {
+      const through = (best[edge.from] as number) + Math.min(...edge.costAfter);
+      if (through < (best[edge.to] as number)) best[edge.to] = through;
+    }
+    floor += best[lattice.nodeCount - 1] as number;
+  }
+  return floor;
 }
 
 /** The feet of each hemistich and its first breaking foot, from the states the path went through. */
@@ -115,9 +158,7 @@ function feetOf(automaton: MeterAutomaton, path: ReadingPath) {
 export function readPreparedVerse(verse: PreparedVerse, bahr?: number, options: ReadingOptions = {}): VerseReading {
   const automaton = meterAutomaton();
   const chosen = bahr ?? cheapestMeter(meterCosts(verse, options));
-  const search = new LatticeSearch(automaton, rangeOf(automaton, chosen), options.search ?? defaultSearchCosts, true);
-  search.run(verse.lattices[0], verse.lattices[1], options.prior ?? noPrior(automaton));
-  const path = search.path(chosen);
+  const path = searchMeter(verse, chosen, options);
   const { feet, breaks } = feetOf(automaton, path);
   const expected = (shatr: 0 | 1, found: ReadingBreak | null): ReadingBreak | null =>
     found === null ? null : { index: found.index, expected: feet[shatr][found.index] ?? '' };
@@ -136,7 +177,7 @@ export function readPreparedVerse(verse: PreparedVerse, bahr?: number, options: 
   const breakFeet = { first: expected(0, breaks[0]), second: expected(1, breaks[1]) };
   return {
     bahrName: automaton.bahrNames[chosen] as string,
-    distance: path.cost,
+    distance: Math.max(0, path.cost - floorOf(verse)),
     feet: { first: feet[0], second: feet[1] },
     breaks: { first: breakFeet.first?.index ?? null, second: breakFeet.second?.index ?? null },
     breakFeet,

@@ -2,7 +2,7 @@ import { annotatedConversion, type TrackedText } from '../convert_method';
 import type { ShatrKey } from '../search_wazn';
 import type { ReadingKind, ReadingReason } from './alternatives';
 import type { HemistichLattice, LatticeEdge } from './lattice';
-import type { ReadingStep } from './lattice_search';
+import type { ReadingStep } from './reading_search';
 
 /** How a word was read where the reading differs from the strict conversion: by a slip, guess, licence or edit. */
 export type WordReadingKind = ReadingKind | 'edit';

@@ -2,4 +2,3 @@ export * from './taffelah';
 export * from './bahr';
 export * from './search';
 export * from './live_check';
-export * from './nearest';

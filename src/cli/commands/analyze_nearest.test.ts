@@ -47,7 +47,7 @@ describe('zarqel analyze and the nearest meter', () => {
     );
   });
 
-  it('adds the member nearest to each "لا نتيجة" record of --json, and to no other', async () => {
+  it('adds the member nearest to each "لا نتيجة" record of --json, with its readings, and to no other', async () => {
     const records = JSON.parse(await analyze('--json')) as { bahrName: string; bayt: number; nearest?: unknown }[];
     expect(records.map((record) => [record.bayt, record.bahrName, record.nearest])).toEqual([
       [
@@ -55,16 +55,19 @@ describe('zarqel analyze and the nearest meter', () => {
         'لا نتيجة',
         {
           bahrName: 'الطويل',
-          distance: 1,
+          distance: expect.any(Number),
           feet: {
             first: ['فعولن', 'مفاعيلن', 'فعولن', 'مفاعلن'],
             second: ['فعولن', 'مفاعيلن', 'فعول\u064F', 'مفاعلن'],
           },
-          breaks: { first: 1, second: null },
+          breaks: { first: null, second: null },
+          readings: [
+            { shatr: 'first', word: 'نَبْك', offset: 6, strict: '100', read: '101', kind: 'guess', reason: 'moving' },
+          ],
         },
       ],
       [2, 'الطويل', undefined],
-      [3, 'لا نتيجة', expect.objectContaining({ bahrName: 'البسيط', breaks: { first: null, second: 1 } })],
+      [3, 'لا نتيجة', expect.objectContaining({ bahrName: 'البسيط', breaks: { first: null, second: null } })],
     ]);
     expect(Object.keys(records[1] ?? {})).not.toContain('nearest');
   });

@@ -34,9 +34,10 @@ function recordJson({ bahr, nearest }: AnalysedRecord, bayt: number) {
       : {
           nearest: {
             bahrName: nearest.bahrName,
-            distance: nearest.distance,
+            distance: Math.round(nearest.distance * 100) / 100,
             feet: nearest.feet,
             breaks: nearest.breaks,
+            readings: nearest.readings,
           },
         }),
   };

@@ -3,6 +3,9 @@ import { Taffelah } from '../taffelah';
 /** The keys that index per-hemistich data: meter definitions and a record's feet found. */
 export type ShatrKey = 'first' | 'second';
 
+/** Per-hemistich values, under the keys used everywhere for hemistichs. */
+export type PerShatr<T> = { readonly [key in ShatrKey]: T };
+
 /** One meter: the foot slots of its first and of its second hemistich, in order. */
 export type BahrDefinition = ReadonlyMap<ShatrKey, readonly Taffelah[]>;
 

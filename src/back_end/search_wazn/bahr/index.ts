@@ -24,7 +24,7 @@ export {
   wafer,
   waferPart,
 } from './bahr_all';
-export type { BahrDefinition, ShatrKey } from './bahr_all';
+export type { BahrDefinition, PerShatr, ShatrKey } from './bahr_all';
 export { Bahr, type TaffelahResult } from './bahr_model';
 export { rhymePartsOf, type RhymePart, type RhymeText } from './rhyme_parts';
 export { analyseRhyme, rememberedRhyme, type RhymeReport } from './rhyme_report';

@@ -1,55 +1,8 @@
-import type { HemistichLattice, LatticeEdge } from './lattice';
-import type { MeterAutomaton } from './meter_automaton';
-
-/** The prices of reading a verse into a meter where no reading fits as it stands, and of two licences. */
-export interface SearchCosts {
-  /** A letter the meter has and the verse lacks. */
-  readonly missing: number;
-  /** A letter of the verse the meter has no room for. */
-  readonly extra: number;
-  /** A moving letter where the meter has a quiescent one. */
-  readonly oneForZero: number;
-  /** A quiescent letter where the meter has a moving one. */
-  readonly zeroForOne: number;
-  /** The first hemistich running on into the second (tadwīr). */
-  readonly runOn: number;
-  /** A hemistich's last vowel left without its lengthening. */
-  readonly unlengthened: number;
-}
-
-/** The prices the search starts from. */
-export const defaultSearchCosts: SearchCosts = {
-  missing: 1,
-  extra: 2,
-  oneForZero: 1.2,
-  zeroForOne: 1,
-  runOn: 0.5,
-  unlengthened: 0.5,
-};
-
-/** How a step of a reading moved: along the verse and the meter, or by an edit. */
-export type StepKind = 'match' | 'substitute' | 'extra' | 'missing';
-
-/** One step of the best reading, read back in verse order. */
-export interface ReadingStep {
-  readonly kind: StepKind;
-  /** The automaton state after the step. */
-  readonly state: number;
-  readonly shatr: 0 | 1;
-  /** The lattice edge being read when the step was taken; null between edges and for the final lengthening. */
-  readonly edge: LatticeEdge | null;
-  /** The verse's digit ("" for a missing letter) and the meter's ("" for an extra one). */
-  readonly verseBit: string;
-  readonly meterBit: string;
-}
-
-/** The cheapest reading of a verse into one meter, as the search read it back. */
-export interface ReadingPath {
-  readonly cost: number;
-  readonly steps: readonly ReadingStep[];
-  /** The lattice edges taken, first hemistich then second, each once. */
-  readonly edges: readonly LatticeEdge[];
-}
+// A second, plainer search of the same readings, column by column over every state, for tests to hold the
+// best-first search against.
+import type { HemistichLattice, LatticeEdge } from '../lattice';
+import type { MeterAutomaton } from '../meter_automaton';
+import type { ReadingPath, ReadingStep, SearchCosts } from '../reading_search';
 
 const INF = Number.POSITIVE_INFINITY;
 
@@ -267,10 +220,10 @@ export class LatticeSearch {
     }
   }
 
-  /** A column that reads `edge` as nothing: the values of `source` plus the edge's cost. */
-  private passed(source: Column, edge: LatticeEdge): Column {
+  /** A column that reads `edge` as nothing: the values of `source` plus `cost`. */
+  private passed(source: Column, edge: LatticeEdge, cost: number): Column {
     const column = this.column(edge, source.bit, source.shatr);
-    this.merge(column, source, edge.cost);
+    this.merge(column, source, cost);
     return column;
   }
 
@@ -286,14 +239,14 @@ export class LatticeSearch {
         const target = nodes[edge.to] as [Column, Column];
         if (edge.bits.length === 0) {
           // A column of its own, so that a traced path knows the letters were read as nothing.
-          this.merge(target[0], this.passed(zero, edge), 0);
-          this.merge(target[1], this.passed(one, edge), 0);
+          this.merge(target[0], this.passed(zero, edge, edge.costAfter[0]), 0);
+          this.merge(target[1], this.passed(one, edge, edge.costAfter[1]), 0);
           continue;
         }
         let column = this.consume(
           [
-            [zero, edge.cost],
-            [one, edge.cost],
+            [zero, edge.costAfter[0]],
+            [one, edge.costAfter[1]],
           ],
           edge,
           edge.bits.charCodeAt(0) - 0x30,

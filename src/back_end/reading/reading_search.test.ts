@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../../testing';
+import { readingCosts } from './reading_costs';
+import { hemistichLattice } from './lattice';
+import { meterAutomaton } from './meter_automaton';
+import { readingText } from './reading_text';
+import { defaultSearchCosts, searchReading } from './reading_search';
+import { LatticeSearch } from './testing/column_search';
+
+const automaton = meterAutomaton();
+const noPrior = new Float64Array(automaton.bahrNames.length);
+const rangeOf = (bahr: number): [number, number] => [
+  automaton.start[bahr] as number,
+  (automaton.start[bahr + 1] ?? automaton.stateCount) as number,
+];
+
+describe('searchReading', () => {
+  const seed = 20261222;
+  // Words of real verses with their marks dropped at random, joined at random into hemistichs.
+  const words =
+    'قفا نبك من ذكرى حبيب ومنزل بسقط اللوى بين الدخول فحومل على قدر أهل العزم تأتي العزائم الخيل والليل والبيداء تعرفني'.split(
+      ' ',
+    );
+  const marks = '\u064E\u0650\u064F\u0652\u0651\u064B';
+
+  it(`finds the cost of every meter that a search column by column over every state finds (seed ${seed})`, () => {
+    const random = seededRandom(seed);
+    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)] as T;
+    const hemistich = () =>
+      Array.from({ length: 3 + Math.floor(random() * 3) }, () =>
+        [...pick(words)].map((letter) => letter + (random() < 0.2 ? pick([...marks]) : '')).join(''),
+      ).join(' ');
+    for (let run = 0; run < 25; run++) {
+      const [first, second] = [hemistich(), hemistich()];
+      const lattices = [
+        hemistichLattice(readingText(first), readingCosts()),
+        hemistichLattice(readingText(second), readingCosts()),
+      ] as const;
+      const columns = new LatticeSearch(automaton, [0, automaton.stateCount], defaultSearchCosts, false).run(
+        ...lattices,
+        noPrior,
+      );
+      const all = searchReading(automaton, defaultSearchCosts, {
+        lattices,
+        prior: noPrior,
+        range: [0, automaton.stateCount],
+        within: Infinity,
+      });
+      for (let bahr = 0; bahr < columns.length; bahr++) {
+        expect(all.costs[bahr], `seed ${seed}, run ${run}, meter ${bahr}: ${first} | ${second}`).toBeCloseTo(
+          columns[bahr] as number,
+          9,
+        );
+        const one = searchReading(automaton, defaultSearchCosts, {
+          lattices,
+          prior: noPrior,
+          range: rangeOf(bahr),
+          within: 0,
+        });
+        expect(one.path?.cost).toBeCloseTo(columns[bahr] as number, 9);
+      }
+    }
+  });
+});

@@ -1,0 +1,407 @@
+import type { HemistichLattice, LatticeEdge } from './lattice';
+import type { MeterAutomaton } from './meter_automaton';
+
+/** The prices of reading a verse into a meter where no reading fits as it stands, and of two licences. */
+export interface SearchCosts {
+  /** A letter the meter has and the verse lacks. */
+  readonly missing: number;
+  /** A letter of the verse the meter has no room for. */
+  readonly extra: number;
+  /** A moving letter where the meter has a quiescent one. */
+  readonly oneForZero: number;
+  /** A quiescent letter where the meter has a moving one. */
+  readonly zeroForOne: number;
+  /** The first hemistich running on into the second (tadwīr). */
+  readonly runOn: number;
+  /** A hemistich's last vowel left without its lengthening. */
+  readonly unlengthened: number;
+}
+
+/**
+ * The prices the search was tuned with: an edit costs more than any likely reading of a bare letter, so the
+ * search reads the letters before it breaks the meter, and the licences of running on and of an unlengthened
+ * last vowel are as rare as edits.
+ */
+export const defaultSearchCosts: SearchCosts = {
+  missing: 3,
+  extra: 4,
+  oneForZero: 3,
+  zeroForOne: 3,
+  runOn: 3,
+  unlengthened: 3,
+};
+
+/** How a step of a reading moved: along the verse and the meter, or by an edit. */
+export type StepKind = 'match' | 'substitute' | 'extra' | 'missing';
+
+/** One step of a reading, in verse order. */
+export interface ReadingStep {
+  readonly kind: StepKind;
+  /** The automaton state after the step. */
+  readonly state: number;
+  readonly shatr: 0 | 1;
+  /** The lattice edge being read; null for a missing letter between edges and for a final lengthening. */
+  readonly edge: LatticeEdge | null;
+  /** The verse's digit ("" for a missing letter) and the meter's ("" for an extra one). */
+  readonly verseBit: string;
+  readonly meterBit: string;
+}
+
+/** The cheapest reading of a verse into one meter. */
+export interface ReadingPath {
+  readonly cost: number;
+  readonly steps: readonly ReadingStep[];
+  /** The lattice edges taken, first hemistich then second, each once. */
+  readonly edges: readonly LatticeEdge[];
+}
+
+/** What to search: a verse's two lattices, a cost to start each meter at, and which states to search. */
+export interface SearchRequest {
+  readonly lattices: readonly [HemistichLattice, HemistichLattice];
+  /** By catalogue position; Infinity leaves a meter out. */
+  readonly prior: Float64Array;
+  /** The states searched, `[lo, hi)`: the whole automaton, or one meter's. */
+  readonly range: readonly [number, number];
+  /**
+   * Goes on after the cheapest meter until every meter within this much of it is known; 0 stops at the
+   * cheapest. Meters not reached keep Infinity.
+   */
+  readonly within: number;
+}
+
+/** What a search found: each meter's cost (by catalogue position), and the cheapest reading. */
+export interface SearchResult {
+  readonly costs: Float64Array;
+  /** The catalogue position of the cheapest meter, -1 when no meter can be reached. */
+  readonly best: number;
+  /** The reading of the cheapest meter; null when none was reached. */
+  readonly path: ReadingPath | null;
+}
+
+const INF = Number.POSITIVE_INFINITY;
+
+// How a search node was reached, for reading the path back.
+const OP_START = 0;
+const OP_MATCH = 1;
+const OP_SUBSTITUTE = 2;
+const OP_EXTRA = 3;
+const OP_MISSING = 4;
+const OP_JUMP = 5; // a move to another position that reads no digit: an edge read as nothing, a hemistich's end
+
+/** Buffers reused from one search to the next; they grow to the largest search seen. */
+class Buffers {
+  size = 0;
+  g = new Float64Array(0);
+  stamp = new Int32Array(0);
+  closed = new Int32Array(0);
+  parent = new Int32Array(0);
+  op = new Uint8Array(0);
+  bit = new Uint8Array(0);
+  via = new Int32Array(0);
+  run = 0;
+
+  reserve(size: number): void {
+    if (size <= this.size) return;
+    const grown = Math.max(size, Math.ceil(this.size * 1.5));
+    this.size = grown;
+    this.g = new Float64Array(grown);
+    this.stamp = new Int32Array(grown);
+    this.closed = new Int32Array(grown);
+    this.parent = new Int32Array(grown);
+    this.op = new Uint8Array(grown);
+    this.bit = new Uint8Array(grown);
+    this.via = new Int32Array(grown);
+    this.run = 0;
+  }
+}
+
+/** A binary heap of search nodes by their estimate; stale entries are skipped when popped. */
+class Heap {
+  keys = new Float64Array(1024);
+  ids = new Int32Array(1024);
+  length = 0;
+
+  clear(): void {
+    this.length = 0;
+  }
+
+  push(key: number, id: number): void {
+    if (this.length === this.keys.length) {
+      const keys = new Float64Array(this.length * 2);
+      const ids = new Int32Array(this.length * 2);
+      keys.set(this.keys);
+      ids.set(this.ids);
+      this.keys = keys;
+      this.ids = ids;
+    }
+    let at = this.length++;
+    const { keys, ids } = this;
+    while (at > 0) {
+      const up = (at - 1) >> 1;
+      if ((keys[up] as number) <= key) break;
+      keys[at] = keys[up] as number;
+      ids[at] = ids[up] as number;
+      at = up;
+    }
+    keys[at] = key;
+    ids[at] = id;
+  }
+
+  /** The smallest estimate; call `pop` for its node. */
+  peek(): number {
+    return this.keys[0] as number;
+  }
+
+  pop(): number {
+    const { keys, ids } = this;
+    const top = ids[0] as number;
+    const lastKey = keys[--this.length] as number;
+    const lastId = ids[this.length] as number;
+    let at = 0;
+    for (;;) {
+      let child = 2 * at + 1;
+      if (child >= this.length) break;
+      if (child + 1 < this.length && (keys[child + 1] as number) < (keys[child] as number)) child++;
+      if ((keys[child] as number) >= lastKey) break;
+      keys[at] = keys[child] as number;
+      ids[at] = ids[child] as number;
+      at = child;
+    }
+    keys[at] = lastKey;
+    ids[at] = lastId;
+    return top;
+  }
+}
+
+const buffers = new Buffers();
+const heap = new Heap();
+
+/** Where the positions of one hemistich lie among the search's positions. */
+interface HemistichLayout {
+  readonly lattice: HemistichLattice;
+  readonly base: number;
+  /** Per edge of the lattice: the position after its first digit when it has more than one, else -1. */
+  readonly inner: Int32Array;
+  /** Per inner position (from `innerBase`): its edge and how many digits of it were read. */
+  readonly innerBase: number;
+  readonly innerEdge: Int32Array;
+  readonly innerRead: Uint8Array;
+  /** The position after a moving last letter took its lengthening. */
+  readonly lengthened: number;
+  /** Per node: the least the lattice can add from it to the end of the verse. */
+  readonly remaining: Float64Array;
+  /** Index of the lattice's first edge in the search's list of edges of both hemistichs. */
+  readonly edgeOffset: number;
+}
+
+function layout(lattice: HemistichLattice, base: number, edgeOffset: number, after: number): HemistichLayout {
+  const nodes = lattice.nodeCount;
+  const inner = new Int32Array(lattice.edges.length).fill(-1);
+  const innerBase = base + 2 * nodes;
+  const innerEdge: number[] = [];
+  const innerRead: number[] = [];
+  for (const [e, edge] of lattice.edges.entries()) {
+    if (edge.bits.length < 2) continue;
+    inner[e] = innerBase + innerEdge.length;
+    for (let read = 1; read < edge.bits.length; read++) {
+      innerEdge.push(e);
+      innerRead.push(read);
+    }
+  }
+  const remaining = new Float64Array(nodes).fill(INF);
+  remaining[nodes - 1] = after;
+  for (let k = nodes - 2; k >= 0; k--) {
+    for (let e = lattice.edgeStart[k] as number; e < (lattice.edgeStart[k + 1] as number); e++) {
+      const edge = lattice.edges[e] as LatticeEdge;
+      const through = Math.min(edge.costAfter[0], edge.costAfter[1]) + (remaining[edge.to] as number);
+      if (through < (remaining[k] as number)) remaining[k] = through;
+    }
+  }
+  return {
+    lattice,
+    base,
+    inner,
+    innerBase,
+    innerEdge: Int32Array.from(innerEdge),
+    innerRead: Uint8Array.from(innerRead),
+    lengthened: innerBase + innerEdge.length,
+    remaining,
+    edgeOffset,
+  };
+}
+
+/**
+ * The best-first (A*) search of a verse's readings against the automaton: a search node is a position in the
+ * verse's lattices (a node with the last digit read, a digit inside an edge, a hemistich's end) and a state of
+ * the automaton. Its estimate adds to the cost so far the least the lattices can still add, which never
+ * overestimates, so the first meter reached is the cheapest.
+ */
+export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, request: SearchRequest): SearchResult {
+  const [lo, hi] = request.range;
+  const width = hi - lo;
+  const [first, second] = request.lattices;
+  const two = layout(second, 0, first.edges.length, 0);
+  const secondSize = two.lengthened + 1;
+  const one = layout(first, secondSize, 0, two.remaining[0] as number);
+  const positions = one.lengthened + 2;
+  const goal = positions - 1;
+  const hemistichs = [one, two] as const;
+  buffers.reserve(positions * width);
+  const run = ++buffers.run;
+  const { g, stamp, closed, parent, op, bit, via } = buffers;
+  const { edgeStart, edgeTarget, edgeBit, bahrOf, hemistichEnd, shatrOf, start } = automaton;
+  const found = new Float64Array(automaton.bahrNames.length).fill(INF);
+  const goalNode = new Int32Array(automaton.bahrNames.length).fill(-1);
+  heap.clear();
+
+  // Position kinds, from a position's number: which hemistich, and what sort of place in it.
+  const hemistichOf = (pos: number): 0 | 1 => (pos >= one.base && pos < goal ? 0 : 1);
+  const estimate = (pos: number): number => {
+    if (pos === goal) return 0;
+    const h = hemistichs[hemistichOf(pos)];
+    const rel = pos - h.base;
+    if (pos === h.lengthened) return h === one ? (two.remaining[0] as number) : 0;
+    if (pos < h.innerBase) return h.remaining[rel >> 1] as number;
+    const edge = h.lattice.edges[h.innerEdge[pos - h.innerBase] as number] as LatticeEdge;
+    return h.remaining[edge.to] as number;
+  };
+
+  const relax = (pos: number, state: number, cost: number, from: number, how: number, digit: number, edge: number) => {
+    const id = pos * width + (state - lo);
+    if (stamp[id] === run && (g[id] as number) <= cost) return;
+    if (closed[id] === run) return;
+    stamp[id] = run;
+    g[id] = cost;
+    parent[id] = from;
+    op[id] = how;
+    bit[id] = digit;
+    via[id] = edge;
+    heap.push(cost + estimate(pos), id);
+  };
+
+  /** Reads one verse digit from `state` into position `to`: along the meter, as a substitute, or as extra. */
+  const consume = (from: number, state: number, cost: number, digit: number, to: number, edge: number) => {
+    relax(to, state, cost + costs.extra, from, OP_EXTRA, digit, edge);
+    const substitute = digit === 1 ? costs.oneForZero : costs.zeroForOne;
+    for (let e = edgeStart[state] as number, end = edgeStart[state + 1] as number; e < end; e++) {
+      const target = edgeTarget[e] as number;
+      if (target >= hi) continue;
+      const matches = edgeBit[e] === digit;
+      relax(to, target, matches ? cost : cost + substitute, from, matches ? OP_MATCH : OP_SUBSTITUTE, digit, edge);
+    }
+  };
+
+  for (let bahr = 0; bahr < request.prior.length; bahr++) {
+    const s = start[bahr] as number;
+    if (s >= lo && s < hi && (request.prior[bahr] as number) < INF) {
+      relax(one.base, s, request.prior[bahr] as number, -1, OP_START, 0, -1);
+    }
+  }
+
+  let bestCost = INF;
+  let best = -1;
+  while (heap.length > 0) {
+    if (heap.peek() > bestCost + request.within) break;
+    const id = heap.pop();
+    if (closed[id] === run) continue;
+    closed[id] = run;
+    const pos = Math.floor(id / width);
+    const state = (id % width) + lo;
+    const cost = g[id] as number;
+    if (pos === goal) {
+      const bahr = bahrOf[state] as number;
+      if (goalNode[bahr] === -1) {
+        found[bahr] = cost;
+        goalNode[bahr] = id;
+        if (best === -1) [best, bestCost] = [bahr, cost];
+      }
+      continue;
+    }
+    // A letter the meter has and the verse lacks.
+    for (let e = edgeStart[state] as number, end = edgeStart[state + 1] as number; e < end; e++) {
+      const target = edgeTarget[e] as number;
+      if (target < hi) relax(pos, target, cost + costs.missing, id, OP_MISSING, edgeBit[e] as number, -1);
+    }
+    const shatr = hemistichOf(pos);
+    const h = hemistichs[shatr];
+    const rel = pos - h.base;
+    const { lattice } = h;
+    const last = lattice.nodeCount - 1;
+    if (pos === h.lengthened) {
+      if (hemistichEnd[state] === shatr + 1) relax(shatr === 0 ? two.base : goal, state, cost, id, OP_JUMP, 0, -1);
+      continue;
+    }
+    if (pos >= h.innerBase) {
+      const e = h.innerEdge[pos - h.innerBase] as number;
+      const read = h.innerRead[pos - h.innerBase] as number;
+      const edge = lattice.edges[e] as LatticeEdge;
+      const digit = edge.bits.charCodeAt(read) - 0x30;
+      const to = read + 1 === edge.bits.length ? h.base + 2 * edge.to + digit : pos + 1;
+      consume(id, state, cost, digit, to, h.edgeOffset + e);
+      continue;
+    }
+    const node = rel >> 1;
+    const lastBit = rel & 1;
+    if (node < last) {
+      for (let e = lattice.edgeStart[node] as number; e < (lattice.edgeStart[node + 1] as number); e++) {
+        const edge = lattice.edges[e] as LatticeEdge;
+        const paid = cost + (edge.costAfter[lastBit] as number);
+        if (edge.bits.length === 0) {
+          relax(h.base + 2 * edge.to + lastBit, state, paid, id, OP_JUMP, 0, h.edgeOffset + e);
+          continue;
+        }
+        const digit = edge.bits.charCodeAt(0) - 0x30;
+        const to = edge.bits.length === 1 ? h.base + 2 * edge.to + digit : (h.inner[e] as number);
+        consume(id, state, paid, digit, to, h.edgeOffset + e);
+      }
+      continue;
+    }
+    // The end of a hemistich: it ends there, lengthened where its last letter moves, or runs on.
+    const next = shatr === 0 ? two.base : goal;
+    const ends = hemistichEnd[state] === shatr + 1;
+    if (lastBit === 0 && ends) relax(next, state, cost, id, OP_JUMP, 0, -1);
+    if (lastBit === 1) {
+      consume(id, state, cost, 0, h.lengthened, -1);
+      if (shatr === 1 && ends) relax(goal, state, cost + costs.unlengthened, id, OP_JUMP, 0, -1);
+    }
+    if (shatr === 0 && !ends && (shatrOf[state] === 1 || state !== start[bahrOf[state] as number])) {
+      relax(next, state, cost + costs.runOn, id, OP_JUMP, 0, -1);
+    }
+  }
+  const edges = [...first.edges, ...second.edges];
+  return {
+    costs: found,
+    best,
+    path: best === -1 ? null : readBack(goalNode[best] as number, width, lo, hemistichOf, edges, found[best] as number),
+  };
+}
+
+/** The steps and edges of the path that reached search node `id`, from the start. */
+function readBack(
+  id: number,
+  width: number,
+  lo: number,
+  hemistichOf: (pos: number) => 0 | 1,
+  edges: readonly LatticeEdge[],
+  cost: number,
+): ReadingPath {
+  const { parent, op, bit, via } = buffers;
+  const steps: ReadingStep[] = [];
+  const taken: LatticeEdge[] = [];
+  for (let at = id; at !== -1 && op[at] !== OP_START; at = parent[at] as number) {
+    const how = op[at] as number;
+    const state = (at % width) + lo;
+    const shatr = hemistichOf(Math.floor((parent[at] as number) / width));
+    const edgeIndex = via[at] as number;
+    const edge = edgeIndex >= 0 ? (edges[edgeIndex] as LatticeEdge) : null;
+    if (edge !== null && taken.at(-1) !== edge) taken.push(edge);
+    const digit = String(bit[at]);
+    if (how === OP_MISSING) steps.push({ kind: 'missing', state, shatr, edge, verseBit: '', meterBit: digit });
+    else if (how === OP_EXTRA) steps.push({ kind: 'extra', state, shatr, edge, verseBit: digit, meterBit: '' });
+    else if (how === OP_MATCH) steps.push({ kind: 'match', state, shatr, edge, verseBit: digit, meterBit: digit });
+    else if (how === OP_SUBSTITUTE) {
+      steps.push({ kind: 'substitute', state, shatr, edge, verseBit: digit, meterBit: digit === '1' ? '0' : '1' });
+    }
+  }
+  return { cost, steps: steps.reverse(), edges: taken.reverse() };
+}

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../../testing';
+import { SearchInBahr, allBahr, type Bahr } from '../search_wazn';
+import { nearestOfRecord, readVerse } from './index';
+
+const strip = (text: string) => text.replace(/[\u064B-\u0652]/g, '');
+const qifa = ['قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ', 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ'] as const;
+
+function onlyRecord(first: string, second: string): Bahr {
+  const search = new SearchInBahr([first, second]);
+  search.setResultOfShatr({ width: 390 });
+  expect(search.bahrResult).toHaveLength(1);
+  return search.bahrResult[0] as Bahr;
+}
+
+describe('the reading of classical verses typed with a slip', () => {
+  // verse, meter, the word read otherwise, its kind, and the breaks (null where the reading fits with no edit)
+  const cases: [string, string, string, string, string, { first: number | null; second: number | null }][] = [
+    [
+      'the kasra of "نَبْكِ" left out',
+      'قِفَا نَبْك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ',
+      qifa[1],
+      'الطويل',
+      'نَبْك',
+      { first: null, second: null },
+    ],
+    [
+      'the shadda of "تَوَهُّمِ" left out',
+      'هَلْ غَادَرَ الشُّعَرَاءُ مِنْ مُتَرَدَّمِ',
+      'أَمْ هَلْ عَرَفْتَ الدَّارَ بَعْدَ تَوَهُمِ',
+      'الكامل',
+      'تَوَهُمِ',
+      { first: null, second: null },
+    ],
+    [
+      'a preposition "بِ" added before "المَكَارِمُ"',
+      'عَلَى قَدْرِ أَهْلِ العَزْمِ تَأْتِي العَزَائِمُ',
+      'وَتَأْتِي عَلَى قَدْرِ الكِرَامِ بِالمَكَارِمُ',
+      'الطويل',
+      'بِالمَكَارِمُ',
+      { first: null, second: 2 },
+    ],
+  ];
+
+  it.each(cases)('%s', (_slip, first, second, bahrName, word, breaks) => {
+    const record = onlyRecord(first, second);
+    expect(record.bahrName).toBe('لا نتيجة');
+    const reading = nearestOfRecord(record);
+    expect(reading?.bahrName).toBe(bahrName);
+    expect(reading?.breaks).toEqual(breaks);
+    expect(reading?.readings.map((entry) => entry.word)).toContain(word);
+  });
+});
+
+describe('readVerse', () => {
+  it('reads the opening of the muʿallaqa, typed with no mark, in الطويل with its feet', () => {
+    const reading = readVerse(strip(qifa[0]), strip(qifa[1]));
+    expect(reading?.bahrName).toBe('الطويل');
+    expect(reading?.feet.first).toHaveLength(4);
+    expect(reading?.feet.second).toHaveLength(4);
+    for (const entry of reading?.readings ?? []) {
+      const typed = entry.shatr === 'first' ? strip(qifa[0]) : strip(qifa[1]);
+      expect(typed.slice(entry.offset, entry.offset + entry.word.length)).toBe(entry.word);
+      expect(entry.read).not.toBe(entry.strict);
+    }
+  });
+
+  it('reads a verse into the meter asked for, and refuses a name outside the catalogue', () => {
+    expect(readVerse(strip(qifa[0]), strip(qifa[1]), { bahrName: 'الكامل' })?.bahrName).toBe('الكامل');
+    expect(() => readVerse(qifa[0], qifa[1], { bahrName: 'الطويلة' })).toThrow(RangeError);
+  });
+
+  it('reads only the Arabic of a hemistich, and nothing of one with no Arabic letter', () => {
+    const mixed = readVerse(`${strip(qifa[0])} 123 abc 😀`, strip(qifa[1]));
+    expect(mixed?.bahrName).toBe('الطويل');
+    expect(readVerse('Hello world', strip(qifa[1]))).toBeNull();
+    expect(readVerse('\u064E\u064F 12', strip(qifa[1]))).toBeNull();
+  });
+
+  const seed = 20261221;
+  it(`never throws on random strings of letters, marks, spaces and other characters (seed ${seed})`, () => {
+    const random = seededRandom(seed);
+    const alphabet = 'ابتدرسلمنهويىةأإآؤئءٱی \u064E\u0650\u064F\u064B\u064D\u064C\u0652\u0651\u0670\u0640a1،.';
+    const names = new Set(allBahr.keys());
+    const text = () =>
+      Array.from({ length: 1 + Math.floor(random() * 30) }, () =>
+        alphabet.charAt(Math.floor(random() * alphabet.length)),
+      ).join('');
+    for (let run = 0; run < 300; run++) {
+      const [first, second] = [text(), text()];
+      const reading = readVerse(first, second);
+      if (reading !== null)
+        expect(names.has(reading.bahrName), `seed ${seed}, run ${run}: ${first} | ${second}`).toBe(true);
+    }
+  });
+});
