@@ -1,13 +1,16 @@
 export {
   agreementText,
+  breakPlaces,
   meterLines,
   poemShareText,
   poemSummary,
   poemSummaryHeading,
   rhymeFaultNames,
   rhymeLines,
+  verseIssues,
   verseListLines,
   versesText,
+  type VerseIssues,
 } from './poem_summary';
 export {
   noShareResult,

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { PoemVerse, PoemView } from '../poem';
-import { agreementText, poemShareText, poemSummary, shareText, versesText, type ShareableResult } from './index';
+import {
+  agreementText,
+  poemShareText,
+  poemSummary,
+  shareText,
+  verseIssues,
+  versesText,
+  type ShareableResult,
+} from './index';
 
 const text = (...lines: string[]) => lines.map((line) => `${line}\n`).join('');
 
@@ -70,6 +78,25 @@ const result: ShareableResult = {
 describe('the summary of a poem in its share text', () => {
   it('states the meter with what its confidence counts, the rhyme and its faults, and the verses that break', () => {
     expect(poemSummary(view, false)).toBe(text(...summaryHead, ...meterPart, ...rhymePart, ...versePart));
+  });
+
+  it('lists each verse that breaks the meter or the rhyme or failed, once, in verse order, with what departs', () => {
+    const both: PoemView = {
+      ...view,
+      verses: [...view.verses.slice(0, 5), verse(6, { fits: false, breaks: { first: 1, second: 3 } })],
+    };
+    expect(verseIssues(both)).toEqual([
+      { bayt: 2, issues: ['يخرج عن الوزن في التفعيلة 3 من الشطر الأول'] },
+      { bayt: 4, issues: ['لم يُحلَّل'] },
+      { bayt: 5, issues: ['إقواء (مضموم بدل مكسور)'] },
+      {
+        bayt: 6,
+        issues: [
+          'يخرج عن الوزن في التفعيلة 2 من الشطر الأول والتفعيلة 4 من الشطر الثاني',
+          'تكرار كلمة القافية (منزل، كما في البيت 2)',
+        ],
+      },
+    ]);
   });
 
   it('leaves the rhyme out of a share without rhyme', () => {

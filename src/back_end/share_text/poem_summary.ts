@@ -1,4 +1,11 @@
-import { breaksMeter, type PoemMeter, type PoemRhyme, type PoemView, type RhymeFaultKind } from '../poem';
+import {
+  breaksMeter,
+  type PoemMeter,
+  type PoemRhyme,
+  type PoemVerse,
+  type PoemView,
+  type RhymeFaultKind,
+} from '../poem';
 import { shareText, type ShareableResult } from './share_text';
 
 /** The classical names of the rhyme's faults; a rhyme word that comes back is named for what is seen. */
@@ -68,6 +75,39 @@ export function verseListLines(numbers: {
   const lines = [`أبيات تخرج عن الوزن : ${list(numbers.breaking)}`];
   if (numbers.failed.length > 0) lines.push(`أبيات لم تُحلَّل : ${list(numbers.failed)}`);
   return lines;
+}
+
+const hemistichNames = { first: 'الشطر الأول', second: 'الشطر الثاني' } as const;
+
+/** Where a verse breaks the poem's meter: «في التفعيلة 4 من الشطر الأول»; empty for a verse that does not. */
+export function breakPlaces(verse: PoemVerse): string {
+  const places = (['first', 'second'] as const).flatMap((shatr) => {
+    const at = verse.breaks[shatr];
+    return at === null ? [] : [`التفعيلة ${at + 1} من ${hemistichNames[shatr]}`];
+  });
+  return places.length === 0 ? '' : `في ${places.join(' و')}`;
+}
+
+/** What departs in one verse of a poem, each in a few Arabic words. */
+export interface VerseIssues {
+  /** The 1-based number of the verse. */
+  readonly bayt: number;
+  readonly issues: readonly string[];
+}
+
+/**
+ * The verses of a poem that break its meter, break its rhyme or could not be analysed, in verse order, each
+ * with what departs: «يخرج عن الوزن في التفعيلة 4 من الشطر الأول», «إكفاء (نون بدل لام)», «لم يُحلَّل».
+ */
+export function verseIssues(view: PoemView): VerseIssues[] {
+  const issues = new Map<number, string[]>();
+  const add = (bayt: number, issue: string) => issues.set(bayt, [...(issues.get(bayt) ?? []), issue]);
+  for (const verse of view.verses) {
+    if (verse.error !== undefined) add(verse.bayt, 'لم يُحلَّل');
+    else if (breaksMeter(verse)) add(verse.bayt, `يخرج عن الوزن ${breakPlaces(verse)}`.trim());
+  }
+  for (const fault of view.rhyme.faults) add(fault.bayt, `${rhymeFaultNames[fault.kind]} (${fault.detail})`);
+  return [...issues].sort(([a], [b]) => a - b).map(([bayt, list]) => ({ bayt, issues: list }));
 }
 
 /** The line that opens the summary of a poem. */

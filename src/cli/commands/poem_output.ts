@@ -1,4 +1,5 @@
 import {
+  breakPlaces,
   breaksMeter,
   meterLines,
   poemSummaryHeading,
@@ -16,17 +17,12 @@ export interface PoemPrinter {
   end(): string;
 }
 
-const hemistichNames = { first: 'الشطر الأول', second: 'الشطر الثاني' } as const;
-
 /** Where the verse stands with the poem's meter, in one line. */
 function meterState(verse: PoemVerse, bahrName: string): string {
   if (verse.fits) return `يوافق ${bahrName} بلا تغيير`;
   if (!breaksMeter(verse)) return `يوافق ${bahrName} بالقراءة`;
-  const places = (['first', 'second'] as const).flatMap((shatr) => {
-    const at = verse.breaks[shatr];
-    return at === null ? [] : [`التفعيلة ${at + 1} من ${hemistichNames[shatr]}`];
-  });
-  return places.length === 0 ? `لا يُقرأ على ${bahrName}` : `يخرج عن ${bahrName} في ${places.join(' و')}`;
+  const places = breakPlaces(verse);
+  return places === '' ? `لا يُقرأ على ${bahrName}` : `يخرج عن ${bahrName} ${places}`;
 }
 
 function verseLines(verse: PoemVerse, bahrName: string): string[] {
