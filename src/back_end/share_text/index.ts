@@ -1,6 +1,7 @@
 export {
   agreementText,
   breakPlaces,
+  keptRhymeLines,
   meterLines,
   poemShareText,
   poemSummary,

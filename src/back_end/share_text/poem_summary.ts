@@ -51,13 +51,18 @@ function majraLine(majra: string | null): string {
   return majra === 'ساكن' ? 'حركة الروي : مقيد' : `المجرى : ${majra}`;
 }
 
-/** The poem's rhyme: rawi, majra, whether it opens muṣarraʿ, and each verse that departs with its fault. */
-export function rhymeLines(rhyme: PoemRhyme): string[] {
-  const lines = [
+/** The rhyme the poem keeps: its rawi, its majra, and whether it opens muṣarraʿ. */
+export function keptRhymeLines(rhyme: PoemRhyme): string[] {
+  return [
     `الروي : ${rhyme.rawi ?? 'لا يُعرف'}`,
     majraLine(rhyme.majra),
     `التصريع : ${rhyme.musarra ? 'البيت الأول مصرّع' : 'البيت الأول غير مصرّع'}`,
   ];
+}
+
+/** The poem's rhyme: rawi, majra, whether it opens muṣarraʿ, and each verse that departs with its fault. */
+export function rhymeLines(rhyme: PoemRhyme): string[] {
+  const lines = keptRhymeLines(rhyme);
   if (rhyme.faults.length === 0) return [...lines, 'عيوب القافية : لا يوجد'];
   return [
     ...lines,

@@ -1,0 +1,1 @@
+export { PoemSummaryCard, poemSummaryTitle } from './poem_summary';
