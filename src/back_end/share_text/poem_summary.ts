@@ -55,7 +55,8 @@ function majraLine(majra: string | null): string {
 export function keptRhymeLines(rhyme: PoemRhyme): string[] {
   return [
     `الروي : ${rhyme.rawi ?? 'لا يُعرف'}`,
-    majraLine(rhyme.majra),
+    // Without a rawi there is no vowel of it to speak of.
+    ...(rhyme.rawi === null ? [] : [majraLine(rhyme.majra)]),
     `التصريع : ${rhyme.musarra ? 'البيت الأول مصرّع' : 'البيت الأول غير مصرّع'}`,
   ];
 }
