@@ -2,7 +2,7 @@ export { closeInArticulation } from './articulation';
 export { ownBestMeter, poemMeter, type PoemMeter } from './poem_meter';
 export { poemRhyme, type PoemRhyme, type RhymeFault, type RhymeFaultKind } from './poem_rhyme';
 export { breaksMeter, type PoemVerse, type PoemView } from './poem_verse';
-export { poemViewOf, needsReading, poemVerse, poemView, type ReadInMeter } from './poem_view';
+export { needsReading, poemVerse, poemView, poemViewOf, poemViewSteps, type ReadInMeter } from './poem_view';
 export { verseInMeter, verseMeterCosts } from './verse_readings';
 export { rawiVowelTyped, verseRhyme, type VerseRhyme } from './verse_rhyme';
 export {

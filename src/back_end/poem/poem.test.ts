@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { poemViewOf, closeInArticulation, poemMeter, rawiVowelTyped, type PoemView } from '.';
+import { SearchInBahr } from '../search_wazn';
+import {
+  closeInArticulation,
+  poemMeter,
+  poemViewOf,
+  poemViewSteps,
+  rawiVowelTyped,
+  summariseRecords,
+  type PoemView,
+} from '.';
 import { unreadableRhyme } from '../search_wazn/test_fixtures';
 import qifaNabki from '../../../samples/qifa_nabki.txt?raw';
 import { mimiyya, qifa, rhymedPoem, votingVerse } from './poem_fixtures';
@@ -77,6 +86,23 @@ describe('the meter of a poem', () => {
       error: 'the first hemistich holds no Arabic letter',
     });
     expect(view.rhyme).toEqual({ rawi: 'لام', majra: 'مكسور', musarra: true, faults: [] });
+  });
+
+  it('gives the same view a verse at a time from summaries without reading costs, one step per verse read', () => {
+    const poem = [...sample.slice(0, 4), 'abc', 'def', ...sample.slice(6)].map((line) =>
+      line.replace(/[\u064B-\u0652]/gu, ''),
+    );
+    const search = new SearchInBahr([...poem]);
+    search.setResultOfShatr({ width: 390 });
+    const steps = poemViewSteps(summariseRecords(search.bahrResult, search.baytOfResult));
+    const done: number[] = [];
+    let step = steps.next();
+    for (; !step.done; step = steps.next()) done.push(step.value);
+    const view = step.value;
+    expect(view).toEqual(poemViewOf(poem));
+    const read = view.verses.filter((verse) => !verse.fits && verse.error === undefined).length;
+    expect(read).toBeGreaterThan(0);
+    expect(done).toEqual(Array.from({ length: 6 + read }, (_, k) => k + 1));
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { ownBestMeter, poemMeter } from './poem_meter';
 import { poemRhyme } from './poem_rhyme';
 import type { PoemVerse, PoemView } from './poem_verse';
 import { verseInMeter } from './verse_readings';
-import { summariseVerses, type VerseSummary } from './verse_summary';
+import { summariseVerses, withReadingCosts, type VerseSummary } from './verse_summary';
 
 /** A verse read into a meter, as the poem view needs it; the reading of real verses by default. */
 export type ReadInMeter = (
@@ -47,6 +47,27 @@ export function poemView(summaries: readonly VerseSummary[], read: ReadInMeter =
   const meter = poemMeter(summaries);
   const verses = summaries.map((verse) => poemVerse(verse, meter.bahrName, read));
   return { ...meter, verses, rhyme: poemRhyme(summaries) };
+}
+
+/**
+ * The poem view of verse summaries that may lack their reading costs, a verse at a time: each step reads one
+ * verse (its costs, or its reading into the poem's meter) and yields how many steps are done, so that a caller
+ * can pause between steps; the view is what the generator returns.
+ */
+export function* poemViewSteps(summaries: readonly VerseSummary[]): Generator<number, PoemView> {
+  let steps = 0;
+  const costed: VerseSummary[] = [];
+  for (const summary of summaries) {
+    costed.push(summary.costs === null ? withReadingCosts(summary) : summary);
+    yield ++steps;
+  }
+  const meter = poemMeter(costed);
+  const verses: PoemVerse[] = [];
+  for (const summary of costed) {
+    verses.push(poemVerse(summary, meter.bahrName));
+    if (needsReading(summary, meter.bahrName)) yield ++steps;
+  }
+  return { ...meter, verses, rhyme: poemRhyme(costed) };
 }
 
 /** The poem view of hemistichs typed one after another, two to a verse, as the verse search takes them. */
