@@ -4,8 +4,7 @@ import { readVerse, type ReadingOptions, type VerseReading } from './verse_readi
 /** The diagnosis of a verse that no meter fits exactly: the meter it is read into, with its feet and readings. */
 export type NearestBahr = VerseReading;
 
-/** The label before the nearest meter's name, wherever a "لا نتيجة" result names it. */
-export const nearestBahrLabel = 'أقرب بحر : ';
+export { nearestBahrLabel } from './nearest_label';
 
 /**
  * The reading of a search record that stands for a verse no meter fits; null for every other record, and for
