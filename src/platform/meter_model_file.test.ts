@@ -1,0 +1,39 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import reference from '../back_end/meter_model/fixtures/reference_scores.json';
+import { loadMeterModelFile, meterModelPath } from './meter_model_file';
+
+const root = join(import.meta.dirname, '..', '..');
+
+describe('meter model file on disk', () => {
+  it('gives the scores the training script wrote for its reference verses, to 1e-4', async () => {
+    const model = await loadMeterModelFile();
+    expect(model.labels).toEqual(reference.labels);
+    expect(reference.verses).toHaveLength(50);
+    for (const { first, second, logProbs } of reference.verses) {
+      const scores = Array.from(model.meterLogProbs(first, second) ?? []);
+      expect(scores, `${first} / ${second}`).toHaveLength(logProbs.length);
+      scores.forEach((score, k) => expect(Math.abs(score - (logProbs[k] as number)), `${first} / ${second}`).toBeLessThan(1e-4));
+    }
+  });
+
+  it.each([
+    ['the sources', pathToFileURL(join(root, 'src', 'platform', 'meter_model_file.ts')).href],
+    ['a bundle in the package', pathToFileURL(join(root, 'build', 'cli', 'zarqel.mjs')).href],
+  ])('is found under the package root from %s', (_, moduleUrl) => {
+    expect(meterModelPath(moduleUrl)).toBe(join(root, 'public', 'models', 'meter_model.bin'));
+  });
+
+  it('is not looked for outside the package', () => {
+    expect(() => meterModelPath(pathToFileURL(join(tmpdir(), 'elsewhere', 'zarqel.mjs')).href)).toThrow(/no zarqel package/);
+  });
+
+  it('names the file it cannot parse', async () => {
+    const path = join(mkdtempSync(join(tmpdir(), 'zarqel-model-')), 'meter_model.bin');
+    writeFileSync(path, 'not weights');
+    await expect(loadMeterModelFile(path)).rejects.toThrow(`${path}: meter model file: not a meter model file`);
+  });
+});
