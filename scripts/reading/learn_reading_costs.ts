@@ -121,7 +121,7 @@ const defaultModule = fileURLToPath(new URL('../../src/back_end/reading/reading_
  * and its counts tell enough more than the general one's: their divergence, times its readings, in nats.
  */
 const MIN_COUNT = 8;
-const MIN_GAIN = 1;
+const MIN_GAIN = 4;
 
 function distribution(entry: readonly (string | number)[]): { pieces: Map<string, number>; total: number } {
   const pieces = new Map<string, number>();

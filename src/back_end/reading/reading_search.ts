@@ -301,7 +301,8 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
   let bestCost = INF;
   let best = -1;
   while (heap.length > 0) {
-    if (heap.peek() > bestCost + request.within) break;
+    // A meter as cheap as the best one but for rounding is a tie, which the caller breaks by catalogue order.
+    if (heap.peek() > bestCost + request.within + 1e-9) break;
     const id = heap.pop();
     if (closed[id] === run) continue;
     closed[id] = run;

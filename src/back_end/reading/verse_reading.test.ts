@@ -30,7 +30,7 @@ describe('the reading of classical verses typed with a slip', () => {
       'أَمْ هَلْ عَرَفْتَ الدَّارَ بَعْدَ تَوَهُمِ',
       'الكامل',
       'تَوَهُمِ',
-      { first: null, second: null },
+      { first: null, second: 2 },
     ],
     [
       'a preposition "بِ" added before "المَكَارِمُ"',
