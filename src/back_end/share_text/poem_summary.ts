@@ -1,11 +1,6 @@
-import {
-  breaksMeter,
-  type PoemMeter,
-  type PoemRhyme,
-  type PoemVerse,
-  type PoemView,
-  type RhymeFaultKind,
-} from '../poem';
+import type { PoemMeter, PoemRhyme, PoemVerse, PoemView, RhymeFaultKind } from '../poem';
+// Not from the poem's index: that would bring the reading, with its tables, to every screen that shows a summary.
+import { breaksMeter } from '../poem/poem_verse';
 import { shareText, type ShareableResult } from './share_text';
 
 /** The classical names of the rhyme's faults; a rhyme word that comes back is named for what is seen. */
