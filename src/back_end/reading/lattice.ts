@@ -33,13 +33,16 @@ export interface HemistichLattice {
 }
 
 /**
- * What reading a segment in its context as `bits` costs, after a reading whose last digit is `prevBit` ("" at
- * the start of the hemistich); `kind` is null for the strict piece.
+ * What reading a segment costs: given its context and the last digit read before it ("" at the start of the
+ * hemistich), a function of each piece it may be read as; `kind` is null for the strict piece.
  */
-export type ReadingCosts = (context: SegmentContext, bits: string, kind: ReadingKind | null, prevBit: string) => number;
+export type ReadingCosts = (
+  context: SegmentContext,
+  prevBit: string,
+) => (bits: string, kind: ReadingKind | null) => number;
 
 /** The costs the reading starts from: strict pieces are free; slips, licences and guesses cost more and more. */
-export const plainReadingCosts: ReadingCosts = (_context, _bits, kind) =>
+export const plainReadingCosts: ReadingCosts = () => (_bits, kind) =>
   kind === null ? 0 : { slip: 0.25, licence: 0.5, guess: 1.5 }[kind];
 
 /** Skips marks backwards from `k`. */
@@ -51,6 +54,7 @@ function letterBefore(text: string, k: number): number {
 
 const PREFIXES = '\u0628\u0644\u0643\u0648\u0641'; // ب ل ك و ف
 
+/** Whether the letter at `from` follows a one-letter prefix at the start of its word. */
 function followsPrefix(text: string, from: number): boolean {
   const prefix = letterBefore(text, from);
   return prefix >= 0 && PREFIXES.includes(text.charAt(prefix)) && (prefix === 0 || text.charAt(prefix - 1) === ' ');
@@ -86,17 +90,17 @@ function functionWordEdges(
   }));
 }
 
-function costsAfter(
-  costs: ReadingCosts,
-  context: SegmentContext,
-  bits: string,
-  kind: ReadingKind | null,
-): [number, number] {
+/** A segment's costs after a quiescent and after a moving last digit; the first segment has one for both. */
+function costsAfter(costs: ReadingCosts, context: SegmentContext) {
   if (context.first) {
-    const cost = costs(context, bits, kind, '');
-    return [cost, cost];
+    const costOf = costs(context, '');
+    return (bits: string, kind: ReadingKind | null): [number, number] => {
+      const cost = costOf(bits, kind);
+      return [cost, cost];
+    };
   }
-  return [costs(context, bits, kind, '0'), costs(context, bits, kind, '1')];
+  const [afterZero, afterOne] = [costs(context, '0'), costs(context, '1')];
+  return (bits: string, kind: ReadingKind | null): [number, number] => [afterZero(bits, kind), afterOne(bits, kind)];
 }
 
 /** The lattice of a hemistich's reading text; throws RangeError when it has nothing to convert. */
@@ -109,11 +113,12 @@ export function hemistichLattice(text: TrackedText, costs: ReadingCosts = plainR
   for (const [k, segment] of segments.entries()) {
     const context = contexts[k] as SegmentContext;
     const strict = segment.pattern;
+    const costOf = costsAfter(costs, context);
     edges.push({
       from: k,
       to: k + 1,
       bits: strict,
-      costAfter: costsAfter(costs, context, strict, null),
+      costAfter: costOf(strict, null),
       kind: null,
       reason: null,
       segment: k,
@@ -124,7 +129,7 @@ export function hemistichLattice(text: TrackedText, costs: ReadingCosts = plainR
         from: k,
         to: k + 1,
         bits,
-        costAfter: costsAfter(costs, context, bits, kind),
+        costAfter: costOf(bits, kind),
         kind,
         reason,
         segment: k,

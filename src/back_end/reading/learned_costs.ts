@@ -10,15 +10,27 @@ export interface ReadingCountTable {
   readonly counts: Readonly<Record<string, readonly (string | number)[]>>;
 }
 
+/**
+ * What each more specific key adds to the one before it, for a segment after a reading ending in `prevBit`:
+ * the first is the most general key itself.
+ */
+function contextSteps(context: SegmentContext, prevBit: string): string[] {
+  const position = `${Math.min(context.lettersBefore, 4)}${Math.min(context.lettersAfter, 3)}`;
+  return [
+    `${context.rule}|${context.place}|${context.bare ? 'b' : 'm'}`,
+    `${prevBit}|${context.beforeConnecting ? 'c' : ''}`,
+    context.letter,
+    context.nextLetter,
+    context.prevLetter,
+    position,
+  ];
+}
+
 /** The keys of a segment's context after a reading ending in `prevBit`, from the most general to the most specific. */
 export function contextKeys(context: SegmentContext, prevBit: string): string[] {
-  const general = `${context.rule}|${context.place}|${context.bare ? 'b' : 'm'}`;
-  const withPrev = `${general}|${prevBit}|${context.beforeConnecting ? 'c' : ''}`;
-  const withLetter = `${withPrev}|${context.letter}`;
-  const withNext = `${withLetter}|${context.nextLetter}`;
-  const withLetterBefore = `${withNext}|${context.prevLetter}`;
-  const position = `${Math.min(context.lettersBefore, 4)}${Math.min(context.lettersAfter, 3)}`;
-  return [general, withPrev, withLetter, withNext, withLetterBefore, `${withLetterBefore}|${position}`];
+  const keys: string[] = [];
+  for (const step of contextSteps(context, prevBit)) keys.push(keys.length === 0 ? step : `${keys.at(-1)}|${step}`);
+  return keys;
 }
 
 /** How strongly a more general context's estimate holds against a specific context's own counts. */
@@ -26,16 +38,55 @@ const PRIOR_WEIGHT = 4;
 /** The smallest probability a piece is given anywhere, so that no reading is ruled out. */
 const FLOOR = 0.002;
 
-function countOf(entry: readonly (string | number)[] | undefined, piece: string): [count: number, total: number] {
-  if (entry === undefined) return [0, 0];
-  let count = 0;
-  let total = 0;
-  for (let k = 0; k < entry.length; k += 2) {
-    const n = entry[k + 1] as number;
-    total += n;
-    if (entry[k] === piece) count = n;
+/** One context's counts, ready to be read: each piece's count, and their total. */
+interface ContextCounts {
+  readonly pieces: ReadonlyMap<string, number>;
+  readonly total: number;
+}
+
+/** The contexts as a tree: each key's counts, and the more specific keys below it by what they add. */
+interface ContextNode {
+  counts: ContextCounts | undefined;
+  readonly below: Map<string, ContextNode>;
+}
+
+function indexed(table: ReadingCountTable): ContextNode {
+  const root: ContextNode = { counts: undefined, below: new Map() };
+  // Keys are the steps of `contextSteps` joined by "|"; the first step holds three fields, the second two.
+  const stepsOf = (key: string): string[] => {
+    const fields = key.split('|');
+    const steps = [fields.slice(0, 3).join('|')];
+    if (fields.length > 3) steps.push(fields.slice(3, 5).join('|'));
+    return [...steps, ...fields.slice(5)];
+  };
+  for (const [key, entry] of Object.entries(table.counts)) {
+    let node = root;
+    for (const step of stepsOf(key)) {
+      let next = node.below.get(step);
+      if (next === undefined) node.below.set(step, (next = { counts: undefined, below: new Map() }));
+      node = next;
+    }
+    const pieces = new Map<string, number>();
+    let total = 0;
+    for (let k = 0; k < entry.length; k += 2) {
+      pieces.set(entry[k] as string, entry[k + 1] as number);
+      total += entry[k + 1] as number;
+    }
+    node.counts = { pieces, total };
   }
-  return [count, total];
+  return root;
+}
+
+/** The counts of a segment's contexts that the table holds, from the most general down. */
+function levelsOf(root: ContextNode, context: SegmentContext, prevBit: string): ContextCounts[] {
+  const levels: ContextCounts[] = [];
+  let node: ContextNode | undefined = root;
+  for (const step of contextSteps(context, prevBit)) {
+    node = node.below.get(step);
+    if (node === undefined) break;
+    if (node.counts !== undefined) levels.push(node.counts);
+  }
+  return levels;
 }
 
 /**
@@ -43,19 +94,21 @@ function countOf(entry: readonly (string | number)[] | undefined, piece: string)
  * each context's counts smoothed towards the next more general one's; `scale` weighs them against the edits.
  */
 export function learnedReadingCosts(table: ReadingCountTable, scale = 1, fallback?: ReadingCosts): ReadingCosts {
-  const probability = (context: SegmentContext, piece: string, prevBit: string): number | undefined => {
-    let p: number | undefined;
-    for (const key of contextKeys(context, prevBit)) {
-      const [count, total] = countOf(table.counts[key], piece);
-      if (total === 0) continue;
-      p =
-        p === undefined ? (count + FLOOR) / (total + FLOOR * 10) : (count + PRIOR_WEIGHT * p) / (total + PRIOR_WEIGHT);
-    }
-    return p;
-  };
-  return (context, bits, kind, prevBit) => {
-    const p = probability(context, bits, prevBit);
-    if (p === undefined) return fallback?.(context, bits, kind, prevBit) ?? 0;
-    return -scale * Math.log(Math.max(p, FLOOR));
+  const root = indexed(table);
+  return (context, prevBit) => {
+    const levels = levelsOf(root, context, prevBit);
+    if (levels.length === 0 && fallback !== undefined) return fallback(context, prevBit);
+    return (bits) => {
+      let p = 0;
+      for (let k = 0; k < levels.length; k++) {
+        const level = levels[k] as ContextCounts;
+        const count = level.pieces.get(bits) ?? 0;
+        p =
+          k === 0
+            ? (count + FLOOR) / (level.total + FLOOR * 10)
+            : (count + PRIOR_WEIGHT * p) / (level.total + PRIOR_WEIGHT);
+      }
+      return levels.length === 0 ? 0 : -scale * Math.log(Math.max(p, FLOOR));
+    };
   };
 }

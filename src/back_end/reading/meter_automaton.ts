@@ -13,8 +13,9 @@ export interface MeterAutomaton {
   readonly edgeStart: Int32Array;
   readonly edgeTarget: Int32Array;
   readonly edgeBit: Uint8Array;
-  /** Per meter, the state before its first digit. */
+  /** Per meter, the state before its first digit, and the state before the first digit of its second hemistich. */
   readonly start: Int32Array;
+  readonly secondStart: Int32Array;
   readonly bahrOf: Int16Array;
   /** 0 in the first hemistich, 1 in the second. */
   readonly shatrOf: Uint8Array;
@@ -25,6 +26,15 @@ export interface MeterAutomaton {
   readonly variantNames: readonly string[];
   /** 1 where the first hemistich may end, 2 where the second may. */
   readonly hemistichEnd: Uint8Array;
+  /** The fewest and the most digits from a state to the end of its meter's second hemistich. */
+  readonly digitsLeftMin: Int16Array;
+  readonly digitsLeftMax: Int16Array;
+  /** For a state of a first hemistich, the fewest and the most digits to that hemistich's end; -1 elsewhere. */
+  readonly firstLeftMin: Int16Array;
+  readonly firstLeftMax: Int16Array;
+  /** Per meter, the fewest and the most digits of its second hemistich. */
+  readonly secondMin: Int16Array;
+  readonly secondMax: Int16Array;
 }
 
 /** A slot's variants as the automaton reads them: name and pattern, the name the verse search would report. */
@@ -110,10 +120,18 @@ function buildAutomaton(): MeterAutomaton {
   const builder = new Builder();
   const bahrNames = [...allBahr.keys()];
   const start: number[] = [];
+  const secondStart: number[] = [];
   for (const [bahr, bahrName] of bahrNames.entries()) {
     let entries = [builder.state(bahr, 0, -1)];
     start.push(entries[0] as number);
     for (const [shatr, key] of (['first', 'second'] as const satisfies readonly ShatrKey[]).entries()) {
+      if (shatr === 1) {
+        // The second hemistich is entered at its own start where the first ends with the text's first
+        // hemistich, and from the first's endings directly where the first runs on into the second.
+        const entry = builder.state(bahr, 1, -1);
+        secondStart.push(entry);
+        entries = [...entries, entry];
+      }
       const slots = slotsOf(bahrName, key);
       for (const [j, slot] of slots.entries()) {
         const last = j === slots.length - 1;
@@ -127,13 +145,41 @@ function buildAutomaton(): MeterAutomaton {
   const edgeStart = new Int32Array(stateCount + 1);
   for (const [from] of edges) edgeStart[from + 1] = (edgeStart[from + 1] as number) + 1;
   for (let s = 0; s < stateCount; s++) edgeStart[s + 1] = (edgeStart[s + 1] as number) + (edgeStart[s] as number);
+  // Every edge leads to a later state, so the digits left are known from the last state back.
+  const digitsLeftMin = new Int16Array(stateCount).fill(32767);
+  const digitsLeftMax = new Int16Array(stateCount).fill(-1);
+  for (let s = stateCount - 1; s >= 0; s--) {
+    if (builder.hemistichEnd[s] === 2) [digitsLeftMin[s], digitsLeftMax[s]] = [0, 0];
+    for (let e = edgeStart[s] as number; e < (edgeStart[s + 1] as number); e++) {
+      const t = (edges[e] as [number, number, number])[1];
+      if ((digitsLeftMax[t] as number) < 0) continue;
+      digitsLeftMin[s] = Math.min(digitsLeftMin[s] as number, (digitsLeftMin[t] as number) + 1);
+      digitsLeftMax[s] = Math.max(digitsLeftMax[s] as number, (digitsLeftMax[t] as number) + 1);
+    }
+  }
+  const { firstLeftMin, firstLeftMax } = firstHemistichLeft(builder, edges, edgeStart);
+  const secondMin = new Int16Array(start.length).fill(32767);
+  const secondMax = new Int16Array(start.length).fill(-1);
+  for (const [from, to] of edges) {
+    if (builder.hemistichEnd[from] !== 1 || builder.shatrOf[to] !== 1) continue;
+    const bahr = builder.bahrOf[from] as number;
+    secondMin[bahr] = Math.min(secondMin[bahr] as number, 1 + (digitsLeftMin[to] as number));
+    secondMax[bahr] = Math.max(secondMax[bahr] as number, 1 + (digitsLeftMax[to] as number));
+  }
   return {
+    digitsLeftMin,
+    digitsLeftMax,
+    firstLeftMin,
+    firstLeftMax,
+    secondMin,
+    secondMax,
     bahrNames,
     stateCount,
     edgeStart,
     edgeTarget: Int32Array.from(edges, ([, to]) => to),
     edgeBit: Uint8Array.from(edges, ([, , bit]) => bit),
     start: Int32Array.from(start),
+    secondStart: Int32Array.from(secondStart),
     bahrOf: Int16Array.from(builder.bahrOf),
     shatrOf: Uint8Array.from(builder.shatrOf),
     slotOf: Int8Array.from(builder.slotOf),
@@ -141,6 +187,29 @@ function buildAutomaton(): MeterAutomaton {
     variantNames: builder.variantNames,
     hemistichEnd: Uint8Array.from(builder.hemistichEnd),
   };
+}
+
+/** The digits from each state of a first hemistich to that hemistich's end, by its edges within it. */
+function firstHemistichLeft(
+  builder: Builder,
+  edges: readonly (readonly [number, number, number])[],
+  edgeStart: Int32Array,
+) {
+  const count = builder.bahrOf.length;
+  const firstLeftMin = new Int16Array(count).fill(-1);
+  const firstLeftMax = new Int16Array(count).fill(-1);
+  for (let s = count - 1; s >= 0; s--) {
+    if (builder.shatrOf[s] !== 0) continue;
+    let [least, most] = builder.hemistichEnd[s] === 1 ? [0, 0] : [32767, -1];
+    for (let e = edgeStart[s] as number; e < (edgeStart[s + 1] as number); e++) {
+      const t = (edges[e] as readonly [number, number, number])[1];
+      if (builder.shatrOf[t] !== 0 || (firstLeftMax[t] as number) < 0) continue;
+      least = Math.min(least, (firstLeftMin[t] as number) + 1);
+      most = Math.max(most, (firstLeftMax[t] as number) + 1);
+    }
+    if (most >= 0) [firstLeftMin[s], firstLeftMax[s]] = [least, most];
+  }
+  return { firstLeftMin, firstLeftMax };
 }
 
 let built: MeterAutomaton | undefined;

@@ -190,6 +190,9 @@ interface HemistichLayout {
   readonly lengthened: number;
   /** Per node: the least the lattice can add from it to the end of the verse. */
   readonly remaining: Float64Array;
+  /** Per node: the fewest and the most verse digits from it to the end of its hemistich, lengthening included. */
+  readonly digitsMin: Int16Array;
+  readonly digitsMax: Int16Array;
   /** Index of the lattice's first edge in the search's list of edges of both hemistichs. */
   readonly edgeOffset: number;
 }
@@ -209,12 +212,19 @@ function layout(lattice: HemistichLattice, base: number, edgeOffset: number, aft
     }
   }
   const remaining = new Float64Array(nodes).fill(INF);
+  const digitsMin = new Int16Array(nodes).fill(32767);
+  const digitsMax = new Int16Array(nodes).fill(-1);
   remaining[nodes - 1] = after;
+  // A last moving letter takes one more digit, its lengthening.
+  digitsMin[nodes - 1] = 0;
+  digitsMax[nodes - 1] = 1;
   for (let k = nodes - 2; k >= 0; k--) {
     for (let e = lattice.edgeStart[k] as number; e < (lattice.edgeStart[k + 1] as number); e++) {
       const edge = lattice.edges[e] as LatticeEdge;
       const through = Math.min(edge.costAfter[0], edge.costAfter[1]) + (remaining[edge.to] as number);
       if (through < (remaining[k] as number)) remaining[k] = through;
+      digitsMin[k] = Math.min(digitsMin[k] as number, edge.bits.length + (digitsMin[edge.to] as number));
+      digitsMax[k] = Math.max(digitsMax[k] as number, edge.bits.length + (digitsMax[edge.to] as number));
     }
   }
   return {
@@ -226,15 +236,49 @@ function layout(lattice: HemistichLattice, base: number, edgeOffset: number, aft
     innerRead: Uint8Array.from(innerRead),
     lengthened: innerBase + innerEdge.length,
     remaining,
+    digitsMin,
+    digitsMax,
     edgeOffset,
   };
+}
+
+/** Per search position: the least the lattices still cost, and the fewest and most verse digits left. */
+function estimates(hemistichs: readonly [HemistichLayout, HemistichLayout], positions: number) {
+  const estimateCost = new Float64Array(positions);
+  const estimateMin = new Int16Array(positions);
+  const estimateMax = new Int16Array(positions);
+  const [one, two] = hemistichs;
+  for (const h of hemistichs) {
+    for (let node = 0; node < h.lattice.nodeCount; node++) {
+      for (const lastBit of [0, 1]) {
+        const pos = h.base + 2 * node + lastBit;
+        estimateCost[pos] = h.remaining[node] as number;
+        estimateMin[pos] = h.digitsMin[node] as number;
+        // Only a hemistich that ends on a moving letter takes its lengthening.
+        const last = node === h.lattice.nodeCount - 1;
+        estimateMax[pos] = (h.digitsMax[node] as number) - (last && lastBit === 0 ? 1 : 0);
+      }
+    }
+    for (let k = 0; k < h.innerEdge.length; k++) {
+      const edge = h.lattice.edges[h.innerEdge[k] as number] as LatticeEdge;
+      const left = edge.bits.length - (h.innerRead[k] as number);
+      const pos = h.innerBase + k;
+      estimateCost[pos] = h.remaining[edge.to] as number;
+      estimateMin[pos] = left + (h.digitsMin[edge.to] as number);
+      estimateMax[pos] = left + (h.digitsMax[edge.to] as number);
+    }
+  }
+  // After the first hemistich's lengthening comes the whole second one, digits of which are counted apart.
+  estimateCost[one.lengthened] = two.remaining[0] as number;
+  return { estimateCost, estimateMin, estimateMax };
 }
 
 /**
  * The best-first (A*) search of a verse's readings against the automaton: a search node is a position in the
  * verse's lattices (a node with the last digit read, a digit inside an edge, a hemistich's end) and a state of
- * the automaton. Its estimate adds to the cost so far the least the lattices can still add, which never
- * overestimates, so the first meter reached is the cheapest.
+ * the automaton. Its estimate adds to the cost so far the least the lattices can still add and the edits that
+ * the digits left on the two sides make certain; it never overestimates, so the first meter reached is the
+ * cheapest.
  */
 export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, request: SearchRequest): SearchResult {
   const [lo, hi] = request.range;
@@ -246,24 +290,54 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
   const positions = one.lengthened + 2;
   const goal = positions - 1;
   const hemistichs = [one, two] as const;
+  const { estimateCost, estimateMin, estimateMax } = estimates(hemistichs, positions);
   buffers.reserve(positions * width);
   const run = ++buffers.run;
   const { g, stamp, closed, parent, op, bit, via } = buffers;
-  const { edgeStart, edgeTarget, edgeBit, bahrOf, hemistichEnd, shatrOf, start } = automaton;
+  const { edgeStart, edgeTarget, edgeBit, bahrOf, hemistichEnd, shatrOf, start, secondStart } = automaton;
+  // Where a first hemistich that ends with the text's first goes on: its meter's second hemistich's start.
+  const afterFirst = (state: number): number => secondStart[bahrOf[state] as number] as number;
   const found = new Float64Array(automaton.bahrNames.length).fill(INF);
   const goalNode = new Int32Array(automaton.bahrNames.length).fill(-1);
   heap.clear();
 
   // Position kinds, from a position's number: which hemistich, and what sort of place in it.
   const hemistichOf = (pos: number): 0 | 1 => (pos >= one.base && pos < goal ? 0 : 1);
-  const estimate = (pos: number): number => {
-    if (pos === goal) return 0;
-    const h = hemistichs[hemistichOf(pos)];
-    const rel = pos - h.base;
-    if (pos === h.lengthened) return h === one ? (two.remaining[0] as number) : 0;
-    if (pos < h.innerBase) return h.remaining[rel >> 1] as number;
-    const edge = h.lattice.edges[h.innerEdge[pos - h.innerBase] as number] as LatticeEdge;
-    return h.remaining[edge.to] as number;
+  const { digitsLeftMin, digitsLeftMax, firstLeftMin, firstLeftMax, secondMin, secondMax } = automaton;
+  const verseSecondMin = two.digitsMin[0] as number;
+  const verseSecondMax = two.digitsMax[0] as number;
+  /** The least the edits cost that make `[verseMin, verseMax]` digits of the verse `[meterMin, meterMax]` of the meter. */
+  const edits = (verseMin: number, verseMax: number, meterMin: number, meterMax: number): number =>
+    verseMax < meterMin
+      ? (meterMin - verseMax) * costs.missing
+      : verseMin > meterMax
+        ? (verseMin - meterMax) * costs.extra
+        : 0;
+  // What the lattices still cost, and the edits that the digits left on the two sides make certain: each
+  // hemistich on its own, or both together after the first runs on into the second.
+  const estimate = (pos: number, state: number): number => {
+    const verseMin = estimateMin[pos] as number;
+    const verseMax = estimateMax[pos] as number;
+    if (pos === goal || pos < secondSize) {
+      return (
+        (estimateCost[pos] as number) +
+        edits(verseMin, verseMax, digitsLeftMin[state] as number, digitsLeftMax[state] as number)
+      );
+    }
+    const together =
+      costs.runOn +
+      edits(
+        verseMin + verseSecondMin,
+        verseMax + verseSecondMax,
+        digitsLeftMin[state] as number,
+        digitsLeftMax[state] as number,
+      );
+    if (shatrOf[state] !== 0) return (estimateCost[pos] as number) + together;
+    const bahr = bahrOf[state] as number;
+    const apart =
+      edits(verseMin, verseMax, firstLeftMin[state] as number, firstLeftMax[state] as number) +
+      edits(verseSecondMin, verseSecondMax, secondMin[bahr] as number, secondMax[bahr] as number);
+    return (estimateCost[pos] as number) + Math.min(apart, together);
   };
 
   const relax = (pos: number, state: number, cost: number, from: number, how: number, digit: number, edge: number) => {
@@ -276,7 +350,7 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     op[id] = how;
     bit[id] = digit;
     via[id] = edge;
-    heap.push(cost + estimate(pos), id);
+    heap.push(cost + estimate(pos, state), id);
   };
 
   /** Reads one verse digit from `state` into position `to`: along the meter, as a substitute, or as extra. */
@@ -329,7 +403,9 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     const { lattice } = h;
     const last = lattice.nodeCount - 1;
     if (pos === h.lengthened) {
-      if (hemistichEnd[state] === shatr + 1) relax(shatr === 0 ? two.base : goal, state, cost, id, OP_JUMP, 0, -1);
+      if (hemistichEnd[state] !== shatr + 1) continue;
+      if (shatr === 0) relax(two.base, afterFirst(state), cost, id, OP_JUMP, 0, -1);
+      else relax(goal, state, cost, id, OP_JUMP, 0, -1);
       continue;
     }
     if (pos >= h.innerBase) {
@@ -360,7 +436,7 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     // The end of a hemistich: it ends there, lengthened where its last letter moves, or runs on.
     const next = shatr === 0 ? two.base : goal;
     const ends = hemistichEnd[state] === shatr + 1;
-    if (lastBit === 0 && ends) relax(next, state, cost, id, OP_JUMP, 0, -1);
+    if (lastBit === 0 && ends) relax(next, shatr === 0 ? afterFirst(state) : state, cost, id, OP_JUMP, 0, -1);
     if (lastBit === 1) {
       consume(id, state, cost, 0, h.lengthened, -1);
       if (shatr === 1 && ends) relax(goal, state, cost + costs.unlengthened, id, OP_JUMP, 0, -1);

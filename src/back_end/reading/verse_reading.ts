@@ -1,6 +1,12 @@
 import type { PerShatr } from '../search_wazn';
 import { hemistichLattice, type HemistichLattice, type ReadingCosts } from './lattice';
-import { defaultSearchCosts, searchReading, type ReadingPath, type SearchCosts } from './reading_search';
+import {
+  defaultSearchCosts,
+  searchReading,
+  type ReadingPath,
+  type SearchCosts,
+  type SearchResult,
+} from './reading_search';
 import { meterAutomaton, type MeterAutomaton } from './meter_automaton';
 import { readingCosts } from './reading_costs';
 import { readingText, strictText } from './reading_text';
@@ -69,13 +75,17 @@ const noPrior = (automaton: MeterAutomaton) => new Float64Array(automaton.bahrNa
  * within `within` of the cheapest; the others are left at Infinity.
  */
 export function meterCosts(verse: PreparedVerse, options: ReadingOptions & { within?: number } = {}): Float64Array {
+  return searchAll(verse, options, options.within ?? 0).costs;
+}
+
+function searchAll(verse: PreparedVerse, options: ReadingOptions, within: number): SearchResult {
   const automaton = meterAutomaton();
   return searchReading(automaton, options.search ?? defaultSearchCosts, {
     lattices: verse.lattices,
     prior: options.prior ?? noPrior(automaton),
     range: [0, automaton.stateCount],
-    within: options.within ?? 0,
-  }).costs;
+    within,
+  });
 }
 
 /** The cost of reading a prepared verse into the meter at catalogue position `bahr`. */
@@ -157,8 +167,15 @@ function feetOf(automaton: MeterAutomaton, path: ReadingPath) {
  */
 export function readPreparedVerse(verse: PreparedVerse, bahr?: number, options: ReadingOptions = {}): VerseReading {
   const automaton = meterAutomaton();
-  const chosen = bahr ?? cheapestMeter(meterCosts(verse, options));
-  const path = searchMeter(verse, chosen, options);
+  let chosen = bahr;
+  let path: ReadingPath | null = null;
+  if (chosen === undefined) {
+    const all = searchAll(verse, options, 0);
+    chosen = cheapestMeter(all.costs);
+    // The search reached the cheapest meter first unless a tie sends the choice to an earlier one.
+    if (chosen === all.best) path = all.path;
+  }
+  path ??= searchMeter(verse, chosen, options);
   const { feet, breaks } = feetOf(automaton, path);
   const expected = (shatr: 0 | 1, found: ReadingBreak | null): ReadingBreak | null =>
     found === null ? null : { index: found.index, expected: feet[shatr][found.index] ?? '' };

@@ -268,14 +268,25 @@ export class LatticeSearch {
 
   /** From the end of the first hemistich into the second: at the end of a first hemistich, or running on. */
   private boundary(zero: Column, one: Column): Column {
-    const { hemistichEnd, shatrOf } = this.automaton;
+    const { hemistichEnd, shatrOf, secondStart, bahrOf } = this.automaton;
     const out = this.column(null, 0, 1);
-    const ended = (s: number) => hemistichEnd[s] === 1;
-    this.merge(out, zero, 0, ended);
-    this.merge(out, this.lengthened(one, 0), 0, ended);
+    // A first hemistich that ends with the text's goes on at its meter's second hemistich's start.
+    for (const source of [zero, this.lengthened(one, 0)]) {
+      const sourceIndex = this.indexOf(source);
+      for (let s = this.lo; s < this.hi; s++) {
+        if (hemistichEnd[s] !== 1) continue;
+        const target = (secondStart[bahrOf[s] as number] as number) - this.lo;
+        const c = source.cost[s - this.lo] as number;
+        if (c < (out.cost[target] as number)) {
+          out.cost[target] = c;
+          if (out.back !== null) this.point(out.back, target, sourceIndex, s - this.lo, COPY);
+        }
+      }
+    }
     const runsOn = (s: number) => hemistichEnd[s] !== 1 && (shatrOf[s] === 1 || s !== this.startOf(s));
     this.merge(out, zero, this.costs.runOn, runsOn);
     this.merge(out, one, this.costs.runOn, runsOn);
+    this.closure(out);
     return out;
   }
 
