@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { seededRandom } from '../../src/testing';
 import { readMetrec, isValidation, stripMarks } from '../data/metrec';
+import { isTuning } from './tuning_part';
 import { readingText } from '../../src/back_end/reading/reading_text';
 import {
   hemistichLattice,
@@ -40,9 +41,6 @@ const { values } = parseArgs({
     from: { type: 'string' },
   },
 });
-
-/** Rows of the tuning part: held out of the counts, for choosing the search's settings. */
-export const isTuning = (index: number): boolean => index % 10 === 5;
 
 const automaton = meterAutomaton();
 const random = seededRandom(20261220);

@@ -13,3 +13,4 @@ export type { WordReading, WordReadingKind } from './word_readings';
 export type { ReadingKind, ReadingReason } from './alternatives';
 export { bahrFamily } from './bahr_family';
 export { nearestBahrLabel, nearestOfRecord, type NearestBahr } from './nearest_of_record';
+export { MODEL_WEIGHT, modelView, type ModelView } from './model_prior';

@@ -8,6 +8,9 @@ import {
   type SearchResult,
 } from './reading_search';
 import { meterAutomaton, type MeterAutomaton } from './meter_automaton';
+import type { MeterModel } from '../meter_model';
+import { bahrFamily } from './bahr_family';
+import { modelView } from './model_prior';
 import { readingCosts } from './reading_costs';
 import { readingText, strictText } from './reading_text';
 import { wordReadings, type WordReading } from './word_readings';
@@ -33,6 +36,8 @@ export interface VerseReading {
   readonly breakFeet: PerShatr<ReadingBreak | null>;
   /** Every word read otherwise than the strict conversion, first hemistich first. */
   readonly readings: readonly WordReading[];
+  /** The meter family the learned model finds likeliest, where it is not the one read; null otherwise. */
+  readonly alsoPossible: string | null;
 }
 
 /** What the reading of a verse can be told: the costs it uses, and a cost to start each meter at. */
@@ -41,6 +46,8 @@ export interface ReadingOptions {
   readonly search?: SearchCosts;
   /** Added to each meter's cost, by catalogue position: how unlikely something else holds the meter to be. */
   readonly prior?: Float64Array;
+  /** The learned meter model, whose view of the verse gives the prior when none is given. */
+  readonly model?: MeterModel;
 }
 
 /** A verse ready to be read: its two lattices and typed texts. */
@@ -199,10 +206,14 @@ export function readPreparedVerse(verse: PreparedVerse, bahr?: number, options: 
     breaks: { first: breakFeet.first?.index ?? null, second: breakFeet.second?.index ?? null },
     breakFeet,
     readings: [...hemistich(0), ...hemistich(1)],
+    alsoPossible: null,
   };
 }
 
-/** Reads a verse typed as two hemistichs; null when it cannot be read (no Arabic letter, nothing to convert). */
+/**
+ * Reads a verse typed as two hemistichs, into `bahrName` or into the meter its letters and, where one is
+ * given, the learned model find likeliest; null when it cannot be read (no Arabic letter, nothing to convert).
+ */
 export function readVerse(
   first: string,
   second: string,
@@ -212,5 +223,12 @@ export function readVerse(
   if (verse === null) return null;
   const bahr = options.bahrName === undefined ? undefined : meterAutomaton().bahrNames.indexOf(options.bahrName);
   if (bahr === -1) throw new RangeError(`"${options.bahrName}" is not a meter of the catalogue`);
-  return readPreparedVerse(verse, bahr, options);
+  const view = options.model === undefined ? null : modelView(options.model, first, second);
+  const reading = readPreparedVerse(
+    verse,
+    bahr,
+    view === null || options.prior !== undefined ? options : { ...options, prior: view.prior },
+  );
+  if (view === null || bahrFamily(reading.bahrName) === view.likeliest) return reading;
+  return { ...reading, alsoPossible: view.likeliest };
 }

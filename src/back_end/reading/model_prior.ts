@@ -1,0 +1,36 @@
+import type { MeterModel } from '../meter_model';
+import { allBahr } from '../search_wazn';
+import { bahrFamily } from './bahr_family';
+
+/** The learned model's view of a verse, as the reading takes it. */
+export interface ModelView {
+  /** The cost each meter of the catalogue starts at, by catalogue position: −λ ln P of its meter family. */
+  readonly prior: Float64Array;
+  /** The meter family the model finds likeliest. */
+  readonly likeliest: string;
+}
+
+/**
+ * How much the model's log-probabilities weigh against the reading's costs, chosen on verses that neither the
+ * reading's counts nor the model were trained on.
+ */
+export const MODEL_WEIGHT = 1;
+
+/**
+ * The model's view of a verse; null when the model cannot read a hemistich (no Arabic, or too short). The
+ * model knows the meter families of its training verses only: a meter it does not know is given the verse's
+ * best family's probability, so that the letters alone decide whether the verse is in it.
+ */
+export function modelView(model: MeterModel, first: string, second: string, weight = MODEL_WEIGHT): ModelView | null {
+  const logProbs = model.meterLogProbs(first, second);
+  if (logProbs === null) return null;
+  let best = 0;
+  for (let k = 1; k < logProbs.length; k++) if ((logProbs[k] as number) > (logProbs[best] as number)) best = k;
+  const top = logProbs[best] as number;
+  const prior = Float64Array.from(allBahr.keys(), (name) => {
+    const k = model.labels.indexOf(bahrFamily(name));
+    // Shifted so that the likeliest meter starts at 0: the search's costs never go below zero.
+    return k === -1 ? 0 : -weight * ((logProbs[k] as number) - top);
+  });
+  return { prior, likeliest: model.labels[best] as string };
+}
