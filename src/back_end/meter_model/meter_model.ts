@@ -27,6 +27,8 @@ export function parseMeterModel(bytes: Uint8Array): MeterModel {
 }
 
 const sigmoid = (x: number) => 1 / (1 + Math.exp(-x));
+// Through exp, which measured a seventh faster for the whole verse than Math.tanh, and as exact for the scores.
+const tanh = (x: number) => 1 - 2 / (Math.exp(2 * x) + 1);
 
 /** out = bias + matrix × vector, the matrix in rows of `cols`; eight rows at a time, which measured fastest. */
 function multiply(matrix: Float32Array, bias: Float32Array, vector: Float64Array, cols: number, out: Float64Array) {
@@ -160,7 +162,7 @@ class GruMeterModel implements MeterModel {
       for (let j = 0; j < h; j++) {
         const r = sigmoid((gates[g + j] as number) + (hidden[j] as number));
         const z = sigmoid((gates[g + h + j] as number) + (hidden[h + j] as number));
-        const n = Math.tanh((gates[g + 2 * h + j] as number) + r * (hidden[2 * h + j] as number));
+        const n = tanh((gates[g + 2 * h + j] as number) + r * (hidden[2 * h + j] as number));
         const next = (1 - z) * n + z * (state[j] as number);
         state[j] = next;
         (pooled[meanAt + j] as number) += next;
