@@ -1,0 +1,54 @@
+import { nextTask, type TaskHandler } from '../../../../platform/worker';
+import { resultRecordOf, type ResultRecord } from './result_record';
+import { loadDiagnosis } from './verse_diagnosis';
+import { VerseByVerseSearch } from './verse_by_verse_search';
+
+/** What the analysis of a poem (or of one verse) is given: the hemistichs as typed, two to a verse. */
+export interface AnalysisRequest {
+  readonly shatrs: readonly string[];
+}
+
+/**
+ * What an analysis tells as it goes: first the hemistichs evened out into whole verses (what is saved), then the
+ * records, a batch of verses at a time, in order.
+ */
+export type AnalysisUpdate =
+  | { readonly kind: 'verses'; readonly shatrs: string[] }
+  | { readonly kind: 'records'; readonly records: ResultRecord[] };
+
+// The rhyme display parts are sized by the screen that draws them, from the record's rhyme report.
+const unsized = { width: 0 };
+
+/** Verses in the first batch of records, enough for a first screen of cards; each later batch is twice as big. */
+const firstBatch = 4;
+const largestBatch = 64;
+
+/**
+ * The analysis of a list of hemistichs: the verse search verse after verse, each "لا نتيجة" verse with its
+ * diagnosis, handed on in growing batches with a pause after each. An empty list fails with a RangeError.
+ */
+export const analysePoem: TaskHandler<AnalysisRequest, AnalysisUpdate> = async (request, emit, signal) => {
+  const diagnose = await loadDiagnosis();
+  const search = new VerseByVerseSearch([...request.shatrs]);
+  const starts = search.prepare(unsized);
+  emit({ kind: 'verses', shatrs: [...search.shatrs] });
+  let batchSize = firstBatch;
+  let inBatch = 0;
+  let records: ResultRecord[] = [];
+  for (const [k, start] of starts.entries()) {
+    search.setBahrResult(start, unsized);
+    // Taken out of the search as they come, so that a long poem's records are not all kept twice.
+    const bayts = search.baytOfResult.splice(0);
+    for (const [j, bahr] of search.bahrResult.splice(0).entries()) {
+      records.push(resultRecordOf(bahr, bayts[j] as number, diagnose(bahr)));
+    }
+    inBatch += 1;
+    if (inBatch < batchSize && k + 1 < starts.length) continue;
+    emit({ kind: 'records', records });
+    records = [];
+    inBatch = 0;
+    batchSize = Math.min(2 * batchSize, largestBatch);
+    await nextTask();
+    if (signal.aborted) return;
+  }
+};

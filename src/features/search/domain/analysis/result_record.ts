@@ -1,0 +1,50 @@
+import type { Bahr, TaffelahResult, VerseFailure } from '../../../../back_end';
+import type { VerseDiagnosis } from './verse_diagnosis';
+
+/**
+ * One result of an analysis, as the result screens and the share text read it: plain data, so that it crosses
+ * from the analysis worker as it is. Its fields are named and filled as the search's records have them.
+ */
+export interface ResultRecord {
+  /** The 0-based number of the verse the result belongs to. */
+  readonly bayt: number;
+  readonly bahrName: string;
+  /** The hemistichs as typed. */
+  readonly firstShatr: string;
+  readonly secondShatr: string;
+  /** The hemistichs in prosodic writing. */
+  readonly firstArwodiKetaba: string;
+  readonly secondArwodiKetaba: string;
+  /** The hemistichs' patterns of moving (1) and quiescent (0) letters. */
+  readonly firstNumKetaba: string;
+  readonly secondNumKetaba: string;
+  /** The feet of each hemistich; a list holding one empty text where there are none to show. */
+  readonly taffelahResult: TaffelahResult;
+  /** The rhyme report of the second hemistich, label to value, in report order; empty for a verse that failed. */
+  readonly rhymeResult: Map<string, string>;
+  /** Whether the meter fits the whole verse. */
+  readonly isFind: boolean;
+  /** Why the verse could not be analysed, on the one record named "خطأ" that stands for it. */
+  readonly failure?: VerseFailure;
+  /** What the verse comes closest to, on a "لا نتيجة" record; null on every other. */
+  readonly nearest: VerseDiagnosis | null;
+}
+
+/** The record of one result of the verse search, of the verse numbered `bayt` (from 0). */
+export function resultRecordOf(bahr: Bahr, bayt: number, nearest: VerseDiagnosis | null): ResultRecord {
+  const record: ResultRecord = {
+    bayt,
+    bahrName: bahr.bahrName,
+    firstShatr: bahr.firstShatr,
+    secondShatr: bahr.secondShatr,
+    firstArwodiKetaba: bahr.firstArwodiKetaba,
+    secondArwodiKetaba: bahr.secondArwodiKetaba,
+    firstNumKetaba: bahr.firstNumKetaba,
+    secondNumKetaba: bahr.secondNumKetaba,
+    taffelahResult: { first: [...bahr.taffelahResult.first], second: [...bahr.taffelahResult.second] },
+    rhymeResult: new Map(bahr.rhymeResult),
+    isFind: bahr.isFind,
+    nearest,
+  };
+  return bahr.failure === undefined ? record : { ...record, failure: bahr.failure };
+}
