@@ -106,7 +106,8 @@ describe('taskRunner', () => {
   it.each<Where>(['worker', 'page'])('rejects with the error of a task that fails on the %s', async (where) => {
     const { tasks } = runner(where);
     const failed = collect(tasks, -1);
-    await expect(failed.handle.done).rejects.toMatchObject({ name: 'RangeError', message: 'cannot count to -1' });
+    await expect(failed.handle.done).rejects.toThrow(new RangeError('cannot count to -1'));
+    await expect(failed.handle.done).rejects.toBeInstanceOf(RangeError);
     expect(await collect(tasks, 1).handle.done).toBeUndefined();
   });
 

@@ -1,4 +1,4 @@
-import type { TaskHandler, TaskReplyMessage, TaskRequestMessage } from './task_protocol';
+import type { TaskError, TaskHandler, TaskReplyMessage, TaskRequestMessage } from './task_protocol';
 import { TaskQueue } from './task_queue';
 
 /** A task that was started: when it is over, and the way to stop it. */
@@ -36,6 +36,15 @@ interface Started<Request, Update> {
   updated: boolean;
 }
 
+// The engine's own failures are RangeErrors; callers tell them apart from the rest by their class.
+const errorClasses: Record<string, ErrorConstructor> = { RangeError, TypeError, SyntaxError };
+
+/** The failure of a task again as an error of its class, where that is one of the language's own. */
+function errorOf({ name, message }: TaskError): Error {
+  const ErrorClass = errorClasses[name];
+  return ErrorClass === undefined ? Object.assign(new Error(message), { name }) : new ErrorClass(message);
+}
+
 /** A runner of tasks on a worker, falling back to the page's own thread where workers are missing or fail. */
 export function taskRunner<Request, Update>(options: TaskRunnerOptions<Request, Update>): TaskRunner<Request, Update> {
   const started = new Map<number, Started<Request, Update>>();
@@ -52,7 +61,7 @@ export function taskRunner<Request, Update>(options: TaskRunnerOptions<Request, 
     }
     started.delete(message.id);
     if (message.type === 'done') task.resolve();
-    else task.reject(Object.assign(new Error(message.error.message), { name: message.error.name }));
+    else task.reject(errorOf(message.error));
   };
 
   const onThePage = (): Port<Request> => {
