@@ -1,21 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import type { DisplayContext } from '../../back_end/display_context';
+import { displayContextStore, type DisplayContextStore } from './display_context_store';
 
-let current: DisplayContext | undefined;
+let store: DisplayContextStore | undefined;
 
-// One record per width, so the hook hands out the same object until the screen really changes size.
-function readDisplayContext(): DisplayContext {
-  const width = window.innerWidth;
-  if (current?.width !== width) current = { width };
-  return current;
-}
+const theStore = (): DisplayContextStore => (store ??= displayContextStore(window));
+const subscribe = (onChange: () => void) => theStore().subscribe(onChange);
+const read = () => theStore().read();
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-/** The screen's display context for the verse search; the calling component redraws when the width changes. */
+/** The screen's display context (its width); the calling component redraws when the width changes. */
 export function useDisplayContext(): DisplayContext {
-  return useSyncExternalStore(subscribe, readDisplayContext);
+  return useSyncExternalStore(subscribe, read);
 }
