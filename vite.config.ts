@@ -70,6 +70,10 @@ export default defineConfig({
       },
     }),
   ],
+  worker: {
+    // Module workers, so that a worker's code can be split and fetched in parts as the page's is.
+    format: 'es',
+  },
   build: {
     outDir,
     // The first bundle has a budget of its own, measured by `npm run bench:app` (homeJsGzipKb).

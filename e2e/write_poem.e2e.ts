@@ -109,7 +109,7 @@ async function analyseFromHome(page: Page, first: string, second: string): Promi
   await search.getByPlaceholder('أدخل الشطر الاول').fill(first);
   await search.getByPlaceholder('أدخل الشطر الثاني').fill(second);
   await tapText(search, 'أوجد الوزن');
-  await waitForRoute(page, '/result');
+  await (await waitForRoute(page, '/result')).locator('.result-card').first().waitFor();
   await tapBack(page);
   await waitForRoute(page, '/main_search');
   await tapBack(page);
@@ -281,7 +281,7 @@ describe('the writing screen', () => {
     },
   );
 
-  it('shows the marks a verse analysis left in the shared feet', async () => {
+  it('shows none of the marks of a verse analysis, which runs in its worker, in its feet', async () => {
     const page = await newPhonePage();
     await seedInitScreen(page, 1);
     await openApp(page, '/home');
@@ -291,7 +291,7 @@ describe('the writing screen', () => {
     await tapText(await waitForScreen(page, 'عن التطبيق'), 'أكتب');
     const writing = await waitForRoute(page, '/write_poem');
     const shown = await cells(writing, 'الأول');
-    expect(shown.map((cell) => cell.state)).toEqual(['error', 'open', 'open', 'open']);
-    expect(shown[0]?.background).toBe(await red(page));
+    expect(shown.map((cell) => cell.state)).toEqual(['open', 'open', 'open', 'open']);
+    expect(shown.every((cell) => isNeutral(cell.background))).toBe(true);
   });
 });

@@ -1,6 +1,13 @@
 export { Search } from './view/search';
 export { Result } from './view/components/result/result';
-export { ResultComponent, feetLine, type ResultList } from './view/components/result/result_compnent';
+export {
+  ResultComponent,
+  chunkSize,
+  firstRecordOfVerse,
+  type ResultListHandle,
+} from './view/components/result/result_compnent';
+export { ResultCard, feetLine } from './view/components/result/result_card';
+export { ResultLoading } from './view/components/result/result_loading';
 export { ResultAppBar } from './view/components/result/app_bar';
 export { useShareResult, type ShareTextBuilder } from './view/components/result/setting_share';
 export { MidContainer, CircularContainer } from './view/components/container_result';
@@ -16,4 +23,5 @@ export {
 } from './domain/controller/one_bayt_controller';
 export { SearchNotifier, searchProvider } from './domain/controller/search_controller';
 export { OneBaytState, PoemStatus } from './domain/state/one_bayt_state';
+export type { ResultList, ResultRecord, VerseDiagnosis } from './domain/analysis';
 export { SearchState } from './domain/state/search_state';

@@ -1,5 +1,4 @@
 import { useIonRouter } from '@ionic/react';
-import { useDisplayContext } from '../../../platform/display';
 import { useAutoDisposeProvider, useWatch } from '../../../platform/state_notifier';
 import { AppPage } from '../../../shared_components/app_page';
 import { BlackColor, DeepOrangeColor, OrangeColor } from '../../../shared_components/color';
@@ -55,15 +54,12 @@ export function Saved() {
   const notifier = useAutoDisposeProvider(savedAutoProvider);
   // The controller takes the list from the box again on every change notice, and publishes it.
   const { storageModel } = useWatch(notifier);
-  const context = useDisplayContext();
   const router = useIonRouter();
   const showMessage = useMessageBar();
 
   const open = (index: number) => {
     notifier.setIndex(index);
-    try {
-      notifier.setResult(context);
-    } catch {
+    if (!notifier.setResult()) {
       showMessage(cannotOpenMessage);
       return;
     }

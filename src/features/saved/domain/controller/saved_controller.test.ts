@@ -44,33 +44,39 @@ describe('SavedNotifier', () => {
   it('opens an entry on a copy of its hemistichs, leaving an odd poem as stored', async () => {
     const { notifier } = await savedWith([qifaFirst, qifaSecond], [qifaFirst, qifaSecond, taweel]);
     notifier.setIndex(1);
-    notifier.setResult(context);
+    expect(notifier.setResult()).toBe(true);
+    expect(notifier.state.results.complete).toBe(false);
+    await notifier.analysed();
     const { state } = notifier;
     expect(state.index).toBe(1);
     expect(notifier.storageModel[1]?.shatrs).toEqual([qifaFirst, qifaSecond, taweel]);
     expect(state.shatrs).toEqual([qifaFirst, qifaSecond, taweel, taweel]);
-    expect(state.searchInBahr.shatrs).toBe(state.shatrs);
-    expect(state.searchInBahr.bahrResult.map((b) => b.bahrName)).toEqual(['الطويل', 'الطويل']);
+    expect(state.results.records.map((record) => record.bahrName)).toEqual(['الطويل', 'الطويل']);
+    expect([state.results.verses, state.results.complete]).toEqual([2, true]);
   });
 
-  it('reports the failed search of an empty entry to the caller, after publishing the new search', async () => {
+  it('does not open an entry without any hemistich, and publishes nothing for it', async () => {
     const { notifier } = await savedWith([]);
     notifier.setIndex(0);
     const published = vi.fn();
     notifier.addListener(published);
-    expect(() => notifier.setResult(context)).toThrow(RangeError);
-    expect(published).toHaveBeenCalledOnce();
-    expect(notifier.state.searchInBahr.bahrResult).toEqual([]);
+    expect(notifier.setResult()).toBe(false);
+    expect(published).not.toHaveBeenCalled();
+    expect(notifier.state.results.records).toEqual([]);
   });
 
   it.each([
     [['', ''], ['خطأ']],
-    [[qifaFirst, qifaSecond, ''], ['الطويل', 'خطأ']],
+    [
+      [qifaFirst, qifaSecond, ''],
+      ['الطويل', 'خطأ'],
+    ],
   ])('opens %j with a failure record for the verse that cannot be analysed', async (shatrs, names) => {
     const { notifier } = await savedWith(shatrs);
     notifier.setIndex(0);
-    notifier.setResult(context);
-    expect(notifier.state.searchInBahr.bahrResult.map((b) => b.bahrName)).toEqual(names);
+    notifier.setResult();
+    await notifier.analysed();
+    expect(notifier.state.results.records.map((record) => record.bahrName)).toEqual(names);
   });
 
   it('refuses a position outside the list', async () => {
@@ -83,7 +89,8 @@ describe('SavedNotifier', () => {
     const { dir, box, notifier } = await savedWith([qifaFirst, qifaSecond]);
     const before = (await boxBytes(dir)).length;
     notifier.setIndex(0);
-    notifier.setResult(context);
+    notifier.setResult();
+    await notifier.analysed();
     notifier.deletePoem();
     expect(notifier.storageModel).toEqual([]);
     expect(notifier.state.index).toBe(0);
@@ -91,7 +98,7 @@ describe('SavedNotifier', () => {
     await box.flush();
     expect((await boxBytes(dir)).length).toBe(before + 13);
     // The opened entry's results stay, for the result screen beneath.
-    expect(notifier.state.searchInBahr.bahrResult).not.toEqual([]);
+    expect(notifier.state.results.records).not.toEqual([]);
   });
 
   // After "نعم" the deleted entry's result screen stays beneath the new list, and its delete button still works.
@@ -108,8 +115,9 @@ describe('SavedNotifier', () => {
   ])('deletes nothing more when the opened entry is deleted again and %s', async (_, saved, left) => {
     const { box, notifier } = await savedWith(...saved);
     notifier.setIndex(0);
-    notifier.setResult(context);
+    notifier.setResult();
     notifier.deletePoem();
+    await notifier.analysed();
     const published = vi.fn();
     notifier.addListener(published);
     notifier.deletePoem();
@@ -133,13 +141,15 @@ describe('SavedNotifier', () => {
 
   it.each([true, false])('shares the same text as the analysis of the same verse (without rhyme: %s)', async (bare) => {
     const { notifier } = await savedWith([qifaFirst, qifaSecond]);
-    expect(notifier.shareStringResultSaved(bare)).toBe('خطأ');
+    expect(await notifier.shareStringResultSaved(bare)).toBe('خطأ');
     notifier.setIndex(0);
-    notifier.setResult(context);
+    notifier.setResult();
     const analysis = new SearchInBahr([qifaFirst, qifaSecond]);
     analysis.setResultOfShatr(context);
-    expect(notifier.shareStringResultSaved(bare)).toBe(shareText(analysis.bahrResult, bare));
-    expect(notifier.shareStringResultSaved(bare).includes('الروي')).toBe(!bare);
+    // Asked for while the analysis runs: the text of all of it.
+    const shared = await notifier.shareStringResultSaved(bare);
+    expect(shared).toBe(shareText(analysis.bahrResult, bare));
+    expect(shared.includes('الروي')).toBe(!bare);
   });
 });
 

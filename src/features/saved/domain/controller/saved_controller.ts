@@ -1,8 +1,7 @@
-import type { DisplayContext } from '../../../../back_end/display_context';
-import { SearchInBahr } from '../../../../back_end/search_wazn';
 import { shareText } from '../../../../back_end/share_text';
 import { autoDisposeProvider, StateNotifier } from '../../../../platform/state_notifier';
 import { StorageMethod, type StorageModel } from '../../../../storage';
+import { AnalysisSession, poemAnalysis, startedResults, type PoemAnalysis } from '../../../search/domain/analysis';
 import { SavedState } from '../state/saved_state';
 
 /** What the controller needs of the saved-poems box: its records in order and its change notice. */
@@ -13,17 +12,19 @@ export interface SavedBox {
 
 /**
  * The saved-poems controller: keeps the list of saved entries in step with the box, opens one entry by
- * analysing a copy of its hemistichs again, deletes it, and builds its share text.
+ * analysing a copy of its hemistichs again (in the analysis worker), deletes it, and builds its share text.
  */
 export class SavedNotifier extends StateNotifier<SavedState> {
   readonly #box: SavedBox;
+  readonly #analyses: AnalysisSession;
   readonly #stopListening: () => void;
   /** The entry `setIndex` opened: what `deletePoem` deletes, also after the list has changed beneath it. */
   #opened: StorageModel | undefined = undefined;
 
-  constructor(box: SavedBox = StorageMethod.getStorage()) {
+  constructor(box: SavedBox = StorageMethod.getStorage(), analysis: PoemAnalysis = poemAnalysis) {
     super(SavedState.Initial());
     this.#box = box;
+    this.#analyses = new AnalysisSession(analysis);
     // The list shown and the list that `setIndex` and `deletePoem` index into are one: the box's records,
     // taken again after every change of the box.
     this.#stopListening = box.onChange(() => this.#takeFromBox());
@@ -43,13 +44,26 @@ export class SavedNotifier extends StateNotifier<SavedState> {
   }
 
   /**
-   * Analyses the opened entry's hemistichs with a new search, published before it runs. A failure of the search
-   * (an entry with no hemistich, or one that cannot be converted) reaches the caller: such an entry does not open.
+   * Starts the analysis of the opened entry's hemistichs, whose results are published as they come, and returns
+   * true; an entry without any hemistich is not analysed, and cannot be opened: false.
    */
-  setResult(context: DisplayContext): void {
-    const searchInBahr = new SearchInBahr(this.state.shatrs);
-    this.state = this.state.copyWith({ searchInBahr });
-    searchInBahr.setResultOfShatr(context);
+  setResult(): boolean {
+    const { shatrs } = this.state;
+    if (shatrs.length === 0) return false;
+    this.state = this.state.copyWith({ results: startedResults });
+    this.#analyses
+      .start(shatrs, {
+        onVerses: (verses) => (this.state = this.state.copyWith({ shatrs: verses })),
+        onResults: (results) => (this.state = this.state.copyWith({ results })),
+      })
+      // Only an empty list fails, and none is started; should another analysis fail, its screen stops waiting.
+      .catch(() => (this.state = this.state.copyWith({ results: { ...this.state.results, complete: true } })));
+    return true;
+  }
+
+  /** Resolves once the analysis of the opened entry has ended. */
+  analysed(): Promise<void> {
+    return this.#analyses.settled();
   }
 
   /**
@@ -66,9 +80,10 @@ export class SavedNotifier extends StateNotifier<SavedState> {
     this.state = this.state.copyWith({ storageModel: this.state.storageModel.filter((other) => other !== entry) });
   }
 
-  /** The share text of the opened entry's results, with or without each meter's rhyme lines. */
-  shareStringResultSaved(withoutRhyme: boolean): string {
-    return shareText(this.state.searchInBahr.bahrResult, withoutRhyme);
+  /** The share text of the opened entry's results once they are all in, with or without each meter's rhyme lines. */
+  async shareStringResultSaved(withoutRhyme: boolean): Promise<string> {
+    await this.analysed();
+    return shareText(this.state.results.records, withoutRhyme);
   }
 
   override dispose(): void {

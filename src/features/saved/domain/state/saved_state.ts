@@ -1,36 +1,37 @@
-import { SearchInBahr } from '../../../../back_end/search_wazn';
 import type { StorageModel } from '../../../../storage';
+import { noResults, type ResultList } from '../../../search/domain/analysis';
 
 /** The fields of `SavedState`, as `copyWith` takes them. */
 export interface SavedFields {
   readonly storageModel: StorageModel[];
   readonly shatrs: string[];
-  readonly searchInBahr: SearchInBahr;
+  readonly results: ResultList;
   readonly index: number;
 }
 
 /**
  * The saved-poems state: the saved entries as the list shows them, and the entry opened from it (its position,
- * a copy of its hemistichs and the search run on that copy).
+ * a copy of its hemistichs and the results of analysing that copy).
  */
 export class SavedState implements SavedFields {
   readonly storageModel: StorageModel[];
-  /** A copy of the opened entry's hemistichs, which the search may even out in place. */
+  /** A copy of the opened entry's hemistichs, evened out into whole verses once analysed. */
   readonly shatrs: string[];
-  readonly searchInBahr: SearchInBahr;
+  /** The results of analysing the opened entry, growing while the analysis runs. */
+  readonly results: ResultList;
   /** Position of the opened entry in `storageModel`; −1 before any is opened. */
   readonly index: number;
 
   private constructor(fields: SavedFields) {
     this.storageModel = fields.storageModel;
     this.shatrs = fields.shatrs;
-    this.searchInBahr = fields.searchInBahr;
+    this.results = fields.results;
     this.index = fields.index;
   }
 
-  /** The first value: no entries, nothing opened, a search over its own empty list that was never run. */
+  /** The first value: no entries, nothing opened, no analysis. */
   static Initial(): SavedState {
-    return new SavedState({ storageModel: [], shatrs: [], searchInBahr: new SearchInBahr([]), index: -1 });
+    return new SavedState({ storageModel: [], shatrs: [], results: noResults, index: -1 });
   }
 
   /** A new record with the given fields replaced and every other field kept (references, not copies). */
@@ -38,7 +39,7 @@ export class SavedState implements SavedFields {
     return new SavedState({
       storageModel: changes.storageModel ?? this.storageModel,
       shatrs: changes.shatrs ?? this.shatrs,
-      searchInBahr: changes.searchInBahr ?? this.searchInBahr,
+      results: changes.results ?? this.results,
       index: changes.index ?? this.index,
     });
   }

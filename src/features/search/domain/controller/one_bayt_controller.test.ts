@@ -8,7 +8,6 @@ import { refusingBase, standInForTests } from '../../../../../e2e/support/mishka
 import { PoemStatus } from '../state/one_bayt_state';
 import { OneBaytNotifier, type OneBaytServices } from './one_bayt_controller';
 
-const context = { width: 390 };
 const qifa = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
 const bisiqt = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
 const tudih = 'فَتُوضِحَ فَالمِقْرَاةِ لَمْ يَعْفُ رَسْمُهَا';
@@ -18,7 +17,6 @@ function controller(services: Partial<OneBaytServices> = {}) {
   const saved: StorageModel[] = [];
   const notifier = new OneBaytNotifier({
     addToBox: async (model) => saved.push(model),
-    nextPaint: () => Promise.resolve(),
     ...services,
   });
   return { notifier, saved };
@@ -59,37 +57,37 @@ describe('live preview', () => {
 });
 
 describe('analysis', () => {
-  it('analyses one verse into the fitting meters with their feet', () => {
+  it('analyses one verse into the fitting meters with their feet', async () => {
     const { notifier } = controller();
     notifier.state.firstShatr.text = qifa;
     notifier.state.secondShatr.text = bisiqt;
-    notifier.setResultForOneBayt(context);
-    const { status, shatrs, searchInBahr } = notifier.state;
+    await notifier.setResultForOneBayt();
+    const { status, shatrs, results } = notifier.state;
     expect(status).toBe(PoemStatus.sucsess);
     expect(shatrs).toEqual([qifa, bisiqt]);
-    expect(searchInBahr.shatrs).toBe(shatrs);
-    expect(searchInBahr.bahrResult.map((bahr) => [bahr.bahrName, bahr.taffelahResult.first])).toEqual([
+    expect([results.verses, results.complete]).toEqual([1, true]);
+    expect(results.records.map((record) => [record.bahrName, record.taffelahResult.first])).toEqual([
       ['الطويل', ['فعولن', 'مفاعيلن', 'فعولن', 'مفاعلن']],
     ]);
   });
 
-  it('analyses an empty second hemistich as the first twice, and saves it as a verse', () => {
+  it('analyses an empty second hemistich as the first twice, and saves it as a verse', async () => {
     const { notifier, saved } = controller();
     notifier.state.firstShatr.text = kamil;
-    notifier.setResultForOneBayt(context);
+    await notifier.setResultForOneBayt();
     expect(notifier.state.shatrs).toEqual([kamil, kamil]);
-    expect(notifier.state.searchInBahr.bahrResult.map((bahr) => bahr.bahrName)).toEqual(['الكامل', 'الرجز']);
+    expect(notifier.state.results.records.map((record) => record.bahrName)).toEqual(['الكامل', 'الرجز']);
     expect(notifier.addPoemToStorage()).toBe(true);
     expect(saved.map((model) => [model.shatrs, model.isFullPoem])).toEqual([[[kamil, kamil], false]]);
   });
 
-  it('gives the verse a failure record when the first hemistich is empty', () => {
+  it('gives the verse a failure record when the first hemistich is empty', async () => {
     const { notifier } = controller();
     notifier.state.secondShatr.text = bisiqt;
-    notifier.setResultForOneBayt(context);
+    await notifier.setResultForOneBayt();
     expect(notifier.state.status).toBe(PoemStatus.sucsess);
-    const records = notifier.state.searchInBahr.bahrResult;
-    expect(records.map((bahr) => [bahr.bahrName, bahr.failure?.kind, bahr.failure?.shatr])).toEqual([
+    const { records } = notifier.state.results;
+    expect(records.map((record) => [record.bahrName, record.failure?.kind, record.failure?.shatr])).toEqual([
       ['خطأ', 'no-arabic-letter', 'first'],
     ]);
   });
@@ -99,11 +97,11 @@ describe('analysis', () => {
     typePoem(notifier, `${qifa}\n\n${bisiqt}\n   \n${tudih}`);
     expect(notifier.state.numberOfBayt).toBe(1);
     expect(notifier.state.shatrs).toEqual([qifa, bisiqt, tudih]);
-    await notifier.setResultForFullPoem(context);
+    await notifier.setResultForFullPoem();
     expect(notifier.state.status).toBe(PoemStatus.sucsess);
     expect(notifier.state.autoFocus).toBe(false);
     expect(notifier.state.shatrs).toEqual([qifa, bisiqt, tudih, tudih]);
-    expect(notifier.state.searchInBahr.bahrResult).toHaveLength(2);
+    expect(notifier.state.results.records.map((record) => record.bayt)).toEqual([0, 1]);
     notifier.addPoemToStorage();
     expect(saved[0]?.shatrs).toHaveLength(4);
     expect(saved[0]?.isFullPoem).toBe(true);
@@ -116,55 +114,67 @@ describe('analysis', () => {
     expect(notifier.state.numberOfBayt).toBe(1);
   });
 
-  it('publishes the waiting status and lets the screen draw it before the poem search runs', async () => {
-    let painted: () => void = () => {};
-    const { notifier } = controller({ nextPaint: () => new Promise((resolve) => (painted = resolve)) });
-    typePoem(notifier, `${qifa}\n${bisiqt}`);
-    const statuses: PoemStatus[] = [];
-    notifier.addListener((state) => statuses.push(state.status));
-    const done = notifier.setResultForFullPoem(context);
-    expect(notifier.state.status).toBe(PoemStatus.loading);
-    expect(notifier.state.searchInBahr.bahrResult).toEqual([]);
-    painted();
+  it('publishes the waiting status at the press, then the records as they come, then the whole list', async () => {
+    const { notifier } = controller();
+    typePoem(notifier, Array.from({ length: 40 }, (_, k) => (k % 2 === 0 ? qifa : bisiqt)).join('\n'));
+    const seen: [PoemStatus, number, boolean][] = [];
+    notifier.addListener(({ status, results }) => seen.push([status, results.records.length, results.complete]));
+    const done = notifier.setResultForFullPoem();
+    expect(seen).toEqual([[PoemStatus.loading, 0, false]]);
     await done;
-    expect(statuses.at(-1)).toBe(PoemStatus.sucsess);
-    expect(statuses[0]).toBe(PoemStatus.loading);
+    const withRecords = seen.filter(([, count]) => count > 0);
+    expect(withRecords.map(([status]) => status).every((status) => status === PoemStatus.sucsess)).toBe(true);
+    // The first batch is a screenful, long before the poem's end; the list only grows, in order.
+    expect(withRecords[0]?.[1]).toBe(4);
+    expect(withRecords.map(([, count]) => count)).toEqual(
+      [...withRecords.map(([, count]) => count)].sort((a, b) => a - b),
+    );
+    expect(seen.at(-1)).toEqual([PoemStatus.sucsess, 20, true]);
   });
 
-  it('analyses the poem as the field held it at the press, not as it is once the waiting status is drawn', async () => {
-    let painted: () => void = () => {};
-    const { notifier } = controller({ nextPaint: () => new Promise((resolve) => (painted = resolve)) });
+  it('analyses the poem as the field held it at the press, not as it is when the analysis runs', async () => {
+    const { notifier } = controller();
     typePoem(notifier, `${qifa}\n${bisiqt}`);
-    const done = notifier.setResultForFullPoem(context);
+    const done = notifier.setResultForFullPoem();
     // A vowel-marking answer may fill the field meanwhile.
     notifier.state.shatrsCotroller.text = `${tudih}\n${tudih}`;
-    painted();
     await done;
     expect(notifier.state.status).toBe(PoemStatus.sucsess);
     expect(notifier.state.shatrs).toEqual([qifa, bisiqt]);
-    expect(notifier.state.searchInBahr.shatrs).toBe(notifier.state.shatrs);
+    expect(notifier.state.results.records.map((record) => record.firstShatr)).toEqual([qifa]);
+  });
+
+  it('keeps only the analysis last started, however the earlier one was going', async () => {
+    const { notifier } = controller();
+    typePoem(notifier, Array.from({ length: 400 }, (_, k) => (k % 2 === 0 ? qifa : bisiqt)).join('\n'));
+    const poem = notifier.setResultForFullPoem();
+    notifier.state.firstShatr.text = kamil;
+    const verse = notifier.setResultForOneBayt();
+    await Promise.all([poem, verse]);
+    const { status, shatrs, results } = notifier.state;
+    expect([status, shatrs, results.verses, results.complete]).toEqual([PoemStatus.sucsess, [kamil, kamil], 1, true]);
+    expect(results.records.map((record) => record.bahrName)).toEqual(['الكامل', 'الرجز']);
   });
 
   it('ends an empty poem, or one of lines of spaces, in error', async () => {
     const { notifier } = controller();
     typePoem(notifier, '\n  \n\n \t\n');
-    await notifier.setResultForFullPoem(context);
+    await notifier.setResultForFullPoem();
     expect(notifier.state.status).toBe(PoemStatus.error);
     expect(notifier.state.shatrs).toEqual([]);
   });
 
-  it('shares the text of the last search, or "خطأ" when there is none', () => {
+  it('shares the text of the last analysis once it is all in, or "خطأ" when there is none', async () => {
     const { notifier } = controller();
-    expect(notifier.shareStringResult(true)).toBe('خطأ');
+    expect(await notifier.shareStringResult(true)).toBe('خطأ');
     notifier.state.firstShatr.text = qifa;
     notifier.state.secondShatr.text = bisiqt;
-    notifier.setResultForOneBayt(context);
-    for (const withoutRhyme of [true, false]) {
-      expect(notifier.shareStringResult(withoutRhyme)).toBe(
-        shareText(notifier.state.searchInBahr.bahrResult, withoutRhyme),
-      );
-    }
-    expect(notifier.shareStringResult(true)).toMatch(/^------ نتيجة البحث \| تطبيق Zarqel -----\n\nالبيت : 1\n/);
+    // Asked for while the analysis runs.
+    void notifier.setResultForOneBayt();
+    const texts = await Promise.all([notifier.shareStringResult(true), notifier.shareStringResult(false)]);
+    expect(texts).toEqual([true, false].map((withoutRhyme) => shareText(notifier.state.results.records, withoutRhyme)));
+    expect(notifier.state.results.records).toHaveLength(1);
+    expect(texts[0]).toMatch(/^------ نتيجة البحث \| تطبيق Zarqel -----\n\nالبيت : 1\n/);
   });
 });
 
@@ -173,8 +183,8 @@ describe('saving', () => {
     const { notifier, saved } = controller();
     notifier.setArwodiFirst(qifa);
     typePoem(notifier, `${qifa}\n${bisiqt}`);
-    await notifier.setResultForFullPoem(context);
-    const { shatrsCotroller, firstArwodiKetaba, searchInBahr } = notifier.state;
+    await notifier.setResultForFullPoem();
+    const { shatrsCotroller, firstArwodiKetaba, results } = notifier.state;
     expect(notifier.addPoemToStorage()).toBe(true);
     notifier.initState();
     expect(saved.map((model) => [model.shatrs, model.isFullPoem])).toEqual([[[qifa, bisiqt], false]]);
@@ -186,29 +196,40 @@ describe('saving', () => {
       '',
     ]);
     expect(after.shatrsCotroller).not.toBe(shatrsCotroller);
-    expect([after.status, after.firstArwodiKetaba, after.searchInBahr, after.numberOfBayt]).toEqual([
+    expect([after.status, after.firstArwodiKetaba, after.results, after.numberOfBayt]).toEqual([
       PoemStatus.sucsess,
       firstArwodiKetaba,
-      searchInBahr,
+      results,
       1,
     ]);
   });
 
+  it('saves the hemistichs evened out by the analysis, also when saving before it has evened them', async () => {
+    const { notifier, saved } = controller();
+    typePoem(notifier, `${qifa}\n${bisiqt}\n${tudih}`);
+    const done = notifier.setResultForFullPoem();
+    expect(notifier.addPoemToStorage()).toBe(true);
+    notifier.initState();
+    await done;
+    await vi.waitFor(() => expect(saved).toHaveLength(1));
+    expect([saved[0]?.shatrs, saved[0]?.isFullPoem]).toEqual([[qifa, bisiqt, tudih, tudih], true]);
+  });
+
   it.each([
-    ['an empty poem', (n: OneBaytNotifier) => void n.setResultForFullPoem(context)],
-    ['two empty hemistich fields', (n: OneBaytNotifier) => n.setResultForOneBayt(context)],
+    ['an empty poem', (n: OneBaytNotifier) => n.setResultForFullPoem()],
+    ['two empty hemistich fields', (n: OneBaytNotifier) => n.setResultForOneBayt()],
     [
       'hemistichs of spaces',
       (n: OneBaytNotifier) => {
         n.state.firstShatr.text = '  ';
         n.state.secondShatr.text = ' ';
-        n.setResultForOneBayt(context);
+        return n.setResultForOneBayt();
       },
     ],
   ])('saves nothing after analysing %s', async (_case, analyse) => {
     const { notifier, saved } = controller();
-    analyse(notifier);
-    await vi.waitFor(() => expect([PoemStatus.sucsess, PoemStatus.error]).toContain(notifier.state.status));
+    await analyse(notifier);
+    expect([PoemStatus.sucsess, PoemStatus.error]).toContain(notifier.state.status);
     expect(notifier.addPoemToStorage()).toBe(false);
     await Promise.resolve();
     expect(saved).toEqual([]);
@@ -218,7 +239,7 @@ describe('saving', () => {
     let fail: (error: Error) => void = () => {};
     const { notifier } = controller({ addToBox: () => new Promise((_resolve, reject) => (fail = reject)) });
     notifier.state.firstShatr.text = qifa;
-    notifier.setResultForOneBayt(context);
+    await notifier.setResultForOneBayt();
     const onFailed = vi.fn();
     expect(notifier.addPoemToStorage(onFailed)).toBe(true);
     expect(onFailed).not.toHaveBeenCalled();
@@ -329,7 +350,7 @@ describe('vowel marking', () => {
     const { notifier } = marking();
     notifier.state.firstShatr.text = 'قفا نبك';
     notifier.state.secondShatr.text = 'بسقط اللوى';
-    notifier.setResultForOneBayt(context);
+    await notifier.setResultForOneBayt();
     await notifier.setAutoTashkeelForFullPoem();
     expect(sentTexts()).toEqual(['قفا نبك, بسقط اللوى']);
     expect(notifier.state.shatrsCotroller.text).toBe(' قِفَا نَبَك\nبِسِقْط اللِّوَى');
@@ -392,9 +413,9 @@ describe('the share text and the command line', () => {
     });
     const { notifier } = controller();
     typePoem(notifier, poem);
-    await notifier.setResultForFullPoem(context);
+    await notifier.setResultForFullPoem();
     expect(status).toBe(0);
-    expect(notifier.state.searchInBahr.bahrResult).toHaveLength(6);
-    expect(printed).toBe(notifier.shareStringResult(false));
+    expect(notifier.state.results.records).toHaveLength(6);
+    expect(printed).toBe(await notifier.shareStringResult(false));
   });
 });

@@ -1,11 +1,19 @@
-import { SearchInBahr, prosodicForms, shareText, type DisplayContext } from '../../../../back_end';
+import { prosodicForms, shareText } from '../../../../back_end';
 import { StateNotifier, provider } from '../../../../platform/state_notifier';
 import { TextEditingController } from '../../../../platform/text_editing';
 import { mishkalBase } from '../../../../config/diacritization';
 import { postWithoutBody, usesNativeHttp, type PostWithoutBody } from '../../../../platform/http';
 import { StorageMethod, StorageModel } from '../../../../storage';
+import {
+  AnalysisSession,
+  poemAnalysis,
+  startedResults,
+  type AnalysisEnd,
+  type PoemAnalysis,
+  type ResultList,
+} from '../analysis';
 import { markedHemistich, markedPoem, poemRequestText, requestTashkeel } from '../tashkeel';
-import { OneBaytState, PoemStatus } from '../state/one_bayt_state';
+import { OneBaytState, PoemStatus, type OneBaytFields } from '../state/one_bayt_state';
 
 /** What the analysis controller reaches outside itself; tests give their own. */
 export interface OneBaytServices {
@@ -15,16 +23,8 @@ export interface OneBaytServices {
   readonly tashkeelOrigin: () => string;
   /** Appends a saved entry to the saved-poems box; the promise settles when it is written. */
   readonly addToBox: (model: StorageModel) => Promise<unknown>;
-  /** Resolves once the screen has drawn what was published so far. */
-  readonly nextPaint: () => Promise<void>;
-}
-
-// A frame callback runs before the frame is painted; a task queued from it runs after.
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 0);
-  });
+  /** Where verses are analysed: the analysis worker. */
+  readonly analysis: PoemAnalysis;
 }
 
 const appServices: OneBaytServices = {
@@ -33,7 +33,7 @@ const appServices: OneBaytServices = {
   tashkeelOrigin: () => (usesNativeHttp() ? mishkalBase : ''),
   // Async, so a box that start-up could not open fails like a write that failed.
   addToBox: async (model) => StorageMethod.getStorage().add(model),
-  nextPaint: afterNextPaint,
+  analysis: poemAnalysis,
 };
 
 /**
@@ -67,10 +67,14 @@ function holdsNoVerse(shatrs: readonly string[]): boolean {
  */
 export class OneBaytNotifier extends StateNotifier<OneBaytState> {
   readonly #services: OneBaytServices;
+  readonly #analyses: AnalysisSession;
+  /** Until the running analysis has evened its hemistichs out, the list it will give; what a save waits for. */
+  #evening: Promise<readonly string[]> | undefined = undefined;
 
   constructor(services: Partial<OneBaytServices> = {}) {
     super(OneBaytState.Initial());
     this.#services = { ...appServices, ...services };
+    this.#analyses = new AnalysisSession(this.#services.analysis);
   }
 
   /** Empties the input: new field controllers and a new hemistich list; previews and results stay. */
@@ -105,23 +109,21 @@ export class OneBaytNotifier extends StateNotifier<OneBaytState> {
     this.state = this.state.copyWith({ secondArwodiKetaba: writing, secondNumKetaba: displayPattern(pattern) });
   }
 
-  /** Analyses the two hemistich fields, as typed; a failure ends in the status `error`. */
-  setResultForOneBayt(context: DisplayContext): void {
-    this.state = this.state.copyWith({ status: PoemStatus.loading });
-    this.#analyse([this.state.firstShatr.text, this.state.secondShatr.text], context);
+  /**
+   * Analyses the two hemistich fields, as typed, in the analysis worker; a failure ends in the status `error`.
+   * The promise resolves when the analysis has ended.
+   */
+  setResultForOneBayt(): Promise<void> {
+    return this.#analyse([this.state.firstShatr.text, this.state.secondShatr.text], {});
   }
 
   /**
-   * Analyses the poem field's non-empty lines, two per verse, as the field holds them at the press. The waiting
-   * status is drawn first, so the find button's caption shows while the search holds the screen; the promise
-   * resolves when the search is done.
+   * Analyses the poem field's non-empty lines, two per verse, as the field holds them at the press, in the
+   * analysis worker, so that the page stays free to draw the waiting caption and the cards as they come. The
+   * promise resolves when the analysis has ended.
    */
-  async setResultForFullPoem(context: DisplayContext): Promise<void> {
-    this.state = this.state.copyWith({ status: PoemStatus.loading, autoFocus: false });
-    // Read before the wait: a vowel-marking answer may fill the field before the search runs.
-    const shatrs = poemLines(this.state.shatrsCotroller.text);
-    await this.#services.nextPaint();
-    this.#analyse(shatrs, context);
+  setResultForFullPoem(): Promise<void> {
+    return this.#analyse(poemLines(this.state.shatrsCotroller.text), { autoFocus: false });
   }
 
   /** Recomputes the hemistich list and the verse count from the poem field. */
@@ -131,19 +133,23 @@ export class OneBaytNotifier extends StateNotifier<OneBaytState> {
   }
 
   /**
-   * Appends the hemistichs last collected to the saved-poems box, without waiting for the write; returns false,
-   * saving nothing, when there is no verse to save. `onFailed` hears of a write that did not succeed.
+   * Appends the hemistichs last collected to the saved-poems box, evened out as the analysis running has them,
+   * without waiting for the write; returns false, saving nothing, when there is no verse to save. `onFailed`
+   * hears of a write that did not succeed.
    */
   addPoemToStorage(onFailed?: () => void): boolean {
-    const { shatrs } = this.state;
-    if (holdsNoVerse(shatrs)) return false;
-    this.#services.addToBox(new StorageModel({ shatrs, isFullPoem: shatrs.length > 2 })).catch(() => onFailed?.());
+    if (holdsNoVerse(this.state.shatrs)) return false;
+    const save = (shatrs: readonly string[]) =>
+      this.#services.addToBox(new StorageModel({ shatrs: [...shatrs], isFullPoem: shatrs.length > 2 }));
+    const written = this.#evening === undefined ? save(this.state.shatrs) : this.#evening.then(save);
+    written.catch(() => onFailed?.());
     return true;
   }
 
-  /** The result of the last search as plain text, with or without the rhyme report. */
-  shareStringResult(withoutRhyme: boolean): string {
-    return shareText(this.state.searchInBahr.bahrResult, withoutRhyme);
+  /** The results of the last analysis as plain text, with or without the rhyme report, once they are all in. */
+  async shareStringResult(withoutRhyme: boolean): Promise<string> {
+    await this.#analyses.settled();
+    return shareText(this.state.results.records, withoutRhyme);
   }
 
   /** Marks the vowels of the two hemistich fields through the diacritization service, one after the other. */
@@ -203,17 +209,35 @@ export class OneBaytNotifier extends StateNotifier<OneBaytState> {
     }
   }
 
-  #analyse(shatrs: string[], context: DisplayContext): void {
-    const searchInBahr = new SearchInBahr(shatrs);
-    this.state = this.state.copyWith({ shatrs, searchInBahr });
-    let status: PoemStatus = PoemStatus.sucsess;
+  /**
+   * Runs one analysis, which replaces any still running: the status is `loading` until the first records are
+   * in, then `sucsess` while they grow; an analysis that fails ends in `error`, keeping the records it gave.
+   */
+  async #analyse(shatrs: string[], changes: Partial<OneBaytFields>): Promise<void> {
+    this.state = this.state.copyWith({ ...changes, shatrs, results: startedResults, status: PoemStatus.loading });
+    let evened: (verses: readonly string[]) => void = () => {};
+    this.#evening = new Promise((resolve) => (evened = resolve));
+    const onVerses = (verses: string[]) => {
+      evened(verses);
+      this.#evening = undefined;
+      this.state = this.state.copyWith({ shatrs: verses });
+    };
+    const onResults = (results: ResultList) => {
+      const status = results.records.length > 0 ? PoemStatus.sucsess : PoemStatus.loading;
+      this.state = this.state.copyWith({ results, status });
+    };
+    let end: AnalysisEnd | 'failed';
     try {
-      searchInBahr.setResultOfShatr(context);
+      end = await this.#analyses.start(shatrs, { onVerses, onResults });
     } catch {
-      // The results gathered before the failure stay in the search; the result screen says what to check.
-      status = PoemStatus.error;
+      end = 'failed';
     }
-    this.state = this.state.copyWith({ status });
+    // A save made before the verses were known is not left waiting: it saves the list as collected.
+    evened(shatrs);
+    if (end === 'superseded') return;
+    this.#evening = undefined;
+    // After an empty list the result screen says what to check, and there is nothing to save.
+    this.state = this.state.copyWith({ status: end === 'failed' ? PoemStatus.error : PoemStatus.sucsess });
   }
 }
 

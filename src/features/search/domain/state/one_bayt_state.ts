@@ -1,5 +1,5 @@
-import { SearchInBahr } from '../../../../back_end';
 import { TextEditingController } from '../../../../platform/text_editing';
+import { noResults, type ResultList } from '../analysis';
 
 /** Progress of the last analysis. */
 export const PoemStatus = {
@@ -22,7 +22,8 @@ export interface OneBaytFields {
   readonly numberOfBayt: number;
   readonly autoFocus: boolean;
   readonly shatrs: string[];
-  readonly searchInBahr: SearchInBahr;
+  /** The results of the last analysis, growing while it runs. */
+  readonly results: ResultList;
   readonly status: PoemStatus;
   /** Whether a vowel marking is waiting for the service; a second one is refused meanwhile. */
   readonly tashkeelRunning: boolean;
@@ -30,9 +31,8 @@ export interface OneBaytFields {
 
 /**
  * The analysis feature's state: the three input fields, the live preview of each hemistich, the poem's verse
- * count, the hemistichs last collected, the last meter search, the status of the last analysis and whether a vowel
- * marking runs. The
- * `shatrs` list is shared with the search that analysed it, which evens it out in place.
+ * count, the hemistichs last collected (evened out into whole verses once analysed), the results and status of
+ * the last analysis and whether a vowel marking runs.
  */
 export type OneBaytState = OneBaytFields & {
   /** A new record with the given fields replaced and every other field kept (references, not copies). */
@@ -53,7 +53,7 @@ function definedOnly(changes: Partial<OneBaytFields>): Partial<OneBaytFields> {
 
 /** The named constructor of the first record. */
 export const OneBaytState = {
-  /** The first value: empty fields and previews, no verse, an empty search that was never run. */
+  /** The first value: empty fields and previews, no verse, no analysis. */
   Initial(): OneBaytState {
     return record({
       firstShatr: new TextEditingController(),
@@ -66,7 +66,7 @@ export const OneBaytState = {
       numberOfBayt: 0,
       autoFocus: true,
       shatrs: [],
-      searchInBahr: new SearchInBahr([]),
+      results: noResults,
       status: PoemStatus.initial,
       tashkeelRunning: false,
     });

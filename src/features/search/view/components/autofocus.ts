@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { useIonViewDidEnter } from '@ionic/react';
 
-/** An Ionic field that can take the focus once it has drawn its inner input. */
+/** A field that can take the focus: a plain one, or an Ionic one once it has drawn its inner input. */
 interface FocusableField extends HTMLElement {
   componentOnReady?: () => Promise<unknown>;
-  setFocus(): Promise<void>;
+  setFocus?: () => Promise<void>;
 }
 
 /**
@@ -20,7 +20,8 @@ export function useAutofocus(field: RefObject<FocusableField | null>, autofocus:
     pending.current = false;
     void (async () => {
       await element.componentOnReady?.();
-      await element.setFocus();
+      if (element.setFocus === undefined) element.focus();
+      else await element.setFocus();
     })();
   }, [field]);
   useEffect(focus, [focus]);

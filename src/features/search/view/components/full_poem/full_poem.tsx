@@ -1,8 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
-import { IonTextarea, useIonRouter } from '@ionic/react';
-import { useDisplayContext } from '../../../../../platform/display';
+import { useIonRouter } from '@ionic/react';
 import { useProvider, useWatch } from '../../../../../platform/state_notifier';
-import { TextEditingController, useTextField } from '../../../../../platform/text_editing';
+import type { TextEditingController } from '../../../../../platform/text_editing';
 import { WarningTextColor } from '../../../../../shared_components/color';
 import { CustomText } from '../../../../../shared_components/text';
 import { oneBaytProvider } from '../../../domain/controller/one_bayt_controller';
@@ -10,19 +9,17 @@ import { PoemStatus } from '../../../domain/state/one_bayt_state';
 import { useAutofocus } from '../autofocus';
 import { TashkeelButton } from '../tashkeel_button';
 import { FindButton } from '../find_button';
-import { CustemInputDecoration } from './input_deco';
+import { PoemField } from './poem_field';
 import './full_poem.css';
 
 const poemHint = 'أدخل القصيدة';
-const decoration = CustemInputDecoration(poemHint, 12, 14);
 
 /** The whole-poem form: vowel marking, the verse count, the multi-line poem field and the find button. */
 export function FullPoem() {
   const notifier = useProvider(oneBaytProvider);
   const state = useWatch(notifier);
-  const context = useDisplayContext();
   const router = useIonRouter();
-  const field = useRef<HTMLIonTextareaElement>(null);
+  const field = useRef<HTMLTextAreaElement>(null);
   // The field a user has edited; a save gives the state a fresh field, which starts without the error text.
   const [editedField, setEditedField] = useState<TextEditingController>();
 
@@ -31,29 +28,20 @@ export function FullPoem() {
     notifier.setFirst();
     notifier.setNumberOfBayt();
   }, [notifier]);
-  const binding = useTextField(state.shatrsCotroller, onChanged);
 
   useAutofocus(field, state.autoFocus);
 
   const find = () => {
     router.push('/result');
-    void notifier.setResultForFullPoem(context);
+    void notifier.setResultForFullPoem();
   };
 
   return (
     <div className="full-poem">
       <TashkeelButton mark={() => notifier.setAutoTashkeelForFullPoem()} running={state.tashkeelRunning} />
       <CustomText text={`عدد الأبيات : ${state.numberOfBayt}`} color="white" fontSize={18} fontWeight={700} />
-      <IonTextarea
-        ref={field}
-        {...decoration}
-        className={`${decoration.className} full-poem-field`}
-        autoGrow
-        rows={5}
-        enterkeyhint="enter"
-        {...binding}
-      />
-      {editedField === state.shatrsCotroller && binding.value === '' && (
+      <PoemField ref={field} controller={state.shatrsCotroller} hint={poemHint} onChanged={onChanged} />
+      {editedField === state.shatrsCotroller && state.shatrsCotroller.text === '' && (
         <CustomText text={poemHint} color={WarningTextColor} fontSize={14} fontWeight={500} />
       )}
       <FindButton onTap={find} busy={state.status === PoemStatus.loading} busyCaption="جارٍ البحث" />

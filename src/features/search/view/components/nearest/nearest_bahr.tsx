@@ -1,8 +1,8 @@
-import { nearestBahrLabel, type Bahr, type FootCell, type NearestBahr } from '../../../../../back_end';
+import { nearestBahrLabel, type FootCell } from '../../../../../back_end';
 import { OrangeColor } from '../../../../../shared_components/color';
 import { FootCells } from '../../../../../shared_components/foot_cells';
 import { CustomText } from '../../../../../shared_components/text';
-import { nearestOfResult } from '../../../domain/nearest';
+import type { ResultRecord, VerseDiagnosis } from '../../../domain/analysis';
 import './nearest_bahr.css';
 
 /** Cells of the feet the hemistich comes closest to, right to left; the first that breaks red, those after it open. */
@@ -15,22 +15,22 @@ function NearestFeet({ feet, breakAt, label }: { feet: readonly string[]; breakA
 }
 
 /** One line naming the first foot where the verse leaves the meter, in reading order; none when it does not. */
-function hintOf(nearest: NearestBahr): string | null {
+function hintOf(nearest: VerseDiagnosis): string | null {
   const where = nearest.breakFeet.first !== null ? 'الأول' : 'الثاني';
   const broken = nearest.breakFeet.first ?? nearest.breakFeet.second;
   return broken === null ? null : `راجع تشكيل «${broken.expected}» في الشطر ${where}`;
 }
 
 /** On a "لا نتيجة" card: the meter the verse comes closest to, its feet per hemistich, and where it breaks. */
-export function NearestBahrPart({ bahr }: { bahr: Bahr }) {
-  const nearest = nearestOfResult(bahr);
+export function NearestBahrPart({ record }: { record: ResultRecord }) {
+  const { nearest } = record;
   if (nearest === null) return null;
   const hint = hintOf(nearest);
   return (
     <div className="nearest-bahr">
       <CustomText text={nearestBahrLabel + nearest.bahrName} color={OrangeColor} fontSize={18} fontWeight={700} />
       <NearestFeet feet={nearest.feet.first} breakAt={nearest.breaks.first} label="أقرب تفعيلات الشطر الأول" />
-      {bahr.secondShatr !== bahr.firstShatr && (
+      {record.secondShatr !== record.firstShatr && (
         <NearestFeet feet={nearest.feet.second} breakAt={nearest.breaks.second} label="أقرب تفعيلات الشطر الثاني" />
       )}
       {hint !== null && (

@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
 import { useIonRouter } from '@ionic/react';
-import { useDisplayContext } from '../../../../../platform/display';
 import { useProvider, useWatch } from '../../../../../platform/state_notifier';
 import { OrangeColor } from '../../../../../shared_components/color';
 import { CustomText } from '../../../../../shared_components/text';
@@ -43,7 +42,6 @@ function whenPreviewed(preview: (text: string) => void, focus: () => void): (tex
 export function OneBayt() {
   const notifier = useProvider(oneBaytProvider);
   const state = useWatch(notifier);
-  const context = useDisplayContext();
   const router = useIonRouter();
 
   const [onFirstChanged, onSecondChanged] = useMemo(
@@ -61,7 +59,7 @@ export function OneBayt() {
   );
 
   const find = () => {
-    notifier.setResultForOneBayt(context);
+    void notifier.setResultForOneBayt();
     router.push('/result');
   };
 

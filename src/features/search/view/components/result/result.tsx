@@ -1,4 +1,4 @@
-import { IonButton, IonFab, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonButton, IonFab, useIonRouter } from '@ionic/react';
 import { Navigate } from 'react-router-dom';
 import { useProvider, useWatch } from '../../../../../platform/state_notifier';
 import { BlackColor, OrangeColor } from '../../../../../shared_components/color';
@@ -9,6 +9,7 @@ import { PoemStatus } from '../../../domain/state/one_bayt_state';
 import { smallButton } from '../circular_button';
 import { ResultAppBar } from './app_bar';
 import { ResultComponent } from './result_compnent';
+import { ResultLoading } from './result_loading';
 import './result.css';
 
 /** Said after an analysis of nothing: a verse that cannot be analysed gets its own card, so only an empty input ends here. */
@@ -23,7 +24,10 @@ function NothingToAnalyse({ backToInput }: { backToInput: () => void }) {
   );
 }
 
-/** The result screen of the last analysis: one card per meter result, the share dialog, and saving the input. */
+/**
+ * The result screen of the last analysis: one card per meter result, drawn as the records come from the analysis
+ * worker, the share dialog, and saving the input.
+ */
 export function Result() {
   const notifier = useProvider(oneBaytProvider);
   const state = useWatch(notifier);
@@ -48,14 +52,9 @@ export function Result() {
 
   return (
     <ResultAppBar buildText={(withoutRhyme) => notifier.shareStringResult(withoutRhyme)}>
-      {state.status === PoemStatus.loading && (
-        <div className="result-loading">
-          <IonSpinner name="crescent" color="warning" />
-          <CustomText text="جارٍ البحث" color={OrangeColor} fontSize={18} fontWeight={700} />
-        </div>
-      )}
+      {state.status === PoemStatus.loading && <ResultLoading />}
       {state.status === PoemStatus.error && <NothingToAnalyse backToInput={close} />}
-      {state.status === PoemStatus.sucsess && <ResultComponent results={state.searchInBahr} />}
+      {state.status === PoemStatus.sucsess && <ResultComponent results={state.results} />}
       <IonFab slot="fixed" vertical="bottom" horizontal="end">
         <IonButton className="result-save" onClick={save}>
           <CustomText text="حفظ القصيدة" color={BlackColor} fontSize={17} fontWeight={700} />

@@ -1,124 +1,134 @@
-import { noResultName, type Bahr, type RhymePart, type RhymeText } from '../../../../../back_end';
-import { OrangeColor, QuietColor, onWhite } from '../../../../../shared_components/color';
-import type { TajawalWeight } from '../../../../../shared_components/fonts';
-import { CustomText } from '../../../../../shared_components/text';
-import { CircularContainer, MidContainer } from '../container_result';
-import { useHideKeyboardOnDrag } from '../hide_keyboard';
-import { NearestBahrPart } from '../nearest';
-import { failureNote } from './failure_reason';
+import { memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { useDisplayContext } from '../../../../../platform/display';
+import type { ResultList, ResultRecord } from '../../../domain/analysis';
+import { isDrawn } from './drawn_chunks';
+import { useDrawnChunks } from './use_drawn_chunks';
+import { ResultCard } from './result_card';
 import './result_compnent.css';
 
-/** What the result cards are drawn from: the records of a search, and the verse each belongs to (0-based). */
-export interface ResultList {
-  readonly bahrResult: readonly Bahr[];
-  readonly baytOfResult: readonly number[];
+/** Cards drawn together: a step of the drawing draws one or more chunks (see `useDrawnChunks`). */
+export const chunkSize = 2;
+
+/**
+ * Chunks kept in one group. A group off screen is neither styled nor laid out (content-visibility), so adding a
+ * card to a long list costs the same at its thousandth card as at its first.
+ */
+const groupChunks = 4;
+/** What the screen around a result list can ask of it. */
+export interface ResultListHandle {
+  /**
+   * Brings the first card of verse `bayt` (numbered from 1, as the cards name it) to the top of the screen and
+   * gives it the focus, drawing it first if it is not drawn yet. A verse whose records have not come yet is
+   * brought there when they come.
+   */
+  scrollToVerse(bayt: number): void;
 }
 
-/** A hemistich's feet as one line: the items apart by single spaces, nothing for an empty list. */
-export function feetLine(feet: readonly string[]): string {
-  return `[${feet.join(', ')}]`.replace(/[[\],]/g, '');
+/** The position of the first record of verse `bayt` (from 0) among records in verse order; −1 when there is none. */
+export function firstRecordOfVerse(records: readonly ResultRecord[], bayt: number): number {
+  let low = 0;
+  let high = records.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if ((records[middle] as ResultRecord).bayt < bayt) low = middle + 1;
+    else high = middle;
+  }
+  return records[low]?.bayt === bayt ? low : -1;
 }
 
-// The rhyme cells are white: the engine's accent is drawn in its deeper shade there.
-function RhymeLine({ part, quiet = false }: { part: RhymeText; quiet?: boolean }) {
-  return (
-    <CustomText
-      text={part.text}
-      color={quiet ? QuietColor : onWhite(part.color)}
-      fontSize={part.fontSize}
-      fontWeight={part.weight as TajawalWeight}
-    />
-  );
+/** The chunks that hold the records of verse `bayt` (from 0); none while they have not come. */
+function chunksOfVerse(records: readonly ResultRecord[], bayt: number): number[] {
+  const first = firstRecordOfVerse(records, bayt);
+  if (first === -1) return [];
+  let last = first;
+  while (records[last + 1]?.bayt === bayt) last += 1;
+  const chunks: number[] = [];
+  for (let chunk = Math.floor(first / chunkSize); chunk <= Math.floor(last / chunkSize); chunk += 1) chunks.push(chunk);
+  return chunks;
+}
+
+interface CardChunkProps {
+  readonly records: readonly ResultRecord[];
+  readonly namesVerse: boolean;
+  readonly width: number;
+}
+
+// A chunk is drawn again only when its records, or how they are drawn, change: not as later records come.
+const sameChunk = (a: CardChunkProps, b: CardChunkProps) =>
+  a.namesVerse === b.namesVerse &&
+  a.width === b.width &&
+  a.records.length === b.records.length &&
+  a.records.every((record, k) => record === b.records[k]);
+
+const CardChunk = memo(function CardChunk({ records, namesVerse, width }: CardChunkProps) {
+  return records.map((record, k) => <ResultCard key={k} record={record} namesVerse={namesVerse} width={width} />);
+}, sameChunk);
+
+/** Stands for a chunk of cards not drawn yet, about as tall as they will be, so that later cards sit near their place. */
+function ChunkPlaceholder({ cards }: { cards: number }) {
+  return <div className="result-placeholder" aria-hidden="true" style={{ ['--cards' as string]: cards }} />;
 }
 
 /**
- * The rhyme cells, two to a row. `quiet` draws the values of a verse no meter fits in grey: read from a verse
- * whose weight is unknown, its rhyme may be cut in the wrong place and must not look as sure as a fitting one.
+ * One card per result, in the order of the records, drawn a few at a time: the first screenful at once, the
+ * rest in steps between frames, and the cards of a verse asked for by `scrollToVerse` before their turn. The list
+ * is `aria-busy` until every card of a complete analysis is drawn. In a poem each card also names its verse.
  */
-function RhymeGrid({ parts, quiet }: { parts: readonly RhymePart[]; quiet: boolean }) {
-  const hideKeyboard = useHideKeyboardOnDrag();
-  return (
-    <div className={quiet ? 'rhyme-grid rhyme-grid-quiet' : 'rhyme-grid'} {...hideKeyboard}>
-      {parts.map((part, index) => (
-        <div className="rhyme-cell" key={index}>
-          <RhymeLine part={part.label} />
-          <RhymeLine part={part.value} quiet={quiet} />
-        </div>
-      ))}
-    </div>
-  );
-}
+export const ResultComponent = memo(function ResultComponent({
+  results,
+  ref,
+}: {
+  results: ResultList;
+  ref?: Ref<ResultListHandle>;
+}) {
+  const { width } = useDisplayContext();
+  const { records, verses, complete } = results;
+  const namesVerse = verses > 1;
+  const chunks = Math.ceil(records.length / chunkSize);
+  const list = useRef<HTMLDivElement>(null);
+  // The records of another analysis are drawn from the start again.
+  const { drawn, draw } = useDrawnChunks(chunks, records[0]);
+  const [scrollTo, setScrollTo] = useState<number | null>(null);
 
-/** The card of one result; `bayt` is its verse number (from 1) when the search held more than one verse. */
-function ResultCard({ bahr, bayt }: { bahr: Bahr; bayt: number | undefined }) {
-  const { failure } = bahr;
-  const name = bayt === undefined ? bahr.bahrName : `البيت ${bayt}، ${bahr.bahrName}`;
-  return (
-    <section className="result-card" aria-label={name}>
-      {bayt !== undefined && (
-        <CustomText
-          className="result-card-bayt"
-          text={`البيت : ${bayt}`}
-          color="white"
-          fontSize={15}
-          fontWeight={700}
-        />
-      )}
-      <CustomText
-        className="result-card-name"
-        text={bahr.bahrName}
-        color={OrangeColor}
-        fontSize={24}
-        fontWeight={800}
-        heading={2}
-      />
-      {failure === undefined ? (
-        <NearestBahrPart bahr={bahr} />
-      ) : (
-        <div className="result-card-failure" role="note">
-          <CustomText
-            text={failureNote(failure, { first: bahr.firstShatr, second: bahr.secondShatr })}
-            color="white"
-            fontSize={16}
-            fontWeight={700}
-          />
-        </div>
-      )}
-      <MidContainer
-        title="الشطر الأول"
-        first={bahr.firstShatr}
-        second={bahr.firstArwodiKetaba}
-        third={feetLine(bahr.taffelahResult.first)}
-      />
-      {bahr.secondShatr !== bahr.firstShatr && (
-        <MidContainer
-          title="الشطر الثاني"
-          first={bahr.secondShatr}
-          second={bahr.secondArwodiKetaba}
-          third={feetLine(bahr.taffelahResult.second)}
-        />
-      )}
-      {/* A verse that could not be analysed has no rhyme report. */}
-      {failure === undefined && (
-        <CircularContainer content={<RhymeGrid parts={bahr.rhymeParts} quiet={bahr.bahrName === noResultName} />} />
-      )}
-    </section>
-  );
-}
+  useImperativeHandle(ref, () => ({ scrollToVerse: (bayt: number) => setScrollTo(bayt) }), []);
 
-/**
- * One card per meter result, in the given order: the meter, each hemistich with its writing and feet, the rhyme;
- * in a poem each card also names its verse.
- */
-export function ResultComponent({ results }: { results: ResultList }) {
-  const { bahrResult, baytOfResult } = results;
-  const isPoem = baytOfResult.some((bayt) => bayt > 0);
+  useEffect(() => {
+    if (scrollTo !== null) draw(chunksOfVerse(records, scrollTo - 1));
+  }, [draw, scrollTo, records]);
+
+  useLayoutEffect(() => {
+    if (scrollTo === null) return;
+    const card = list.current?.querySelector<HTMLElement>(`.result-card[data-bayt="${scrollTo}"]`);
+    if (card) {
+      card.scrollIntoView({ block: 'start' });
+      card.focus({ preventScroll: true });
+      setScrollTo(null);
+    } else if (complete && firstRecordOfVerse(records, scrollTo - 1) === -1) {
+      // No such verse in this poem.
+      setScrollTo(null);
+    }
+  }, [scrollTo, records, complete, drawn]);
+
+  const chunkElement = (chunk: number) => {
+    const part = records.slice(chunk * chunkSize, (chunk + 1) * chunkSize);
+    return isDrawn(drawn, chunk) ? (
+      <CardChunk key={chunk} records={part} namesVerse={namesVerse} width={width} />
+    ) : (
+      <ChunkPlaceholder key={chunk} cards={part.length} />
+    );
+  };
   return (
-    <div className="result-list">
-      {bahrResult.map((bahr, index) => {
-        const bayt = baytOfResult[index];
-        return <ResultCard key={index} bahr={bahr} bayt={isPoem && bayt !== undefined ? bayt + 1 : undefined} />;
+    <div className="result-list" ref={list} aria-busy={!complete || drawn.prefix < chunks}>
+      {Array.from({ length: Math.ceil(chunks / groupChunks) }, (_, group) => {
+        const first = group * groupChunks;
+        const last = Math.min(chunks, first + groupChunks);
+        const cards = Math.min(records.length, last * chunkSize) - first * chunkSize;
+        return (
+          <div key={group} className="result-group" style={{ ['--cards' as string]: cards }}>
+            {Array.from({ length: last - first }, (_, k) => chunkElement(first + k))}
+          </div>
+        );
       })}
     </div>
   );
-}
+});

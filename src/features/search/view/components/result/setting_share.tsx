@@ -6,15 +6,18 @@ import { DialogBody, dialogModalClass } from '../../../../../shared_components/d
 import { useMessageBar } from '../../../../../shared_components/message_bar';
 import { smallButton } from '../circular_button';
 
-/** Builds the text of a result, with the rhyme report left out when `withoutRhyme` is true. */
-export type ShareTextBuilder = (withoutRhyme: boolean) => string;
+/**
+ * Builds the text of a result, with the rhyme report left out when `withoutRhyme` is true, once every record of
+ * the analysis is in.
+ */
+export type ShareTextBuilder = (withoutRhyme: boolean) => Promise<string>;
 
 function ShareSettings({ buildText, close }: { buildText: ShareTextBuilder; close: () => void }) {
   const showMessage = useMessageBar();
 
   // The text is built at the press, so it reflects the results at that moment.
   const share = async (withoutRhyme: boolean) => {
-    const outcome = await shareText(buildText(withoutRhyme));
+    const outcome = await shareText(await buildText(withoutRhyme));
     // A sheet the user dismissed has returned like one that shared; only a failure keeps the dialog open.
     if (outcome === 'shared' || outcome === 'cancelled') close();
     else if (outcome === 'copied') {

@@ -1,1 +1,0 @@
-export { nearestOfResult } from './nearest_of_result';
