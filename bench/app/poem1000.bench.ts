@@ -142,8 +142,11 @@ async function poem1000LongestTaskMs(context: AppBenchContext): Promise<number> 
     const page = await openWithPoem(context);
     const cdp: CDPSession = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    // The button is found before the timeline starts: finding it runs the test driver's own code in the page.
+    const button = await page.getByText('أوجد الوزن', { exact: true }).boundingBox();
+    if (button === null) throw new Error('no «أوجد الوزن» button on screen');
     const stopTracing = await traceTimeline(cdp);
-    await page.getByText('أوجد الوزن', { exact: true }).tap();
+    await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
     // Polled by page source of its own: the page's policy refuses the evaluation `waitForFunction` does.
     await page.evaluate(
       `new Promise((done) => { const check = () => (${allCardsShown} ? done() : setTimeout(check, 100)); check(); })`,
