@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { SearchInBahr, nearestOfRecord, rhymePartsOf, shareText } from '../../../../back_end';
+import { SearchInBahr, nearestOfRecord, poemViewOf, rhymePartsOf, shareText } from '../../../../back_end';
 import { analysePoem } from './analyse_poem';
 import type { AnalysisUpdate, ResultRecord } from './index';
 
@@ -79,10 +79,12 @@ describe('analysePoem', () => {
   it('hands the records on in batches of 4, 8, 16, ... verses, as plain data that crosses threads unchanged', async () => {
     const updates = await analysed(poem);
     const versesPerBatch = updates
-      .slice(1)
+      .slice(1, -1)
       .map((update) => (update.kind === 'records' ? new Set(update.records.map((record) => record.bayt)).size : -1));
     // The lone last hemistich makes a verse with itself.
     expect(versesPerBatch).toEqual([4, 8, 16, Math.ceil(poem.length / 2) - 28]);
+    // Last comes the poem view, as the engine gives it for the whole list.
+    expect(updates.at(-1)).toEqual({ kind: 'poem', view: poemViewOf(poem) });
     expect(structuredClone(updates)).toEqual(updates);
   });
 

@@ -1,4 +1,6 @@
+import { summariseRecords, type PoemView, type VerseSummary } from '../../../../back_end';
 import { nextTask, type TaskHandler } from '../../../../platform/worker';
+import { readPoem } from './poem_reading';
 import { resultRecordOf, type ResultRecord } from './result_record';
 import { loadDiagnosis } from './verse_diagnosis';
 import { VerseByVerseSearch } from './verse_by_verse_search';
@@ -10,11 +12,12 @@ export interface AnalysisRequest {
 
 /**
  * What an analysis tells as it goes: first the hemistichs evened out into whole verses (what is saved), then the
- * records, a batch of verses at a time, in order.
+ * records, a batch of verses at a time, in order, and last, for a poem of two or more verses, its poem view.
  */
 export type AnalysisUpdate =
   | { readonly kind: 'verses'; readonly shatrs: string[] }
-  | { readonly kind: 'records'; readonly records: ResultRecord[] };
+  | { readonly kind: 'records'; readonly records: ResultRecord[] }
+  | { readonly kind: 'poem'; readonly view: PoemView };
 
 // The rhyme display parts are sized by the screen that draws them, from the record's rhyme report.
 const unsized = { width: 0 };
@@ -25,7 +28,8 @@ const largestBatch = 64;
 
 /**
  * The analysis of a list of hemistichs: the verse search verse after verse, each "لا نتيجة" verse with its
- * diagnosis, handed on in growing batches with a pause after each. An empty list fails with a RangeError.
+ * diagnosis, handed on in growing batches with a pause after each; then, for a poem, its poem view, read verse by
+ * verse from a summary of each kept as the records went by. An empty list fails with a RangeError.
  */
 export const analysePoem: TaskHandler<AnalysisRequest, AnalysisUpdate> = async (request, emit, signal) => {
   const diagnose = await loadDiagnosis();
@@ -35,11 +39,15 @@ export const analysePoem: TaskHandler<AnalysisRequest, AnalysisUpdate> = async (
   let batchSize = firstBatch;
   let inBatch = 0;
   let records: ResultRecord[] = [];
+  const isPoem = starts.length > 1;
+  const summaries: VerseSummary[] = [];
   for (const [k, start] of starts.entries()) {
     search.setBahrResult(start, unsized);
     // Taken out of the search as they come, so that a long poem's records are not all kept twice.
     const bayts = search.baytOfResult.splice(0);
-    for (const [j, bahr] of search.bahrResult.splice(0).entries()) {
+    const found = search.bahrResult.splice(0);
+    if (isPoem) summaries.push(...summariseRecords(found, bayts));
+    for (const [j, bahr] of found.entries()) {
       records.push(resultRecordOf(bahr, bayts[j] as number, diagnose(bahr)));
     }
     inBatch += 1;
@@ -51,4 +59,7 @@ export const analysePoem: TaskHandler<AnalysisRequest, AnalysisUpdate> = async (
     await nextTask();
     if (signal.aborted) return;
   }
+  if (!isPoem) return;
+  const view = await readPoem(summaries, signal);
+  if (view !== null) emit({ kind: 'poem', view });
 };

@@ -37,11 +37,14 @@ describe('AnalysisSession', () => {
     const poem = Array.from({ length: 21 }, (_, k) => (k % 2 === 0 ? qifa : bisiqt));
     expect(await analyses.start(poem, listener)).toBe('complete');
     expect(verses).toEqual([[...poem, qifa]]);
-    expect(published.map((results) => [results.records.length, results.verses, results.complete])).toEqual([
-      [0, 11, false],
-      [4, 11, false],
-      [11, 11, false],
-      [11, 11, true],
+    expect(
+      published.map((results) => [results.records.length, results.verses, results.complete, results.poem !== null]),
+    ).toEqual([
+      [0, 11, false, false],
+      [4, 11, false, false],
+      [11, 11, false, false],
+      [11, 11, false, true],
+      [11, 11, true, true],
     ]);
   });
 

@@ -1,3 +1,4 @@
+import type { PoemView } from '../../../../back_end';
 import type { AnalysisUpdate } from './analyse_poem';
 import type { ResultRecord } from './result_record';
 
@@ -9,17 +10,24 @@ export interface ResultList {
   readonly verses: number;
   /** Whether every verse's records are in. */
   readonly complete: boolean;
+  /** The poem view of a poem of two or more verses, once it is read after the records; null until then. */
+  readonly poem: PoemView | null;
 }
 
 /** The results of an analysis that has just started. */
-export const startedResults: ResultList = Object.freeze({ records: [], verses: 0, complete: false });
+export const startedResults: ResultList = Object.freeze({ records: [], verses: 0, complete: false, poem: null });
 
 /** The results of no analysis at all: nothing, and nothing to wait for. */
-export const noResults: ResultList = Object.freeze({ records: [], verses: 0, complete: true });
+export const noResults: ResultList = Object.freeze({ records: [], verses: 0, complete: true, poem: null });
 
 /** The results once `update` is in. */
 export function withUpdate(results: ResultList, update: AnalysisUpdate): ResultList {
-  return update.kind === 'verses'
-    ? { ...results, verses: update.shatrs.length / 2 }
-    : { ...results, records: [...results.records, ...update.records] };
+  switch (update.kind) {
+    case 'verses':
+      return { ...results, verses: update.shatrs.length / 2 };
+    case 'records':
+      return { ...results, records: [...results.records, ...update.records] };
+    case 'poem':
+      return { ...results, poem: update.view };
+  }
 }
