@@ -1,7 +1,7 @@
 /**
  * Speed of the reading of verses that no meter fits exactly, on verses of real poems typed with no mark: the
  * reading alone, against the exact search of the same verses, and a 100-verse poem through
- * `zarqel analyze --json` in this process.
+ * `zarqel analyze --json --jobs 1` in this process, from the letters alone and with the learned model.
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -30,18 +30,18 @@ function perVerseUs(operation: (first: string, second: string) => void): number 
   return Number(process.hrtime.bigint() - started) / 1000 / (3 * verses.length);
 }
 
-async function analyzeJsonMs(poem: string): Promise<number> {
+async function analyzeJsonMs(poem: string, ...args: string[]): Promise<number> {
   const io: CliIO = {
     readStdin: async () => poem,
     stdout: (text) => void (sink += text.length),
     stderr: () => {},
     cwd: process.cwd(),
   };
-  await main(['analyze', '--json', '--jobs', '1'], io);
+  await main(['analyze', '--json', '--jobs', '1', ...args], io);
   const times: number[] = [];
   for (let k = 0; k < 7; k++) {
     const started = process.hrtime.bigint();
-    await main(['analyze', '--json', '--jobs', '1'], io);
+    await main(['analyze', '--json', '--jobs', '1', ...args], io);
     times.push(Number(process.hrtime.bigint() - started) / 1e6);
   }
   times.sort((x, y) => x - y);
@@ -62,11 +62,13 @@ export async function run(): Promise<Record<string, number>> {
   const figures = {
     readingUs: rounded(readingUs),
     readingToSearchRatio: rounded(readingUs / searchUs),
-    reading100Ms: rounded(await analyzeJsonMs(poem)),
+    reading100Ms: rounded(await analyzeJsonMs(poem, '--no-model')),
+    reading100WithModelMs: rounded(await analyzeJsonMs(poem)),
   };
   console.log(`engine: reading a verse no meter fits, no marks  ${figures.readingUs} µs (target < 2000)`);
   console.log(`engine: reading / exact search of that verse    ${figures.readingToSearchRatio} (target ≤ 3)`);
-  console.log(`cli: 100 unmarked verses, analyze --json         ${figures.reading100Ms} ms (target < 150)`);
+  console.log(`cli: 100 unmarked verses, analyze --json --no-model  ${figures.reading100Ms} ms (target < 150)`);
+  console.log(`cli: the same with the learned model              ${figures.reading100WithModelMs} ms`);
   if (sink < 0) console.log(sink);
   return figures;
 }

@@ -28,7 +28,7 @@ describe('meter model file on disk', () => {
   });
 
   it('is not looked for outside the package', () => {
-    expect(() => meterModelPath(pathToFileURL(join(tmpdir(), 'elsewhere', 'zarqel.mjs')).href)).toThrow(/no zarqel package/);
+    expect(() => meterModelPath(pathToFileURL(join(tmpdir(), 'elsewhere', 'zarqel.mjs')).href)).toThrow(/no package.json of "zarqel"/);
   });
 
   it('names the file it cannot parse', async () => {

@@ -1,4 +1,5 @@
 import { SearchInBahr, nearestOfRecord, type Bahr, type NearestBahr } from '../../back_end';
+import { cliMeterModel } from '../meter_model';
 
 /** The screen width the command line sizes rhyme display parts for: a common phone's. */
 export const displayContext = { width: 390 };
@@ -17,12 +18,13 @@ export interface AnalysedRecord {
  * verse: every meter that fits, or one record saying that none does or why the verse cannot be analysed.
  * Every command that analyses verses, on the main thread or on a worker thread, goes through here.
  */
-export function analyseVerses(shatrs: readonly string[], withNearest: boolean): AnalysedRecord[] {
+export function analyseVerses(shatrs: readonly string[], withNearest: boolean, withModel = true): AnalysedRecord[] {
+  const model = withModel ? (cliMeterModel() ?? undefined) : undefined;
   const search = new SearchInBahr([...shatrs]);
   search.setResultOfShatr(displayContext);
   return search.bahrResult.map((bahr, k) => ({
     bahr,
     bayt: search.baytOfResult[k] ?? 0,
-    nearest: withNearest ? nearestOfRecord(bahr) : null,
+    nearest: withNearest ? nearestOfRecord(bahr, { model }) : null,
   }));
 }

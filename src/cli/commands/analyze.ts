@@ -33,6 +33,7 @@ async function run(args: string[], io: CliIO): Promise<number> {
     json: { type: 'boolean' },
     jsonl: { type: 'boolean' },
     nearest: { type: 'boolean' },
+    'no-model': { type: 'boolean' },
     ...jobsOption,
   } as const;
   const { values, positionals } = parseCommandLine(args, options, 1);
@@ -43,7 +44,7 @@ async function run(args: string[], io: CliIO): Promise<number> {
     file: positionals[0],
     batching: verseBatching,
     task: analyzeTask,
-    options: { format, nearest: values.nearest ?? false },
+    options: { format, nearest: values.nearest ?? false, model: !(values['no-model'] ?? false) },
     jobs: jobsOf(values.jobs),
     framing: framings[format](),
   });
@@ -58,7 +59,7 @@ async function run(args: string[], io: CliIO): Promise<number> {
 export const analyzeCommand: CliCommand = {
   name: 'analyze',
   summary: 'find the meters and the rhyme of a verse or a poem',
-  usage: `zarqel analyze [FILE] [--json | --jsonl] [--nearest] [--jobs N]
+  usage: `zarqel analyze [FILE] [--json | --jsonl] [--nearest] [--no-model] [--jobs N]
 
   Reads a poem from FILE (or standard input when FILE is absent or "-"), one hemistich per line; empty lines are
   skipped and each two consecutive hemistichs make a verse (a lone last hemistich is repeated). Every verse is
@@ -68,15 +69,23 @@ export const analyzeCommand: CliCommand = {
   --json   print a JSON array with one object per result record, in order: bahrName, firstShatr, secondShatr,
            firstArwodiKetaba, secondArwodiKetaba, firstNumKetaba, secondNumKetaba, taffelahResult {first,
            second}, rhymeResult (in report order), isFind, numError, and bayt (the 1-based verse number).
-           A "لا نتيجة" record also has nearest: {bahrName, distance, feet {first, second}, breaks {first,
-           second}}: the meter the verse comes closest to, the weighted number of single changes of a 1 or 0
-           that make it fit, the feet each hemistich comes closest to, and the 0-based position of the first
-           foot that breaks in each hemistich (null where the hemistich fits).
+           A "لا نتيجة" record also has nearest: the reading of the verse in the meter it is most likely in,
+           {bahrName, distance, feet {first, second}, breaks {first, second}, readings}: the meter, how much
+           dearer the reading is than the likeliest reading of its letters whatever the meter (0 when that
+           one fits), the feet of each hemistich, the 0-based position of the first foot that needed an edit
+           in each hemistich (null where none did), and every word read otherwise than the strict conversion
+           ({shatr, word, offset, strict, read, kind, reason}: the hemistich, the word as typed and its
+           0-based start, the pattern pieces of the strict conversion and of the reading, and the kind:
+           slip, guess, licence or edit); with alsoPossible, the meter family the learned model finds
+           likeliest, where that is another.
 
   --jsonl  print the same objects one per line (JSON Lines), for pipelines and cluster engines.
 
   --nearest  after the meter line of each "لا نتيجة" block of the text, add the line "أقرب بحر : " with the
-           name of the meter the verse comes closest to.
+           name of the meter the verse is read in.
+
+  --no-model  read the verses no meter fits from their letters alone, without the learned meter model:
+           faster, and less often right on verses typed with few marks.
 
   --jobs N  analyse on N worker threads (1 to ${maxJobs}; default: the number of cores, at most 8); the
            output is the same, in the same order.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SearchInBahr, shareText } from '../../back_end';
+import { SearchInBahr, readVerse, shareText } from '../../back_end';
 import type { CliIO } from '../command';
 import { analyzeCommand } from './analyze';
 
@@ -70,5 +70,25 @@ describe('zarqel analyze and the nearest meter', () => {
       [3, 'لا نتيجة', expect.objectContaining({ bahrName: 'البسيط', breaks: { first: null, second: null } })],
     ]);
     expect(Object.keys(records[1] ?? {})).not.toContain('nearest');
+  });
+
+  it('reads from the letters alone with --no-model, and with the learned model without it', async () => {
+    const strip = (text: string) => text.replace(/[\u064B-\u0652]/g, '');
+    const alone = readVerse(strip(poem[0] as string), strip(poem[1] as string));
+    const nearestOf = async (...args: string[]) => {
+      let out = '';
+      const io: CliIO = {
+        readStdin: async () => `${strip(poem[0] as string)}\n${strip(poem[1] as string)}\n`,
+        stdout: (text) => (out += text),
+        stderr: () => {},
+        cwd: '.',
+      };
+      await analyzeCommand.run(['--json', ...args], io);
+      return (JSON.parse(out) as { nearest: { readings: unknown; distance: number } }[])[0]?.nearest;
+    };
+    const lettersAlone = await nearestOf('--no-model');
+    expect(lettersAlone?.readings).toEqual(alone?.readings);
+    expect(lettersAlone?.distance).toBeCloseTo(alone?.distance ?? -1, 2);
+    expect(await nearestOf()).toMatchObject({ bahrName: 'الطويل' });
   });
 });

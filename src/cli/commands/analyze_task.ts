@@ -11,6 +11,8 @@ export interface AnalyzeOptions {
   readonly format: AnalyzeFormat;
   /** With the text: a line naming the nearest meter in each "لا نتيجة" block. */
   readonly nearest: boolean;
+  /** Whether the learned meter model helps read the verses no meter fits. */
+  readonly model: boolean;
 }
 
 /** One record of the JSON output: the fields of the meter record and the 1-based verse it belongs to. */
@@ -38,6 +40,7 @@ function recordJson({ bahr, nearest }: AnalysedRecord, bayt: number) {
             feet: nearest.feet,
             breaks: nearest.breaks,
             readings: nearest.readings,
+            ...(nearest.alsoPossible === null ? {} : { alsoPossible: nearest.alsoPossible }),
           },
         }),
   };
@@ -65,10 +68,11 @@ const render: Record<AnalyzeFormat, (record: AnalysedRecord, bayt: number) => st
  */
 export const analyzeTask: BatchTask<AnalyzeOptions> = {
   name: 'analyze',
-  run(batch, { format, nearest }) {
+  run(batch, { format, nearest, model }) {
     const records = analyseVerses(
       batch.lines.map((line) => line.text),
       format !== 'text' || nearest,
+      model,
     );
     return {
       out: records.map((record) => render[format](record, batch.first / 2 + record.bayt + 1)),

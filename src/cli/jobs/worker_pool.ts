@@ -1,5 +1,5 @@
 import { Worker } from 'node:worker_threads';
-import { packagePath } from '../package_path';
+import { packagePath } from '../../platform/package_path';
 import type { BatchOutput, BatchTask, LineBatch } from './batch';
 
 /** A batch on its way to a worker thread; `task` names the task there. */

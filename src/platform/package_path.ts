@@ -13,9 +13,9 @@ function isPackageRoot(dir: string): boolean {
   );
 }
 
-/** The folder of this package's package.json, above the running module, whether that is bundled or source. */
-function findRoot(): string {
-  const start = dirname(fileURLToPath(import.meta.url));
+/** The folder of this package's package.json above a module, whether that module is bundled or source. */
+export function packageRootOf(moduleUrl: string): string {
+  const start = dirname(fileURLToPath(moduleUrl));
   for (let dir = start; ; dir = dirname(dir)) {
     if (isPackageRoot(dir)) return dir;
     if (dirname(dir) === dir) throw new Error(`no package.json of "${packageName}" above ${start}`);
@@ -28,6 +28,6 @@ function findRoot(): string {
  * TypeScript source under the tests.
  */
 export function packagePath(...segments: string[]): string {
-  root ??= findRoot();
+  root ??= packageRootOf(import.meta.url);
   return join(root, ...segments);
 }
