@@ -3,8 +3,12 @@ import type { Locator, Page } from 'playwright-core';
 import { DeepOrangeColor, OrangeColor, QuietColor } from '../src/shared_components/color';
 import { newPhonePage, onScreen, openApp, phone, rgb, seedInitScreen, tapText, waitForScreen } from './support';
 
-// Imru' al-Qays with the kasra of the kaf of "نَبْكِ" left out: no meter fits, "الطويل" is nearest.
+// Imru' al-Qays with the kasra of the kaf of "نَبْكِ" left out: no meter fits as typed; read with that kaf
+// moving, it is الطويل.
 const slipped = 'قِفَا نَبْك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
+// Al-Mutanabbi with a preposition "بِ" added before "المَكَارِمُ": no reading fits without an edit.
+const alaQadri = 'عَلَى قَدْرِ أَهْلِ العَزْمِ تَأْتِي العَزَائِمُ';
+const addedBi = 'وَتَأْتِي عَلَى قَدْرِ الكِرَامِ بِالمَكَارِمُ';
 const bisiqt = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
 const qifa = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
 
@@ -27,6 +31,7 @@ function nearestPart(card: Locator) {
   return card.locator('.nearest-bahr').evaluateAll((parts) =>
     parts.map((part) => ({
       lines: [...part.querySelectorAll(':scope > .custom-text')].map((line) => line.textContent),
+      readings: [...part.querySelectorAll('.nearest-readings li')].map((line) => line.textContent),
       rows: [...part.querySelectorAll('.nearest-feet')].map((row) =>
         [...row.children].map((cell) => {
           const box = cell.getBoundingClientRect();
@@ -43,28 +48,42 @@ function nearestPart(card: Locator) {
   );
 }
 
-async function expectNearestTaweel(card: Locator, page: Page): Promise<void> {
-  const danger = await page.evaluate(() =>
-    getComputedStyle(document.documentElement).getPropertyValue('--ion-color-danger-rgb').trim(),
-  );
-  const [part, ...more] = await nearestPart(card);
-  expect(more).toEqual([]);
-  expect(part?.lines).toEqual(['أقرب بحر : الطويل', 'راجع تشكيل «مفاعيلن» في الشطر الأول']);
-  const [first, second] = part?.rows ?? [];
-  expect(first?.map((cell) => [cell.text, cell.state])).toEqual([
-    ['فعولن', 'found'],
-    ['مفاعيلن', 'error'],
-    ['فعولن', 'open'],
-    ['مفاعلن', 'open'],
-  ]);
-  expect(second?.map((cell) => cell.state)).toEqual(['found', 'found', 'found', 'found']);
-  expect(first?.[0]?.background).toBe(rgb(OrangeColor));
-  expect(first?.[1]?.background).toBe(`rgb(${danger.split(/\s*,\s*/).join(', ')})`);
-  // Read right to left like the hemistich, and within the phone's width.
-  for (const row of [first ?? [], second ?? []]) {
+/** The cells of each row as [text, state], and checks that they read right to left within the phone's width. */
+function cellStates(rows: { text: string | null; state?: string; left: number; right: number }[][]) {
+  for (const row of rows) {
     expect(row.every((cell, k) => k === 0 || cell.right <= (row[k - 1]?.left ?? 0) + 0.5)).toBe(true);
     expect(row.every((cell) => cell.left >= 0 && cell.right <= phone.width)).toBe(true);
   }
+  return rows.map((row) => row.map((cell) => [cell.text, cell.state]));
+}
+
+/** The words of a card's hemistichs drawn marked, hemistich by hemistich. */
+function markedWords(card: Locator) {
+  return card
+    .locator('.mid-container')
+    .evaluateAll((boxes) => boxes.map((box) => [...box.querySelectorAll('mark')].map((mark) => mark.textContent)));
+}
+
+async function expectTaweelReading(card: Locator): Promise<void> {
+  const [part, ...more] = await nearestPart(card);
+  expect(more).toEqual([]);
+  expect(part?.lines).toEqual(['يستقيم على البحر : الطويل']);
+  expect(cellStates(part?.rows ?? [])).toEqual([
+    [
+      ['فعولن', 'found'],
+      ['مفاعيلن', 'found'],
+      ['فعولن', 'found'],
+      ['مفاعلن', 'found'],
+    ],
+    [
+      ['فعولن', 'found'],
+      ['مفاعيلن', 'found'],
+      ['فعول\u064F', 'found'],
+      ['مفاعلن', 'found'],
+    ],
+  ]);
+  expect(part?.readings).toEqual(['«نَبْك» : بتحريك حرف لم يُشكَّل']);
+  expect(await markedWords(card)).toEqual([['نَبْك'], [], []]);
 }
 
 /** The colours of the rhyme values of a card (each cell's second line). */
@@ -74,12 +93,12 @@ function rhymeValueColours(card: Locator): Promise<string[]> {
     .evaluateAll((values) => [...new Set(values.map((value) => getComputedStyle(value).color))]);
 }
 
-describe('the nearest meter on a "لا نتيجة" card', () => {
-  it('shows the nearest meter, its feet with the breaking one red, and a hint, on the result and the saved result', async () => {
+describe('the reading on a "لا نتيجة" card', () => {
+  it('shows the meter a verse is read in with no edit, its feet, and the words read otherwise, on the result and the saved result', async () => {
     const { page, result } = await analyseVerse(slipped, bisiqt);
     const card = result.locator('.result-card');
     expect(await card.locator('.result-card-name').allInnerTexts()).toEqual(['لا نتيجة']);
-    await expectNearestTaweel(card, page);
+    await expectTaweelReading(card);
     // Its rhyme is read from a verse of unknown weight: drawn quieter than the rhyme of a fitting verse.
     expect(await rhymeValueColours(card)).toEqual([rgb(QuietColor)]);
     await page.waitForFunction(() => document.getAnimations().length === 0);
@@ -91,7 +110,26 @@ describe('the nearest meter on a "لا نتيجة" card', () => {
     const list = await onScreen(page, '/saved', 'المحفوظات');
     await list.locator('.saved-item').first().tap();
     const saved = await onScreen(page, '/saved_result', 'نتيجة البحث');
-    await expectNearestTaweel(saved.locator('.result-card'), page);
+    await expectTaweelReading(saved.locator('.result-card'));
+  });
+
+  it('keeps the nearest meter, with the foot that breaks red and a hint, where the reading still needs an edit', async () => {
+    const { page, result } = await analyseVerse(alaQadri, addedBi);
+    const card = result.locator('.result-card');
+    const danger = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--ion-color-danger-rgb').trim(),
+    );
+    const [part] = await nearestPart(card);
+    expect(part?.lines).toEqual(['أقرب بحر : الطويل', 'راجع تشكيل «فعولن» في الشطر الثاني']);
+    const [first, second] = cellStates(part?.rows ?? []);
+    expect(first?.map(([, state]) => state)).toEqual(['found', 'found', 'found', 'found']);
+    expect(second?.map(([, state]) => state)).toEqual(['found', 'found', 'error', 'open']);
+    const broken = part?.rows[1]?.[2];
+    expect(broken?.background).toBe(`rgb(${danger.split(/\s*,\s*/).join(', ')})`);
+    expect(part?.rows[0]?.[0]?.background).toBe(rgb(OrangeColor));
+    expect(part?.readings).toEqual(['«بِالمَكَارِمُ» : لا تستقيم على الوزن إلا بتغيير']);
+    expect(await markedWords(card)).toEqual([[], ['بِالمَكَارِمُ'], []]);
+    await page.screenshot({ path: 'test-results/nearest-edit.png' });
   });
 
   it('shows nothing of it on the card of a meter that fits', async () => {

@@ -1,4 +1,6 @@
 import { nearestOfRecord, type Bahr, type NearestBahr } from '../../../../back_end';
+import type { MeterModel } from '../../../../back_end/meter_model';
+import { loadMeterModel } from '../../../../platform/meter_model_asset';
 
 /** The diagnosis of a verse that no meter fits, as its "لا نتيجة" card shows it. */
 export type VerseDiagnosis = NearestBahr;
@@ -7,9 +9,16 @@ export type VerseDiagnosis = NearestBahr;
 export type DiagnoseVerse = (bahr: Bahr) => VerseDiagnosis | null;
 
 /**
- * The diagnosis the analysis gives each "لا نتيجة" verse, once what it needs is loaded. It runs where the search
- * runs, in the analysis worker, which may fetch files of the app's origin here; the nearest meter needs none.
+ * The diagnosis the analysis gives each "لا نتيجة" verse: its reading, with the learned meter model once its
+ * weights are fetched (from the app's origin, or the service worker's copy offline). Where they cannot be had,
+ * verses are read from their letters alone, which is what a reading without the model is.
  */
-export async function loadDiagnosis(): Promise<DiagnoseVerse> {
-  return (bahr) => nearestOfRecord(bahr);
+export async function loadDiagnosis(load: () => Promise<MeterModel> = loadMeterModel): Promise<DiagnoseVerse> {
+  let model: MeterModel | undefined;
+  try {
+    model = await load();
+  } catch {
+    model = undefined;
+  }
+  return (bahr) => nearestOfRecord(bahr, { model });
 }

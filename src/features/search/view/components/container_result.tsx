@@ -9,16 +9,19 @@ export function MidContainer({
   first,
   second,
   third,
+  marks,
 }: {
   title: string;
   first: string;
   second: string;
   third: string;
+  /** Stretches of `first` to draw marked. */
+  marks?: readonly (readonly [number, number])[];
 }) {
   return (
     <div className="mid-container">
       <CustomText text={title} color={DeepOrangeColor} fontSize={18} fontWeight={700} heading={3} />
-      <CustomText text={first} color={BlackColor} fontSize={18} fontWeight={500} />
+      <CustomText text={first} color={BlackColor} fontSize={18} fontWeight={500} marks={marks} />
       <CustomText text={second} color={BlackColor} fontSize={16} fontWeight={400} />
       <CustomText text={third} color={DeepOrangeColor} fontSize={16} fontWeight={700} />
     </div>

@@ -3,9 +3,15 @@ import { OrangeColor } from '../../../../../shared_components/color';
 import { FootCells } from '../../../../../shared_components/foot_cells';
 import { CustomText } from '../../../../../shared_components/text';
 import type { ResultRecord, VerseDiagnosis } from '../../../domain/analysis';
+import { readingHint } from './reading_hints';
 import './nearest_bahr.css';
 
-/** Cells of the feet the hemistich comes closest to, right to left; the first that breaks red, those after it open. */
+/** The label before the meter of a verse that its reading fits with no edit. */
+export const fittingReadingLabel = 'يستقيم على البحر : ';
+/** The label before the meter family the learned model finds likelier than the one read. */
+export const alsoPossibleLabel = 'وقد يكون من البحر : ';
+
+/** Cells of the feet the hemistich is read as, right to left; the first that breaks red, those after it open. */
 function NearestFeet({ feet, breakAt, label }: { feet: readonly string[]; breakAt: number | null; label: string }) {
   const cells = feet.map((text, index): FootCell => ({
     text,
@@ -15,26 +21,59 @@ function NearestFeet({ feet, breakAt, label }: { feet: readonly string[]; breakA
 }
 
 /** One line naming the first foot where the verse leaves the meter, in reading order; none when it does not. */
-function hintOf(nearest: VerseDiagnosis): string | null {
+function breakHint(nearest: VerseDiagnosis): string | null {
   const where = nearest.breakFeet.first !== null ? 'الأول' : 'الثاني';
   const broken = nearest.breakFeet.first ?? nearest.breakFeet.second;
   return broken === null ? null : `راجع تشكيل «${broken.expected}» في الشطر ${where}`;
 }
 
-/** On a "لا نتيجة" card: the meter the verse comes closest to, its feet per hemistich, and where it breaks. */
+/** Whether the reading fits its meter with no edit: then it is the meter the verse is most likely in. */
+export function fitsWithNoEdit(nearest: VerseDiagnosis): boolean {
+  return nearest.breaks.first === null && nearest.breaks.second === null;
+}
+
+/**
+ * On a "لا نتيجة" card: the meter the verse is read in, its feet per hemistich, where it breaks, and a line for
+ * each word read otherwise than typed. A reading that fits with no edit names the meter as the verse's; one that
+ * still needs an edit names the nearest meter and the foot that breaks.
+ */
 export function NearestBahrPart({ record }: { record: ResultRecord }) {
   const { nearest } = record;
   if (nearest === null) return null;
-  const hint = hintOf(nearest);
+  const fits = fitsWithNoEdit(nearest);
+  const hint = breakHint(nearest);
   return (
     <div className="nearest-bahr">
-      <CustomText text={nearestBahrLabel + nearest.bahrName} color={OrangeColor} fontSize={18} fontWeight={700} />
-      <NearestFeet feet={nearest.feet.first} breakAt={nearest.breaks.first} label="أقرب تفعيلات الشطر الأول" />
+      <CustomText
+        text={(fits ? fittingReadingLabel : nearestBahrLabel) + nearest.bahrName}
+        color={OrangeColor}
+        fontSize={18}
+        fontWeight={700}
+      />
+      {nearest.alsoPossible !== null && (
+        <CustomText text={alsoPossibleLabel + nearest.alsoPossible} color="inherit" fontSize={15} fontWeight={500} />
+      )}
+      <NearestFeet feet={nearest.feet.first} breakAt={nearest.breaks.first} label="تفعيلات الشطر الأول" />
       {record.secondShatr !== record.firstShatr && (
-        <NearestFeet feet={nearest.feet.second} breakAt={nearest.breaks.second} label="أقرب تفعيلات الشطر الثاني" />
+        <NearestFeet feet={nearest.feet.second} breakAt={nearest.breaks.second} label="تفعيلات الشطر الثاني" />
       )}
       {hint !== null && (
         <CustomText className="nearest-hint" text={hint} color="inherit" fontSize={14} fontWeight={500} />
+      )}
+      {nearest.readings.length > 0 && (
+        <ul className="nearest-readings" aria-label="كلمات قُرئت على غير ما كُتبت">
+          {nearest.readings.map((reading) => (
+            <li key={`${reading.shatr}-${reading.offset}`}>
+              <CustomText
+                className="nearest-hint"
+                text={readingHint(reading)}
+                color="inherit"
+                fontSize={14}
+                fontWeight={500}
+              />
+            </li>
+          ))}
+        </ul>
       )}
     </div>
   );

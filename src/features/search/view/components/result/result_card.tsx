@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { noResultName, rhymePartsOf, type RhymePart, type RhymeText } from '../../../../../back_end';
+import { noResultName, rhymePartsOf, type RhymePart, type RhymeText, type ShatrKey } from '../../../../../back_end';
 import { OrangeColor, QuietColor, onWhite } from '../../../../../shared_components/color';
 import type { TajawalWeight } from '../../../../../shared_components/fonts';
 import { CustomText } from '../../../../../shared_components/text';
@@ -42,6 +42,13 @@ function RhymeGrid({ parts, quiet }: { parts: readonly RhymePart[]; quiet: boole
       ))}
     </div>
   );
+}
+
+/** Where the words of a hemistich that the reading took otherwise than typed stand in it. */
+function readWords(record: ResultRecord, shatr: ShatrKey): [number, number][] {
+  return (record.nearest?.readings ?? [])
+    .filter((reading) => reading.shatr === shatr)
+    .map((reading) => [reading.offset, reading.offset + reading.word.length]);
 }
 
 /** What a card is drawn from: its record, whether to name its verse (in a poem), and the screen's width. */
@@ -94,6 +101,7 @@ export const ResultCard = memo(function ResultCard({ record, namesVerse, width }
       <MidContainer
         title="الشطر الأول"
         first={record.firstShatr}
+        marks={readWords(record, 'first')}
         second={record.firstArwodiKetaba}
         third={feetLine(record.taffelahResult.first)}
       />
@@ -101,6 +109,7 @@ export const ResultCard = memo(function ResultCard({ record, namesVerse, width }
         <MidContainer
           title="الشطر الثاني"
           first={record.secondShatr}
+          marks={readWords(record, 'second')}
           second={record.secondArwodiKetaba}
           third={feetLine(record.taffelahResult.second)}
         />
