@@ -84,12 +84,15 @@ export async function run(): Promise<Record<string, number>> {
     const jsonToPlainRatio = await ratio(tenK);
     const fittingRatio = await ratio(fitting);
 
+    // The runs at scale read their unfitted verses from the letters alone (--no-model), as a diwan would be read
+    // in bulk: the learned model's few milliseconds a verse would make them minutes long, and they measure the
+    // streaming and the threads, not the reading.
     const twoHundredK = await versesFile(dir, '200k.txt', 200_000);
-    const oneJob = await zarqel('analyze', '--jsonl', '--jobs', '1', twoHundredK);
-    const eightJobs = await zarqel('analyze', '--jsonl', '--jobs', '8', twoHundredK);
+    const oneJob = await zarqel('analyze', '--jsonl', '--no-model', '--jobs', '1', twoHundredK);
+    const eightJobs = await zarqel('analyze', '--jsonl', '--no-model', '--jobs', '8', twoHundredK);
 
     const million = await versesFile(dir, '1m.txt', 1_000_000);
-    const stream = await zarqel('analyze', '--jsonl', million);
+    const stream = await zarqel('analyze', '--jsonl', '--no-model', million);
 
     const figures = {
       cliStartRatio: rounded(oneVerseMs / nodeMs),
@@ -102,13 +105,13 @@ export async function run(): Promise<Record<string, number>> {
       `cli: one-verse analyze ${rounded(oneVerseMs, 0)} ms / node -e 0 ${rounded(nodeMs, 0)} ms = ${figures.cliStartRatio} (target ≤ 2)`,
     );
     console.log(
-      `cli: analyze --jsonl of 1,000,000 verses: peak ${figures.stream1MPeakMb} MB (target < 200), ${perSecond(stream.ms, 1e6)} verses/s`,
+      `cli: analyze --jsonl --no-model of 1,000,000 verses: peak ${figures.stream1MPeakMb} MB (target < 200), ${perSecond(stream.ms, 1e6)} verses/s`,
     );
     console.log(
       `cli: --json / plain, one job, 10,000 sample verses ${figures.jsonToPlainRatio} (target ≤ 1.3); verses that all fit a meter ${rounded(fittingRatio)}`,
     );
     console.log(
-      `cli: --jsonl on 200,000 verses: 8 jobs ${perSecond(eightJobs.ms, 2e5)} verses/s / 1 job ${perSecond(oneJob.ms, 2e5)} = ${figures.jobsSpeedup} (target ≥ 5 on 8 cores), peak ${rounded(eightJobs.peakMb, 0)} and ${rounded(oneJob.peakMb, 0)} MB`,
+      `cli: --jsonl --no-model on 200,000 verses: 8 jobs ${perSecond(eightJobs.ms, 2e5)} verses/s / 1 job ${perSecond(oneJob.ms, 2e5)} = ${figures.jobsSpeedup} (target ≥ 5 on 8 cores), peak ${rounded(eightJobs.peakMb, 0)} and ${rounded(oneJob.peakMb, 0)} MB`,
     );
     return figures;
   } finally {
