@@ -112,9 +112,10 @@ describe('the summary of a poem in its share text', () => {
     }
   });
 
-  it('gives a one-verse analysis its per-verse text alone', () => {
+  it('gives a one-verse analysis, or one without its view, its per-verse text alone', () => {
     const one: PoemView = { ...view, verses: [verse(1)] };
     expect(poemShareText(one, [result], false)).toBe(shareText([result], false));
+    expect(poemShareText(null, [result, result], false)).toBe(shareText([result, result], false));
   });
 
   it.each([
@@ -129,8 +130,8 @@ describe('the summary of a poem in its share text', () => {
   });
 
   it.each([
-    [1, '1 بيت'],
-    [2, '2 بيتين'],
+    [1, 'بيت واحد'],
+    [2, 'بيتين'],
     [3, '3 أبيات'],
     [10, '10 أبيات'],
     [11, '11 بيتًا'],

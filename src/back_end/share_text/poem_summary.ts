@@ -13,10 +13,11 @@ export const rhymeFaultNames: Readonly<Record<RhymeFaultKind, string>> = {
   ita: 'تكرار كلمة القافية',
 };
 
-/** A count of verses with the noun Arabic puts after it: «1 بيت», «2 بيتين», «5 أبيات», «14 بيتًا». */
+/** A count of verses after «من», with the noun Arabic puts after it: «بيت واحد», «بيتين», «5 أبيات», «14 بيتًا». */
 export function versesText(count: number): string {
   const rest = count % 100;
-  if (count === 2) return '2 بيتين';
+  if (count === 1) return 'بيت واحد';
+  if (count === 2) return 'بيتين';
   if (rest >= 3 && rest <= 10) return `${count} أبيات`;
   if (rest >= 11) return `${count} بيتًا`;
   return `${count} بيت`;
@@ -135,9 +136,13 @@ export function poemSummary(view: PoemView, withoutRhyme: boolean): string {
 
 /**
  * The share text of an analysis with its poem view: for a poem of two or more verses, its summary and then the
- * per-verse text unchanged; for one verse, the per-verse text alone.
+ * per-verse text unchanged; for one verse, or without a view, the per-verse text alone.
  */
-export function poemShareText(view: PoemView, results: readonly ShareableResult[], withoutRhyme: boolean): string {
+export function poemShareText(
+  view: PoemView | null,
+  results: readonly ShareableResult[],
+  withoutRhyme: boolean,
+): string {
   const text = shareText(results, withoutRhyme);
-  return view.verses.length < 2 ? text : poemSummary(view, withoutRhyme) + text;
+  return view === null || view.verses.length < 2 ? text : poemSummary(view, withoutRhyme) + text;
 }
