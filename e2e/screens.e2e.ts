@@ -142,12 +142,13 @@ describe('every screen at 390 × 844, right to left', () => {
     await screenshot(page, 'search-verse');
   });
 
-  it('the result of a poem: cards with their verse, the rhyme grid from the right, the share dialog', async () => {
+  it('the result of a poem: its summary, cards with their verse, the rhyme grid from the right, the share dialog', async () => {
     const { page, screen } = await open('/main_search', 'اوزن');
     await screen.locator('textarea').fill([qifa, bisiqt, 'Hello', 'world', slipped, bisiqt].join('\n'));
     await tapText(screen, 'أوجد الوزن');
     const result = await waitForScreen(page, 'نتيجة البحث');
     await result.locator('.result-card').first().waitFor();
+    await result.locator('.poem-summary[aria-busy="false"]').waitFor();
     await expectTopBar(result, 'نتيجة البحث');
     await expectArabicScreen(page, result);
     // The share icon at the end of the bar: on the left.
@@ -155,7 +156,12 @@ describe('every screen at 390 × 844, right to left', () => {
     expect(share!).toBeLessThan(phone.width / 2);
     const cells = result.locator('.result-card').first().locator('.rhyme-cell');
     expect(fromTheRight(await centres(cells.locator('nth=0').or(cells.locator('nth=1'))))).toBe(true);
-    expect(await result.getByRole('heading', { level: 2 }).allInnerTexts()).toEqual(['الطويل', 'خطأ', 'لا نتيجة']);
+    expect(await result.getByRole('heading', { level: 2 }).allInnerTexts()).toEqual([
+      'ملخص القصيدة',
+      'الطويل',
+      'خطأ',
+      'لا نتيجة',
+    ]);
     await screenshot(page, 'result-poem');
     for (const [index, name] of ['failed-verse', 'no-meter'].entries()) {
       const card = result.locator('.result-card').nth(index + 1);

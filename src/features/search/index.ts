@@ -8,6 +8,7 @@ export {
 } from './view/components/result/result_compnent';
 export { ResultCard, feetLine } from './view/components/result/result_card';
 export { ResultLoading } from './view/components/result/result_loading';
+export { PoemResults } from './view/components/poem_summary';
 export { ResultAppBar } from './view/components/result/app_bar';
 export { useShareResult, type ShareTextBuilder } from './view/components/result/setting_share';
 export { MidContainer, CircularContainer } from './view/components/container_result';

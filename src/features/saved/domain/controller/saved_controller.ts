@@ -1,4 +1,4 @@
-import { shareText } from '../../../../back_end/share_text';
+import { poemShareText } from '../../../../back_end/share_text';
 import { autoDisposeProvider, StateNotifier } from '../../../../platform/state_notifier';
 import { StorageMethod, type StorageModel } from '../../../../storage';
 import { AnalysisSession, poemAnalysis, startedResults, type PoemAnalysis } from '../../../search/domain/analysis';
@@ -80,10 +80,14 @@ export class SavedNotifier extends StateNotifier<SavedState> {
     this.state = this.state.copyWith({ storageModel: this.state.storageModel.filter((other) => other !== entry) });
   }
 
-  /** The share text of the opened entry's results once they are all in, with or without each meter's rhyme lines. */
+  /**
+   * The share text of the opened entry's results once they are all in, with or without each meter's rhyme lines;
+   * a poem's text begins with its summary.
+   */
   async shareStringResultSaved(withoutRhyme: boolean): Promise<string> {
     await this.analysed();
-    return shareText(this.state.results.records, withoutRhyme);
+    const { poem, records } = this.state.results;
+    return poemShareText(poem, records, withoutRhyme);
   }
 
   override dispose(): void {

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it, vi } from 'vitest';
-import { convertMethod, shareText } from '../../../../back_end';
+import { convertMethod, poemSummary, poemViewOf, shareText } from '../../../../back_end';
 import { main } from '../../../../cli/main';
 import { postWithoutBody } from '../../../../platform/http';
 import type { StorageModel } from '../../../../storage';
@@ -416,6 +416,8 @@ describe('the share text and the command line', () => {
     await notifier.setResultForFullPoem();
     expect(status).toBe(0);
     expect(notifier.state.results.records).toHaveLength(6);
-    expect(printed).toBe(await notifier.shareStringResult(false));
+    // The app's text of a poem begins with its summary; what follows is the command line's, unchanged.
+    const summary = poemSummary(poemViewOf(notifier.state.shatrs), false);
+    expect(await notifier.shareStringResult(false)).toBe(summary + printed);
   });
 });

@@ -1,4 +1,4 @@
-import { prosodicForms, shareText } from '../../../../back_end';
+import { poemShareText, prosodicForms } from '../../../../back_end';
 import { StateNotifier, provider } from '../../../../platform/state_notifier';
 import { TextEditingController } from '../../../../platform/text_editing';
 import { mishkalBase } from '../../../../config/diacritization';
@@ -146,10 +146,14 @@ export class OneBaytNotifier extends StateNotifier<OneBaytState> {
     return true;
   }
 
-  /** The results of the last analysis as plain text, with or without the rhyme report, once they are all in. */
+  /**
+   * The results of the last analysis as plain text, with or without the rhyme report, once they are all in; a
+   * poem's text begins with its summary.
+   */
   async shareStringResult(withoutRhyme: boolean): Promise<string> {
     await this.#analyses.settled();
-    return shareText(this.state.results.records, withoutRhyme);
+    const { poem, records } = this.state.results;
+    return poemShareText(poem, records, withoutRhyme);
   }
 
   /** Marks the vowels of the two hemistich fields through the diacritization service, one after the other. */

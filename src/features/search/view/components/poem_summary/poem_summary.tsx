@@ -56,7 +56,7 @@ function Departures({ view, onVerse }: { view: PoemView; onVerse: (bayt: number)
             <li key={bayt}>
               <button type="button" className="poem-summary-verse" onClick={() => onVerse(bayt)}>
                 <CustomText text={`البيت ${bayt}`} color={DeepOrangeColor} fontSize={16} fontWeight={800} />
-                <CustomText text={issues.join('، ')} color={BlackColor} fontSize={15} fontWeight={500} />
+                <CustomText text={issues.join('؛ ')} color={BlackColor} fontSize={15} fontWeight={500} />
               </button>
             </li>
           ))}

@@ -8,7 +8,7 @@ import { oneBaytProvider } from '../../../domain/controller/one_bayt_controller'
 import { PoemStatus } from '../../../domain/state/one_bayt_state';
 import { smallButton } from '../circular_button';
 import { ResultAppBar } from './app_bar';
-import { ResultComponent } from './result_compnent';
+import { PoemResults } from '../poem_summary';
 import { ResultLoading } from './result_loading';
 import './result.css';
 
@@ -54,7 +54,7 @@ export function Result() {
     <ResultAppBar buildText={(withoutRhyme) => notifier.shareStringResult(withoutRhyme)}>
       {state.status === PoemStatus.loading && <ResultLoading />}
       {state.status === PoemStatus.error && <NothingToAnalyse backToInput={close} />}
-      {state.status === PoemStatus.sucsess && <ResultComponent results={state.results} />}
+      {state.status === PoemStatus.sucsess && <PoemResults results={state.results} />}
       <IonFab slot="fixed" vertical="bottom" horizontal="end">
         <IonButton className="result-save" onClick={save}>
           <CustomText text="حفظ القصيدة" color={BlackColor} fontSize={17} fontWeight={700} />
