@@ -60,5 +60,6 @@ describe('searchReading', () => {
         expect(one.path?.cost).toBeCloseTo(columns[bahr] as number, 9);
       }
     }
-  });
+    // Every meter of every verse is searched twice, and the plain search visits every state: seconds, not ms.
+  }, 30_000);
 });
