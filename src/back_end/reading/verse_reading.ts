@@ -10,7 +10,8 @@ import {
 import { meterAutomaton, type MeterAutomaton } from './meter_automaton';
 import type { MeterModel } from '../meter_model';
 import { bahrFamily } from './bahr_family';
-import { modelView } from './model_prior';
+import { meterModelInUse } from './meter_model_in_use';
+import { modelView, type ModelView } from './model_prior';
 import { readingCosts } from './reading_costs';
 import { readingText, strictText } from './reading_text';
 import { wordReadings, type WordReading } from './word_readings';
@@ -46,8 +47,11 @@ export interface ReadingOptions {
   readonly search?: SearchCosts;
   /** Added to each meter's cost, by catalogue position: how unlikely something else holds the meter to be. */
   readonly prior?: Float64Array;
-  /** The learned meter model, whose view of the verse gives the prior when none is given. */
-  readonly model?: MeterModel;
+  /**
+   * The learned meter model, whose view of the verse gives the prior when none is given: by default the one
+   * in use on this thread (`useMeterModel`); null reads the verse from its letters alone.
+   */
+  readonly model?: MeterModel | null;
 }
 
 /** A verse ready to be read: its two lattices and typed texts. */
@@ -85,11 +89,22 @@ export function meterCosts(verse: PreparedVerse, options: ReadingOptions & { wit
   return searchAll(verse, options, options.within ?? 0).costs;
 }
 
+/** The model's view of a verse, from the options' model or the one in use; null without one. */
+function viewOf(verse: PreparedVerse, options: ReadingOptions): ModelView | null {
+  const model = options.model === undefined ? meterModelInUse() : options.model;
+  return model === null ? null : modelView(model, verse.typed.first, verse.typed.second);
+}
+
+/** The cost each meter starts at: the options' prior, else the model's, else nothing. */
+function priorOf(verse: PreparedVerse, options: ReadingOptions): Float64Array {
+  return options.prior ?? viewOf(verse, options)?.prior ?? noPrior(meterAutomaton());
+}
+
 function searchAll(verse: PreparedVerse, options: ReadingOptions, within: number): SearchResult {
   const automaton = meterAutomaton();
   return searchReading(automaton, options.search ?? defaultSearchCosts, {
     lattices: verse.lattices,
-    prior: options.prior ?? noPrior(automaton),
+    prior: priorOf(verse, options),
     range: [0, automaton.stateCount],
     within,
   });
@@ -116,7 +131,7 @@ function searchMeter(verse: PreparedVerse, bahr: number, options: ReadingOptions
   const automaton = meterAutomaton();
   const found = searchReading(automaton, options.search ?? defaultSearchCosts, {
     lattices: verse.lattices,
-    prior: options.prior ?? noPrior(automaton),
+    prior: priorOf(verse, options),
     range: rangeOf(automaton, bahr),
     within: 0,
   });
@@ -223,12 +238,9 @@ export function readVerse(
   if (verse === null) return null;
   const bahr = options.bahrName === undefined ? undefined : meterAutomaton().bahrNames.indexOf(options.bahrName);
   if (bahr === -1) throw new RangeError(`"${options.bahrName}" is not a meter of the catalogue`);
-  const view = options.model === undefined ? null : modelView(options.model, first, second);
-  const reading = readPreparedVerse(
-    verse,
-    bahr,
-    view === null || options.prior !== undefined ? options : { ...options, prior: view.prior },
-  );
+  // The model's view is worked out once: it gives both the prior and the family it finds likeliest.
+  const view = options.prior === undefined ? viewOf(verse, options) : null;
+  const reading = readPreparedVerse(verse, bahr, view === null ? options : { ...options, prior: view.prior });
   if (view === null || bahrFamily(reading.bahrName) === view.likeliest) return reading;
   return { ...reading, alsoPossible: view.likeliest };
 }

@@ -11,11 +11,11 @@ const verseBatching: Batching = { size: 32, granule: 2, keep: (line) => line.tex
 type Reading = Pick<PoemVerse, 'feet' | 'breaks' | 'readings'> | null;
 
 /** The summary of every verse, in order, with a message on standard error for each verse that failed. */
-async function summarise(io: CliIO, file: string | undefined, jobs: number) {
+async function summarise(io: CliIO, file: string | undefined, jobs: number, model: boolean) {
   const summaries: VerseSummary[] = [];
   let messages = 0;
   const batches = inBatches(inputLines(file, io), verseBatching);
-  await runBatches(batches, { task: poemVersesTask, options: null, jobs }, async ({ out, err }) => {
+  await runBatches(batches, { task: poemVersesTask, options: { model }, jobs }, async ({ out, err }) => {
     for (const piece of out) summaries.push(decodeSummary(piece));
     for (const message of err) io.stderr(`zarqel poem: ${message}\n`);
     messages += err.length;
@@ -40,7 +40,12 @@ async function* readingBatches(verses: readonly VerseSummary[]): AsyncGenerator<
  * the verses that do not fit the poem's meter exactly are read into it, in batches, and each verse is printed as
  * soon as it and those before it are ready.
  */
-async function printView(io: CliIO, summaries: readonly VerseSummary[], printer: PoemPrinter, jobs: number) {
+async function printView(
+  io: CliIO,
+  summaries: readonly VerseSummary[],
+  printer: PoemPrinter,
+  { jobs, model }: { jobs: number; model: boolean },
+) {
   const meter = poemMeter(summaries);
   io.stdout(printer.head(meter, poemRhyme(summaries)));
   const bahrName = meter.bahrName;
@@ -59,7 +64,7 @@ async function printView(io: CliIO, summaries: readonly VerseSummary[], printer:
   };
   if (bahrName !== null && unread.length > 0) {
     let read = 0;
-    const run = { task: poemReadingTask, options: { bahrName }, jobs };
+    const run = { task: poemReadingTask, options: { bahrName, model }, jobs };
     await runBatches(readingBatches(unread), run, async ({ out }) => {
       let bayt = -1;
       for (const piece of out) {
@@ -75,14 +80,16 @@ async function printView(io: CliIO, summaries: readonly VerseSummary[], printer:
 }
 
 async function run(args: string[], io: CliIO): Promise<number> {
-  const { values, positionals } = parseCommandLine(args, { json: { type: 'boolean' }, ...jobsOption }, 1);
+  const options = { json: { type: 'boolean' }, 'no-model': { type: 'boolean' }, ...jobsOption } as const;
+  const { values, positionals } = parseCommandLine(args, options, 1);
   const jobs = jobsOf(values.jobs);
-  const { summaries, messages } = await summarise(io, positionals[0], jobs);
+  const model = !(values['no-model'] ?? false);
+  const { summaries, messages } = await summarise(io, positionals[0], jobs, model);
   if (summaries.length === 0) {
     io.stderr('zarqel poem: the input holds no hemistich (every line is empty)\n');
     return 1;
   }
-  await printView(io, summaries, values.json ? poemJsonPrinter() : poemTextPrinter(), jobs);
+  await printView(io, summaries, values.json ? poemJsonPrinter() : poemTextPrinter(), { jobs, model });
   return messages === 0 ? 0 : 1;
 }
 
@@ -90,7 +97,7 @@ async function run(args: string[], io: CliIO): Promise<number> {
 export const poemCommand: CliCommand = {
   name: 'poem',
   summary: 'find the meter and the rhyme of a whole poem, and the verses that break them',
-  usage: `zarqel poem [FILE] [--json] [--jobs N]
+  usage: `zarqel poem [FILE] [--json] [--no-model] [--jobs N]
 
   Reads a poem from FILE (or standard input when FILE is absent or "-"), one hemistich per line, as analyze
   does, and prints its poem view: the meter most verses fit exactly (ties, and a poem no verse fits exactly, go
@@ -107,6 +114,7 @@ export const poemCommand: CliCommand = {
            [{bayt, fits, bahrName, feet {first, second}, breaks {first, second}, readings [{shatr, word,
            offset, strict, read, kind, reason}]}] and rhyme {rawi, majra, musarra, faults [{kind, bayt,
            detail}]}; kind is one of iqwa, israf, ikfa, ijaza, sinad, ita and bayt is 1-based.
+  --no-model  read the verses from their letters alone, without the learned meter model (faster).
   --jobs N  analyse on N worker threads (1 to ${maxJobs}; default: the number of cores, at most 8); the
            output is the same.
   A verse that cannot be analysed gets the meter "خطأ" (with --json, a member error saying why), takes no part

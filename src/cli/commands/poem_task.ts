@@ -1,4 +1,5 @@
-import { SearchInBahr, summariseVerses, verseInMeter, type VerseSummary } from '../../back_end';
+import { SearchInBahr, summariseVerses, useMeterModel, verseInMeter, type VerseSummary } from '../../back_end';
+import { cliMeterModel } from '../meter_model';
 import type { BatchTask } from '../jobs';
 import { displayContext } from './analyse_verses';
 import { verseFailureMessage } from './verse_failure_message';
@@ -21,9 +22,15 @@ export function decodeSummary(text: string): VerseSummary {
  * `zarqel poem` on a batch of hemistichs that starts a verse: the summary of each verse, encoded, and a message
  * for each verse that could not be analysed.
  */
-export const poemVersesTask: BatchTask<null> = {
+/** Whether the learned meter model helps read the verses of the poem. */
+export interface PoemVersesOptions {
+  readonly model: boolean;
+}
+
+export const poemVersesTask: BatchTask<PoemVersesOptions> = {
   name: 'poem',
-  run(batch) {
+  run(batch, { model }) {
+    useMeterModel(model ? cliMeterModel() : null);
     const search = new SearchInBahr(batch.lines.map((line) => line.text));
     search.setResultOfShatr(displayContext);
     const first = batch.first / 2;
@@ -35,7 +42,7 @@ export const poemVersesTask: BatchTask<null> = {
   },
 };
 
-export interface PoemReadingOptions {
+export interface PoemReadingOptions extends PoemVersesOptions {
   /** The poem's meter, into which every verse of the batch is read. */
   readonly bahrName: string;
 }
@@ -43,7 +50,8 @@ export interface PoemReadingOptions {
 /** The verses of a batch, two hemistichs each, read into the poem's meter: feet, breaks and readings, or null. */
 export const poemReadingTask: BatchTask<PoemReadingOptions> = {
   name: 'poem-reading',
-  run(batch, { bahrName }) {
+  run(batch, { bahrName, model }) {
+    useMeterModel(model ? cliMeterModel() : null);
     const out: string[] = [];
     for (let k = 0; k + 1 < batch.lines.length; k += 2) {
       const reading = verseInMeter(batch.lines[k]?.text ?? '', batch.lines[k + 1]?.text ?? '', bahrName);

@@ -1,4 +1,4 @@
-import { nearestOfRecord, type Bahr, type NearestBahr } from '../../../../back_end';
+import { nearestOfRecord, useMeterModel, type Bahr, type NearestBahr } from '../../../../back_end';
 import type { MeterModel } from '../../../../back_end/meter_model';
 import { loadMeterModel } from '../../../../platform/meter_model_asset';
 
@@ -10,15 +10,16 @@ export type DiagnoseVerse = (bahr: Bahr) => VerseDiagnosis | null;
 
 /**
  * The diagnosis the analysis gives each "لا نتيجة" verse: its reading, with the learned meter model once its
- * weights are fetched (from the app's origin, or the service worker's copy offline). Where they cannot be had,
- * verses are read from their letters alone, which is what a reading without the model is.
+ * weights are fetched (from the app's origin, or the service worker's copy offline), which the poem view of
+ * the same thread then reads with too. Where they cannot be had, verses are read from their letters alone.
  */
 export async function loadDiagnosis(load: () => Promise<MeterModel> = loadMeterModel): Promise<DiagnoseVerse> {
-  let model: MeterModel | undefined;
+  let model: MeterModel | null;
   try {
     model = await load();
   } catch {
-    model = undefined;
+    model = null;
   }
-  return (bahr) => nearestOfRecord(bahr, { model });
+  useMeterModel(model);
+  return (bahr) => nearestOfRecord(bahr);
 }
