@@ -14,4 +14,4 @@ export type { ReadingKind, ReadingReason } from './alternatives';
 export { bahrFamily } from './bahr_family';
 export { nearestBahrLabel, nearestOfRecord, type NearestBahr } from './nearest_of_record';
 export { MODEL_WEIGHT, modelView, type ModelView } from './model_prior';
-export { meterModelInUse, useMeterModel } from './meter_model_in_use';
+export { meterModelInUse, setMeterModelInUse } from './meter_model_in_use';

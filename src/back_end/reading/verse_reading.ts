@@ -49,7 +49,7 @@ export interface ReadingOptions {
   readonly prior?: Float64Array;
   /**
    * The learned meter model, whose view of the verse gives the prior when none is given: by default the one
-   * in use on this thread (`useMeterModel`); null reads the verse from its letters alone.
+   * in use on this thread (`setMeterModelInUse`); null reads the verse from its letters alone.
    */
   readonly model?: MeterModel | null;
 }

@@ -1,4 +1,4 @@
-import { SearchInBahr, nearestOfRecord, useMeterModel, type Bahr, type NearestBahr } from '../../back_end';
+import { SearchInBahr, nearestOfRecord, setMeterModelInUse, type Bahr, type NearestBahr } from '../../back_end';
 import { cliMeterModel } from '../meter_model';
 
 /** The screen width the command line sizes rhyme display parts for: a common phone's. */
@@ -19,7 +19,7 @@ export interface AnalysedRecord {
  * Every command that analyses verses, on the main thread or on a worker thread, goes through here.
  */
 export function analyseVerses(shatrs: readonly string[], withNearest: boolean, withModel = true): AnalysedRecord[] {
-  useMeterModel(withModel ? cliMeterModel() : null);
+  setMeterModelInUse(withModel ? cliMeterModel() : null);
   const search = new SearchInBahr([...shatrs]);
   search.setResultOfShatr(displayContext);
   return search.bahrResult.map((bahr, k) => ({

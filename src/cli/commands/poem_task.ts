@@ -1,4 +1,4 @@
-import { SearchInBahr, summariseVerses, useMeterModel, verseInMeter, type VerseSummary } from '../../back_end';
+import { SearchInBahr, summariseVerses, setMeterModelInUse, verseInMeter, type VerseSummary } from '../../back_end';
 import { cliMeterModel } from '../meter_model';
 import type { BatchTask } from '../jobs';
 import { displayContext } from './analyse_verses';
@@ -30,7 +30,7 @@ export interface PoemVersesOptions {
 export const poemVersesTask: BatchTask<PoemVersesOptions> = {
   name: 'poem',
   run(batch, { model }) {
-    useMeterModel(model ? cliMeterModel() : null);
+    setMeterModelInUse(model ? cliMeterModel() : null);
     const search = new SearchInBahr(batch.lines.map((line) => line.text));
     search.setResultOfShatr(displayContext);
     const first = batch.first / 2;
@@ -51,7 +51,7 @@ export interface PoemReadingOptions extends PoemVersesOptions {
 export const poemReadingTask: BatchTask<PoemReadingOptions> = {
   name: 'poem-reading',
   run(batch, { bahrName, model }) {
-    useMeterModel(model ? cliMeterModel() : null);
+    setMeterModelInUse(model ? cliMeterModel() : null);
     const out: string[] = [];
     for (let k = 0; k + 1 < batch.lines.length; k += 2) {
       const reading = verseInMeter(batch.lines[k]?.text ?? '', batch.lines[k + 1]?.text ?? '', bahrName);

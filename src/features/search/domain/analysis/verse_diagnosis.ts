@@ -1,4 +1,4 @@
-import { nearestOfRecord, useMeterModel, type Bahr, type NearestBahr } from '../../../../back_end';
+import { nearestOfRecord, setMeterModelInUse, type Bahr, type NearestBahr } from '../../../../back_end';
 import type { MeterModel } from '../../../../back_end/meter_model';
 import { loadMeterModel } from '../../../../platform/meter_model_asset';
 
@@ -20,6 +20,6 @@ export async function loadDiagnosis(load: () => Promise<MeterModel> = loadMeterM
   } catch {
     model = null;
   }
-  useMeterModel(model);
+  setMeterModelInUse(model);
   return (bahr) => nearestOfRecord(bahr);
 }
