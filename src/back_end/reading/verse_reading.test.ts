@@ -15,13 +15,13 @@ function onlyRecord(first: string, second: string): Bahr {
 
 describe('the reading of classical verses typed with a slip', () => {
   // verse, meter, the word read otherwise, its kind, and the breaks (null where the reading fits with no edit)
-  const cases: [string, string, string, string, string, { first: number | null; second: number | null }][] = [
+  const cases: [string, string, string, string, string[], { first: number | null; second: number | null }][] = [
     [
       'the kasra of "نَبْكِ" left out',
       'قِفَا نَبْك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ',
       qifa[1],
       'الطويل',
-      'نَبْك',
+      ['نَبْك'],
       { first: null, second: null },
     ],
     [
@@ -29,7 +29,7 @@ describe('the reading of classical verses typed with a slip', () => {
       'هَلْ غَادَرَ الشُّعَرَاءُ مِنْ مُتَرَدَّمِ',
       'أَمْ هَلْ عَرَفْتَ الدَّارَ بَعْدَ تَوَهُمِ',
       'الكامل',
-      'تَوَهُمِ',
+      ['تَوَهُمِ'],
       { first: null, second: 2 },
     ],
     [
@@ -37,18 +37,19 @@ describe('the reading of classical verses typed with a slip', () => {
       'عَلَى قَدْرِ أَهْلِ العَزْمِ تَأْتِي العَزَائِمُ',
       'وَتَأْتِي عَلَى قَدْرِ الكِرَامِ بِالمَكَارِمُ',
       'الطويل',
-      'بِالمَكَارِمُ',
+      // The extra moving letter can as well be read out of the kasra that ends the word before.
+      ['الكِرَامِ', 'بِالمَكَارِمُ'],
       { first: null, second: 2 },
     ],
   ];
 
-  it.each(cases)('%s', (_slip, first, second, bahrName, word, breaks) => {
+  it.each(cases)('%s', (_slip, first, second, bahrName, words, breaks) => {
     const record = onlyRecord(first, second);
     expect(record.bahrName).toBe('لا نتيجة');
     const reading = nearestOfRecord(record);
     expect(reading?.bahrName).toBe(bahrName);
     expect(reading?.breaks).toEqual(breaks);
-    expect(reading?.readings.map((entry) => entry.word)).toContain(word);
+    expect(reading?.readings.some((entry) => words.includes(entry.word))).toBe(true);
   });
 });
 
