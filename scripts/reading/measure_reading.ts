@@ -4,9 +4,10 @@
  * model; the exact search's answers are kept wherever it fits a meter. Also the share of verses whose feet were
  * found with no edit, and, stripped, the combination's accuracy per meter.
  *
- *   npx tsx scripts/reading/measure_reading.ts [--part validation|tuning] [--limit N] [--weight W] [--json]
+ *   npx tsx scripts/reading/measure_reading.ts [--part validation|tuning] [--limit N] [--weight W] [--model FILE] [--json]
  *
- * The validation part (every tenth row from row 0) is for reporting only; settings are chosen on the tuning part.
+ * The validation part (every tenth row from row 0) is for reporting only; settings are chosen on the tuning part,
+ * with a model trained without it (`train.py --tune`, then exported with `--skip-training --out FILE`).
  */
 import { parseArgs } from 'node:util';
 import { SearchInBahr, bahrFamily, modelView, noResultName, readVerse } from '../../src/back_end';
@@ -19,6 +20,7 @@ const { values } = parseArgs({
     part: { type: 'string', default: 'validation' },
     limit: { type: 'string' },
     weight: { type: 'string' },
+    model: { type: 'string' },
     json: { type: 'boolean' },
   },
 });
@@ -26,7 +28,7 @@ const { values } = parseArgs({
 const inPart = values.part === 'tuning' ? isTuning : isValidation;
 const rows = readMetrec().filter((row) => inPart(row.index));
 const verses = values.limit === undefined ? rows : rows.slice(0, Number(values.limit));
-const model = await loadMeterModelFile();
+const model = await loadMeterModelFile(values.model);
 const weight = values.weight === undefined ? undefined : Number(values.weight);
 
 interface Tally {
