@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { seededRandom } from '../../src/testing';
 import { readMetrec, isValidation, stripMarks } from '../data/metrec';
+import { dataHemistichs, segmentMismatches } from './segments_check';
 import { isTuning } from './tuning_part';
 import { readingText } from '../../src/back_end/reading/reading_text';
 import {
@@ -267,6 +268,9 @@ async function main(): Promise<void> {
     process.stdout.write(JSON.stringify(countPart(costsOf(values.from), part, parts)));
     return;
   }
+  const mismatches = segmentMismatches(dataHemistichs());
+  if (mismatches.length > 0)
+    throw new Error(`the segments of ${mismatches.length} hemistichs do not join to their pattern`);
   const processes = Number(values.processes);
   const work = mkdtempSync(join(tmpdir(), 'reading-counts-'));
   let from = values.from;
