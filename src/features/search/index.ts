@@ -1,11 +1,6 @@
 export { Search } from './view/search';
 export { Result } from './view/components/result/result';
-export {
-  ResultComponent,
-  chunkSize,
-  firstRecordOfVerse,
-  type ResultListHandle,
-} from './view/components/result/result_compnent';
+export { ResultComponent, type ResultListHandle } from './view/components/result/result_compnent';
 export { ResultCard, feetLine } from './view/components/result/result_card';
 export { ResultLoading } from './view/components/result/result_loading';
 export { PoemResults } from './view/components/poem_summary';

@@ -8,8 +8,8 @@ export interface DrawnChunks {
   readonly asked: ReadonlySet<number>;
 }
 
-/** The first screenful: the first chunk, drawn with the list itself. */
-export const firstDrawn: DrawnChunks = Object.freeze({ prefix: 1, asked: new Set<number>() });
+/** Nothing drawn yet. */
+export const noneDrawn: DrawnChunks = Object.freeze({ prefix: 0, asked: new Set<number>() });
 
 export const isDrawn = (drawn: DrawnChunks, chunk: number): boolean => chunk < drawn.prefix || drawn.asked.has(chunk);
 

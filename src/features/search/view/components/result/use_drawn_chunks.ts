@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { drawAlso, drawNext, firstDrawn, type DrawnChunks } from './drawn_chunks';
+import { drawAlso, drawNext, noneDrawn, type DrawnChunks } from './drawn_chunks';
 
 /** The drawing time a step aims at: with the frame's own work, a task stays well under 50 ms. */
 const stepBudgetMs = 8;
@@ -17,17 +17,18 @@ function afterNextPaint(then: () => void): () => void {
 }
 
 /**
- * Which of `chunks` chunks of cards are drawn: the first with the list, then more in a step after each painted
- * frame, as many as the time the last step took allows (doubling while it is short, halving when it is long),
- * so that a fast phone fills the list quickly and a slow one stays answering. `draw` draws chunks at once. The
- * drawing starts again from the first chunk when `list` (what the chunks are of) changes.
+ * Which of `chunks` chunks of cards are drawn: none with the list itself, which may come with a page still to be
+ * laid out and painted; then more in a step after each painted frame, one (a screenful) first, then as many as
+ * the time the last step took allows (doubling while it is short, halving when it is long), so that a fast phone
+ * fills the list quickly and a slow one stays answering. `draw` draws chunks at once. The drawing starts again
+ * from the first chunk when `list` (what the chunks are of) changes.
  */
 export function useDrawnChunks(chunks: number, list: unknown): { drawn: DrawnChunks; draw(asked: number[]): void } {
-  const [drawn, setDrawn] = useState(firstDrawn);
+  const [drawn, setDrawn] = useState(noneDrawn);
   const [drawnList, setDrawnList] = useState(list);
   if (list !== drawnList) {
     setDrawnList(list);
-    setDrawn(firstDrawn);
+    setDrawn(noneDrawn);
   }
   const step = useRef({ size: 1, started: 0 });
 
