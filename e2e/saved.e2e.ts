@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { BoxStore, createNodeFileSystem } from '../src/platform/box_store';
 import { StorageModel, StorageModelAdapter } from '../src/storage';
 import {
+  allCardsDrawn,
   newPhonePage,
   onScreen as onScreenWithTitle,
   openApp,
@@ -74,8 +75,9 @@ async function analyse(page: Page, shatrs: string[]): Promise<Locator> {
   return result;
 }
 
-/** What a result screen shows: each card's text, in order. */
-function cardTexts(result: Locator): Promise<string[]> {
+/** What a result screen shows, once every card is drawn: each card's text, in order. */
+async function cardTexts(result: Locator): Promise<string[]> {
+  await allCardsDrawn(result);
   return result.locator('.result-card').allInnerTexts();
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
+  allCardsDrawn,
   newPhonePage,
   onScreen,
   openApp,
@@ -148,6 +149,7 @@ describe('every screen at 390 × 844, right to left', () => {
     await tapText(screen, 'أوجد الوزن');
     const result = await waitForScreen(page, 'نتيجة البحث');
     await result.locator('.result-card').first().waitFor();
+    await allCardsDrawn(result);
     await result.locator('.poem-summary[aria-busy="false"]').waitFor();
     await expectTopBar(result, 'نتيجة البحث');
     await expectArabicScreen(page, result);
@@ -236,6 +238,7 @@ describe('every screen at 390 × 844, right to left', () => {
     await list.locator('.saved-item').first().tap();
     const saved = await onScreen(page, '/saved_result', 'نتيجة البحث');
     await saved.locator('.result-card').waitFor();
+    await allCardsDrawn(saved);
     await expectTopBar(saved, 'نتيجة البحث');
     await expectArabicScreen(page, saved);
     await screenshot(page, 'saved-result');

@@ -10,7 +10,7 @@ import { OrangeColor } from '../src/shared_components/color';
 import { mishkalForward } from '../scripts/mishkal_forward.mjs';
 import { startServer, type RunningServer } from '../scripts/serve.mjs';
 import { standInForTests } from './support/mishkal_stand_in';
-import { newPhonePage, overflowing, phone, rgb, tapText, visiblePage, waitForScreen } from './support';
+import { allCardsDrawn, newPhonePage, overflowing, phone, rgb, tapText, visiblePage, waitForScreen } from './support';
 
 const qifa = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
 const bisiqt = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
@@ -56,7 +56,9 @@ async function analyseVerse(page: Page, first: string, second: string): Promise<
   await screen.getByPlaceholder('أدخل الشطر الاول').fill(first);
   await screen.getByPlaceholder('أدخل الشطر الثاني').fill(second);
   await tapText(screen, find);
-  return waitForScreen(page, 'نتيجة البحث');
+  const result = await waitForScreen(page, 'نتيجة البحث');
+  await allCardsDrawn(result);
+  return result;
 }
 
 async function analysePoem(page: Page, lines: string[]): Promise<Locator> {
@@ -64,7 +66,7 @@ async function analysePoem(page: Page, lines: string[]): Promise<Locator> {
   await screen.locator('textarea').fill(lines.join('\n'));
   await tapText(screen, find);
   const result = await waitForScreen(page, 'نتيجة البحث');
-  await result.locator('.result-card').first().waitFor();
+  await allCardsDrawn(result);
   return result;
 }
 

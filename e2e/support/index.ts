@@ -21,3 +21,4 @@ export { overflowing } from './overflowing';
 export { rgb } from './css_colour';
 export { weakTexts, type WeakText } from './contrast';
 export { minTouchHeight, shortControls } from './touch_targets';
+export { allCardsDrawn } from './result_list';
