@@ -17,15 +17,9 @@ const poem = [...verseRows('verses.tsv').slice(0, 24), ...verseRows('derived.tsv
 
 const isAnalysisWorker = (worker: Worker) => /\/assets\/analysis\.worker-[^/]*\.js$/.test(worker.url());
 
-/** The requests for the code the page analyses with where there is no worker, from now on. */
-function pageAnalysisFetches(page: Page): () => string[] {
-  const fetched: string[] = [];
-  page.on(
-    'request',
-    (request) => /\/assets\/analyse_poem-[^/]*\.js$/.test(request.url()) && fetched.push(request.url()),
-  );
-  return () => fetched;
-}
+/** Whether the page has loaded the analysis into itself: it does only where there are no workers. */
+const analysesOnThePage = (page: Page): Promise<boolean> =>
+  page.evaluate(() => Reflect.has(globalThis, Symbol.for('zarqel task handler: zarqel-analysis')));
 
 /** The search screen, with the analysis worker it starts as it opens. */
 async function openSearch(page: Page): Promise<{ screen: Locator; worker: Promise<Worker> }> {
@@ -105,7 +99,6 @@ describe('the analysis worker', () => {
 
   it('draws a long poem a few cards at a time, the first while the rest are still to come, all in order', async () => {
     const page = await newPhonePage();
-    const onThePage = pageAnalysisFetches(page);
     const { screen } = await openSearch(page);
     // Each frame, what the result list holds and whether it says it is busy.
     await page.evaluate(() => {
@@ -136,12 +129,11 @@ describe('the analysis worker', () => {
     expect(shown).toEqual(
       search.bahrResult.map((bahr, k) => [String((search.baytOfResult[k] ?? 0) + 1), bahr.bahrName]),
     );
-    expect(onThePage()).toEqual([]);
+    expect(await analysesOnThePage(page)).toBe(false);
   });
 
   it('analyses on the page where there are no workers', async () => {
     const page = await newPhonePage();
-    const onThePage = pageAnalysisFetches(page);
     await page.addInitScript(() => Reflect.deleteProperty(window, 'Worker'));
     await seedInitScreen(page, 1);
     await openApp(page, '/main_search');
@@ -150,12 +142,11 @@ describe('the analysis worker', () => {
     const names = await result.locator('.result-card-name').allInnerTexts();
     expect(names).toEqual(searched(poem.slice(0, 12)).bahrResult.map((bahr) => bahr.bahrName));
     expect(page.workers()).toEqual([]);
-    expect(onThePage()).toHaveLength(1);
+    expect(await analysesOnThePage(page)).toBe(true);
   });
 
   it('analyses offline in its worker, served by the offline copy of the app', async () => {
     const page = await newPhonePage();
-    const onThePage = pageAnalysisFetches(page);
     const { worker } = await openSearch(page);
     await worker;
     await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', undefined, {
@@ -170,8 +161,8 @@ describe('the analysis worker', () => {
     expect(await result.locator('.result-card-name').allInnerTexts()).toEqual(
       searched(poem.slice(0, 8)).bahrResult.map((bahr) => bahr.bahrName),
     );
-    // Its worker did the work: it still runs, and the page never fetched the code it analyses with itself.
+    // Its worker did the work: it still runs, and the page never loaded the analysis into itself.
     expect(page.workers().some(isAnalysisWorker)).toBe(true);
-    expect(onThePage()).toEqual([]);
+    expect(await analysesOnThePage(page)).toBe(false);
   });
 });

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextTask, serveTasks, taskRunner, type TaskHandler, type TaskRunner, type TaskWorkerScope } from './index';
+import {
+  moduleWorker,
+  nextTask,
+  serveTasks,
+  taskRunner,
+  type TaskHandler,
+  type TaskRunner,
+  type TaskWorkerScope,
+} from './index';
 
 /** Counts from 0 to n − 1, a number per update with a pause after each; a negative n is a RangeError. */
 const countTo: TaskHandler<number, number> = async (n, emit, signal) => {
@@ -154,5 +162,21 @@ describe('taskRunner', () => {
     expect(workers).toHaveLength(1);
     await collect(tasks, 1).handle.done;
     expect(workers).toHaveLength(1);
+  });
+});
+
+describe('moduleWorker', () => {
+  it('runs, on a page without workers, the handler its module script offers', async () => {
+    const url = new URL('./testing/counting_worker.ts', import.meta.url).href;
+    const tasks = taskRunner<number, number>(moduleWorker(url, 'counting'));
+    const { updates, handle } = collect(tasks, 3);
+    await handle.done;
+    expect(updates).toEqual([0, 1, 2]);
+  });
+
+  it('fails the tasks of a script that offers no handler of that name', async () => {
+    const url = new URL('./testing/counting_worker.ts', import.meta.url).href;
+    const tasks = taskRunner<number, number>(moduleWorker(url, 'adding'));
+    await expect(collect(tasks, 3).handle.done).rejects.toThrow('offers no task handler named "adding"');
   });
 });

@@ -1,5 +1,6 @@
 // The analysis worker: the verse search and the diagnosis of the verses no meter fits, off the page's thread.
-import { serveTasks } from '../../../../platform/worker';
+// A page without workers loads this same script and runs its handler itself (see poem_analysis.ts).
+import { serveTasksAs } from '../../../../platform/worker';
 import { analysePoem } from './analyse_poem';
 
-serveTasks(analysePoem);
+serveTasksAs('zarqel-analysis', analysePoem);
