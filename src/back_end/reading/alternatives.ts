@@ -1,3 +1,4 @@
+import { SUN_LETTERS } from '../convert_method';
 import type { SegmentContext } from './segment_context';
 
 /** How far a reading departs from what was typed: a slip of the conventions, a guess at a bare letter, a licence of prosody. */
@@ -37,18 +38,24 @@ export interface Alternative {
 const ALIF = '\u0627';
 const ALIF_MAQSURA = '\u0649';
 const WAW = '\u0648';
+const LAM = '\u0644';
 
 const alt = (bits: string, kind: ReadingKind, reason: ReadingReason): Alternative => ({ bits, kind, reason });
 
 /** The other readings of a bare consonant inside or at the end of a word. */
 function bareConsonant(context: SegmentContext, pattern: string): Alternative[] {
-  if (context.place === 'initial') return [];
+  // A lam before a doubled sun letter is the article's, assimilated into it, whose alif went missing.
+  const assimilated =
+    context.letter === LAM && context.beforeDoubled && SUN_LETTERS.includes(context.nextLetter)
+      ? [alt('', 'slip', 'silent')]
+      : [];
+  if (context.place === 'initial') return assimilated;
   const alternatives = [
     pattern === '0' ? alt('1', 'guess', 'moving') : alt('0', 'guess', 'quiescent'),
     alt('01', 'guess', 'doubled'),
   ];
   if (context.place === 'final' || context.place === 'last') alternatives.push(alt('10', 'guess', 'tanween'));
-  return alternatives;
+  return [...assimilated, ...alternatives];
 }
 
 /** The other readings the rule of a segment allows, besides the strict one. */

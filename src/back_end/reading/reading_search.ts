@@ -88,30 +88,55 @@ const OP_EXTRA = 3;
 const OP_MISSING = 4;
 const OP_JUMP = 5; // a move to another position that reads no digit: an edge read as nothing, a hemistich's end
 
-/** Buffers reused from one search to the next; they grow to the largest search seen. */
-class Buffers {
-  size = 0;
-  g = new Float64Array(0);
-  stamp = new Int32Array(0);
-  closed = new Int32Array(0);
-  parent = new Int32Array(0);
-  op = new Uint8Array(0);
-  bit = new Uint8Array(0);
-  via = new Int32Array(0);
-  run = 0;
+/**
+ * The search nodes reached by one search, in the order they were reached: a node's number (position × width +
+ * state) and, by its slot, its cost, how it was reached and whether it is done. A search reaches a few thousand
+ * of the hundreds of thousands of nodes there are, so they are kept by slot, not by number; the arrays are kept
+ * from one search to the next and grow to the largest seen.
+ */
+class Nodes {
+  private readonly slots = new Map<number, number>();
+  count = 0;
+  key = new Int32Array(1024);
+  g = new Float64Array(1024);
+  parent = new Int32Array(1024);
+  op = new Uint8Array(1024);
+  bit = new Uint8Array(1024);
+  via = new Int32Array(1024);
+  closed = new Uint8Array(1024);
 
-  reserve(size: number): void {
-    if (size <= this.size) return;
-    const grown = Math.max(size, Math.ceil(this.size * 1.5));
-    this.size = grown;
-    this.g = new Float64Array(grown);
-    this.stamp = new Int32Array(grown);
-    this.closed = new Int32Array(grown);
-    this.parent = new Int32Array(grown);
-    this.op = new Uint8Array(grown);
-    this.bit = new Uint8Array(grown);
-    this.via = new Int32Array(grown);
-    this.run = 0;
+  clear(): void {
+    this.slots.clear();
+    this.count = 0;
+  }
+
+  /** The slot of the node numbered `id`, a new one (at cost Infinity) when it was not reached yet. */
+  slotOf(id: number): number {
+    let slot = this.slots.get(id);
+    if (slot !== undefined) return slot;
+    slot = this.count++;
+    if (slot === this.key.length) this.grow();
+    this.slots.set(id, slot);
+    this.key[slot] = id;
+    this.g[slot] = INF;
+    this.closed[slot] = 0;
+    return slot;
+  }
+
+  private grow(): void {
+    const size = this.key.length * 2;
+    const grown = <T extends Int32Array | Float64Array | Uint8Array>(array: T, make: new (n: number) => T): T => {
+      const next = new make(size);
+      next.set(array);
+      return next;
+    };
+    this.key = grown(this.key, Int32Array);
+    this.g = grown(this.g, Float64Array);
+    this.parent = grown(this.parent, Int32Array);
+    this.op = grown(this.op, Uint8Array);
+    this.bit = grown(this.bit, Uint8Array);
+    this.via = grown(this.via, Int32Array);
+    this.closed = grown(this.closed, Uint8Array);
   }
 }
 
@@ -173,7 +198,7 @@ class Heap {
   }
 }
 
-const buffers = new Buffers();
+const nodes = new Nodes();
 const heap = new Heap();
 
 /** Where the positions of one hemistich lie among the search's positions. */
@@ -291,9 +316,7 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
   const goal = positions - 1;
   const hemistichs = [one, two] as const;
   const { estimateCost, estimateMin, estimateMax } = estimates(hemistichs, positions);
-  buffers.reserve(positions * width);
-  const run = ++buffers.run;
-  const { g, stamp, closed, parent, op, bit, via } = buffers;
+  nodes.clear();
   const { edgeStart, edgeTarget, edgeBit, bahrOf, hemistichEnd, shatrOf, start, secondStart } = automaton;
   // Where a first hemistich that ends with the text's first goes on: its meter's second hemistich's start.
   const afterFirst = (state: number): number => secondStart[bahrOf[state] as number] as number;
@@ -340,17 +363,16 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     return (estimateCost[pos] as number) + Math.min(apart, together);
   };
 
+  // `from` is the slot of the node the move starts from.
   const relax = (pos: number, state: number, cost: number, from: number, how: number, digit: number, edge: number) => {
-    const id = pos * width + (state - lo);
-    if (stamp[id] === run && (g[id] as number) <= cost) return;
-    if (closed[id] === run) return;
-    stamp[id] = run;
-    g[id] = cost;
-    parent[id] = from;
-    op[id] = how;
-    bit[id] = digit;
-    via[id] = edge;
-    heap.push(cost + estimate(pos, state), id);
+    const slot = nodes.slotOf(pos * width + (state - lo));
+    if (nodes.closed[slot] === 1 || (nodes.g[slot] as number) <= cost) return;
+    nodes.g[slot] = cost;
+    nodes.parent[slot] = from;
+    nodes.op[slot] = how;
+    nodes.bit[slot] = digit;
+    nodes.via[slot] = edge;
+    heap.push(cost + estimate(pos, state), slot);
   };
 
   /** Reads one verse digit from `state` into position `to`: along the meter, as a substitute, or as extra. */
@@ -378,11 +400,12 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     // A meter as cheap as the best one but for rounding is a tie, which the caller breaks by catalogue order.
     if (heap.peek() > bestCost + request.within + 1e-9) break;
     const id = heap.pop();
-    if (closed[id] === run) continue;
-    closed[id] = run;
-    const pos = Math.floor(id / width);
-    const state = (id % width) + lo;
-    const cost = g[id] as number;
+    if (nodes.closed[id] === 1) continue;
+    nodes.closed[id] = 1;
+    const key = nodes.key[id] as number;
+    const pos = Math.floor(key / width);
+    const state = (key % width) + lo;
+    const cost = nodes.g[id] as number;
     if (pos === goal) {
       const bahr = bahrOf[state] as number;
       if (goalNode[bahr] === -1) {
@@ -453,22 +476,22 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
   };
 }
 
-/** The steps and edges of the path that reached search node `id`, from the start. */
+/** The steps and edges of the path that reached the search node in slot `slot`, from the start. */
 function readBack(
-  id: number,
+  slot: number,
   width: number,
   lo: number,
   hemistichOf: (pos: number) => 0 | 1,
   edges: readonly LatticeEdge[],
   cost: number,
 ): ReadingPath {
-  const { parent, op, bit, via } = buffers;
+  const { key, parent, op, bit, via } = nodes;
   const steps: ReadingStep[] = [];
   const taken: LatticeEdge[] = [];
-  for (let at = id; at !== -1 && op[at] !== OP_START; at = parent[at] as number) {
+  for (let at = slot; at !== -1 && op[at] !== OP_START; at = parent[at] as number) {
     const how = op[at] as number;
-    const state = (at % width) + lo;
-    const shatr = hemistichOf(Math.floor((parent[at] as number) / width));
+    const state = ((key[at] as number) % width) + lo;
+    const shatr = hemistichOf(Math.floor((key[parent[at] as number] as number) / width));
     const edgeIndex = via[at] as number;
     const edge = edgeIndex >= 0 ? (edges[edgeIndex] as LatticeEdge) : null;
     if (edge !== null && taken.at(-1) !== edge) taken.push(edge);

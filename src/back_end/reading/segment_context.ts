@@ -16,6 +16,8 @@ export interface SegmentContext {
   readonly first: boolean;
   /** The next word begins with a bare alif, which connected speech may elide. */
   readonly beforeConnecting: boolean;
+  /** The letter after the segment's letters carries a shadda. */
+  readonly beforeDoubled: boolean;
   /** The letters carry no mark at all. */
   readonly bare: boolean;
   /** Index of the segment's word among the hemistich's words. */
@@ -29,6 +31,7 @@ export interface SegmentContext {
 
 const SPACE = 0x20;
 const ALIF = 0x0627;
+const SHADDA = 0x0651;
 
 /** The position of the next character after `k` that is not a mark. */
 function nextNonMark(text: string, k: number): number {
@@ -87,6 +90,7 @@ export function segmentContexts(text: string, segments: readonly ConversionSegme
       lettersAfter: letterCount(text, segment.to, wordEnd),
       beforeConnecting:
         nextWord > 0 && text.charCodeAt(nextWord) === ALIF && !isMarkCode(text.charCodeAt(nextWord + 1)),
+      beforeDoubled: nextCode !== SPACE && text.charCodeAt(after + 1) === SHADDA,
       bare,
       word,
     });
