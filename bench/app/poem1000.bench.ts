@@ -143,7 +143,9 @@ async function poem1000LongestTaskMs(context: AppBenchContext): Promise<number> 
     const cdp: CDPSession = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     // The button is found before the timeline starts: finding it runs the test driver's own code in the page.
-    const button = await page.getByText('أوجد الوزن', { exact: true }).boundingBox();
+    const find = page.getByText('أوجد الوزن', { exact: true });
+    await find.scrollIntoViewIfNeeded();
+    const button = await find.boundingBox();
     if (button === null) throw new Error('no «أوجد الوزن» button on screen');
     const stopTracing = await traceTimeline(cdp);
     await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2);
