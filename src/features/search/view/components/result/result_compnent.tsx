@@ -12,6 +12,7 @@ import './result_compnent.css';
  * card to a long list costs the same at its thousandth card as at its first.
  */
 const groupChunks = 4;
+
 /** What the screen around a result list can ask of it. */
 export interface ResultListHandle {
   /**
@@ -45,9 +46,9 @@ function ChunkPlaceholder({ cards }: { cards: number }) {
 }
 
 /**
- * One card per result, in the order of the records, drawn a few at a time: the first screenful at once, the
- * rest in steps between frames, and the cards of a verse asked for by `scrollToVerse` before their turn. The list
- * is `aria-busy` until every card of a complete analysis is drawn. In a poem each card also names its verse.
+ * One card per result, in the order of the records, drawn a few at a time between frames (`useDrawnChunks`), the
+ * cards of a verse asked for by `scrollToVerse` before their turn; cards not drawn yet stand as blank space. The
+ * list is `aria-busy` until every card of a complete analysis is drawn. In a poem each card also names its verse.
  */
 export const ResultComponent = memo(function ResultComponent({
   results,
