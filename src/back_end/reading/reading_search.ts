@@ -91,11 +91,16 @@ const OP_JUMP = 5; // a move to another position that reads no digit: an edge re
 /**
  * The search nodes reached by one search, in the order they were reached: a node's number (position × width +
  * state) and, by its slot, its cost, how it was reached and whether it is done. A search reaches a few thousand
- * of the hundreds of thousands of nodes there are, so they are kept by slot, not by number; the arrays are kept
- * from one search to the next and grow to the largest seen.
+ * of the hundreds of thousands of nodes there are, so they are kept by slot, found through an open-addressing
+ * table of numbers (a Map is several times slower here); a table entry counts only when stamped with the
+ * current search, so nothing is cleared between searches. Everything grows to the largest search seen.
  */
 class Nodes {
-  private readonly slots = new Map<number, number>();
+  private run = 0;
+  private bits = 12;
+  private tableStamp = new Int32Array(1 << 12);
+  private tableKey = new Int32Array(1 << 12);
+  private tableSlot = new Int32Array(1 << 12);
   count = 0;
   key = new Int32Array(1024);
   g = new Float64Array(1024);
@@ -106,21 +111,47 @@ class Nodes {
   closed = new Uint8Array(1024);
 
   clear(): void {
-    this.slots.clear();
+    this.run++;
     this.count = 0;
   }
 
   /** The slot of the node numbered `id`, a new one (at cost Infinity) when it was not reached yet. */
   slotOf(id: number): number {
-    let slot = this.slots.get(id);
-    if (slot !== undefined) return slot;
-    slot = this.count++;
+    const mask = (1 << this.bits) - 1;
+    let at = Math.imul(id, 0x9e3779b1) >>> (32 - this.bits);
+    while (this.tableStamp[at] === this.run) {
+      if (this.tableKey[at] === id) return this.tableSlot[at] as number;
+      at = (at + 1) & mask;
+    }
+    const slot = this.count++;
     if (slot === this.key.length) this.grow();
-    this.slots.set(id, slot);
     this.key[slot] = id;
     this.g[slot] = INF;
     this.closed[slot] = 0;
+    this.tableStamp[at] = this.run;
+    this.tableKey[at] = id;
+    this.tableSlot[at] = slot;
+    // Kept at most half full, so that a probe ends soon.
+    if (2 * this.count > mask) this.rehash();
     return slot;
+  }
+
+  private place(id: number, slot: number): void {
+    const mask = (1 << this.bits) - 1;
+    let at = Math.imul(id, 0x9e3779b1) >>> (32 - this.bits);
+    while (this.tableStamp[at] === this.run) at = (at + 1) & mask;
+    this.tableStamp[at] = this.run;
+    this.tableKey[at] = id;
+    this.tableSlot[at] = slot;
+  }
+
+  private rehash(): void {
+    this.bits++;
+    this.tableStamp = new Int32Array(1 << this.bits);
+    this.tableKey = new Int32Array(1 << this.bits);
+    this.tableSlot = new Int32Array(1 << this.bits);
+    this.run = 1;
+    for (let slot = 0; slot < this.count; slot++) this.place(this.key[slot] as number, slot);
   }
 
   private grow(): void {
