@@ -38,20 +38,27 @@ const PRIOR_WEIGHT = 4;
 /** The smallest probability a piece is given anywhere, so that no reading is ruled out. */
 const FLOOR = 0.002;
 
-/** One context's counts, ready to be read: each piece's count, and their total. */
+/**
+ * One context's counts, ready to be read: its pieces with their counts, and their total. A context has two or
+ * three pieces as a rule, so a list searched in order is quicker and far smaller than a map.
+ */
 interface ContextCounts {
-  readonly pieces: ReadonlyMap<string, number>;
+  readonly pieces: readonly string[];
+  readonly counts: readonly number[];
   readonly total: number;
 }
 
-/** The contexts as a tree: each key's counts, and the more specific keys below it by what they add. */
+/**
+ * The contexts as a tree: each key's counts, and the more specific keys below it by what they add. Most of the
+ * tens of thousands of nodes are leaves, which hold no map.
+ */
 interface ContextNode {
   counts: ContextCounts | undefined;
-  readonly below: Map<string, ContextNode>;
+  below: Map<string, ContextNode> | undefined;
 }
 
 function indexed(table: ReadingCountTable): ContextNode {
-  const root: ContextNode = { counts: undefined, below: new Map() };
+  const root: ContextNode = { counts: undefined, below: undefined };
   // Keys are the steps of `contextSteps` joined by "|"; the first step holds three fields, the second two.
   const stepsOf = (key: string): string[] => {
     const fields = key.split('|');
@@ -62,17 +69,18 @@ function indexed(table: ReadingCountTable): ContextNode {
   for (const [key, entry] of Object.entries(table.counts)) {
     let node = root;
     for (const step of stepsOf(key)) {
+      node.below ??= new Map();
       let next = node.below.get(step);
-      if (next === undefined) node.below.set(step, (next = { counts: undefined, below: new Map() }));
+      if (next === undefined) node.below.set(step, (next = { counts: undefined, below: undefined }));
       node = next;
     }
-    const pieces = new Map<string, number>();
-    let total = 0;
+    const pieces: string[] = [];
+    const counts: number[] = [];
     for (let k = 0; k < entry.length; k += 2) {
-      pieces.set(entry[k] as string, entry[k + 1] as number);
-      total += entry[k + 1] as number;
+      pieces.push(entry[k] as string);
+      counts.push(entry[k + 1] as number);
     }
-    node.counts = { pieces, total };
+    node.counts = { pieces, counts, total: counts.reduce((sum, count) => sum + count, 0) };
   }
   return root;
 }
@@ -82,7 +90,7 @@ function levelsOf(root: ContextNode, context: SegmentContext, prevBit: string): 
   const levels: ContextCounts[] = [];
   let node: ContextNode | undefined = root;
   for (const step of contextSteps(context, prevBit)) {
-    node = node.below.get(step);
+    node = node.below?.get(step);
     if (node === undefined) break;
     if (node.counts !== undefined) levels.push(node.counts);
   }
@@ -102,7 +110,8 @@ export function learnedReadingCosts(table: ReadingCountTable, scale = 1, fallbac
       let p = 0;
       for (let k = 0; k < levels.length; k++) {
         const level = levels[k] as ContextCounts;
-        const count = level.pieces.get(bits) ?? 0;
+        const at = level.pieces.indexOf(bits);
+        const count = at === -1 ? 0 : (level.counts[at] as number);
         p =
           k === 0
             ? (count + FLOOR) / (level.total + FLOOR * 10)
