@@ -18,7 +18,11 @@ const hemistichs = readFileSync(
   .split('\n')
   .filter((line) => line !== '')
   .map(strip);
-const verses = Array.from({ length: 300 }, (_, k) => [hemistichs[2 * k] ?? '', hemistichs[2 * k + 1] ?? ''] as const);
+const allVerses = Array.from(
+  { length: Math.floor(hemistichs.length / 2) },
+  (_, k) => [hemistichs[2 * k] as string, hemistichs[2 * k + 1] as string] as const,
+);
+const verses = allVerses.slice(0, 300);
 
 let sink = 0;
 
@@ -30,9 +34,23 @@ function perVerseUs(operation: (first: string, second: string) => void): number 
   return Number(process.hrtime.bigint() - started) / 1000 / (3 * verses.length);
 }
 
-async function analyzeJsonMs(poem: string, ...args: string[]): Promise<number> {
+/**
+ * The 100-verse poem of run `run`: the next hundred of the sample's verses, round and round. The learned
+ * model's scores of the last few hundred verses are kept, so a run must not meet the verses of the runs
+ * just before it.
+ */
+function poemOfRun(run: number): string {
+  const poem = Array.from(
+    { length: 100 },
+    (_, k) => allVerses[(100 * run + k) % allVerses.length] as readonly string[],
+  );
+  return `${poem.flat().join('\n')}\n`;
+}
+
+async function analyzeJsonMs(...args: string[]): Promise<number> {
+  let run = 0;
   const io: CliIO = {
-    readStdin: async () => poem,
+    readStdin: async () => poemOfRun(run++),
     stdout: (text) => void (sink += text.length),
     stderr: () => {},
     cwd: process.cwd(),
@@ -55,15 +73,11 @@ export async function run(): Promise<Record<string, number>> {
     search.setResultOfShatr({ width: 390 });
     sink += search.bahrResult.length;
   });
-  const poem = `${verses
-    .slice(0, 100)
-    .flatMap(([first, second]) => [first, second])
-    .join('\n')}\n`;
   const figures = {
     readingUs: rounded(readingUs),
     readingToSearchRatio: rounded(readingUs / searchUs),
-    reading100Ms: rounded(await analyzeJsonMs(poem, '--no-model')),
-    reading100WithModelMs: rounded(await analyzeJsonMs(poem)),
+    reading100Ms: rounded(await analyzeJsonMs('--no-model')),
+    reading100WithModelMs: rounded(await analyzeJsonMs()),
   };
   console.log(`engine: reading a verse no meter fits, no marks  ${figures.readingUs} µs (target < 2000)`);
   console.log(`engine: reading / exact search of that verse    ${figures.readingToSearchRatio} (target ≤ 3)`);

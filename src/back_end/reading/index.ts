@@ -4,6 +4,7 @@ export {
   prepareVerse,
   readPreparedVerse,
   readVerse,
+  verseMeterCosts,
   type PreparedVerse,
   type ReadingBreak,
   type ReadingOptions,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../testing';
 import { SearchInBahr, allBahr, type Bahr } from '../search_wazn';
-import { nearestOfRecord, readVerse } from './index';
+import type { MeterModel } from '../meter_model';
+import { bahrFamily, cheapestMeter, nearestOfRecord, readVerse, setMeterModelInUse, verseMeterCosts } from './index';
 
 const strip = (text: string) => text.replace(/[\u064B-\u0652]/g, '');
 const qifa = ['قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ', 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ'] as const;
@@ -76,6 +77,26 @@ describe('readVerse', () => {
     expect(mixed?.bahrName).toBe('الطويل');
     expect(readVerse('Hello world', strip(qifa[1]))).toBeNull();
     expect(readVerse('\u064E\u064F 12', strip(qifa[1]))).toBeNull();
+  });
+
+  it('reads a verse kept from an earlier reading as afresh: into another meter, and under another model', () => {
+    const [first, second] = [strip(qifa[0]), strip(qifa[1])];
+    const costs = verseMeterCosts(first, second);
+    expect([...allBahr.keys()][cheapestMeter(costs ?? new Float64Array())]).toBe('الطويل');
+    expect(readVerse(first, second, { bahrName: 'الطويل' })).toEqual(readVerse(first, second));
+    expect(readVerse(first, second, { bahrName: 'الكامل' })?.feet.first.length).toBeGreaterThan(0);
+    // A model sure of الكامل outweighs the letters; once it is gone, the letters decide again.
+    const sure: MeterModel = {
+      labels: ['الطويل', 'الكامل'],
+      meterLogProbs: () => Float64Array.of(-50, 0),
+    };
+    try {
+      setMeterModelInUse(sure);
+      expect(bahrFamily(readVerse(first, second)?.bahrName ?? '')).toBe('الكامل');
+    } finally {
+      setMeterModelInUse(null);
+    }
+    expect(readVerse(first, second)?.bahrName).toBe('الطويل');
   });
 
   const seed = 20261221;

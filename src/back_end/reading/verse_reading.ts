@@ -12,6 +12,7 @@ import type { MeterModel } from '../meter_model';
 import { bahrFamily } from './bahr_family';
 import { meterModelInUse } from './meter_model_in_use';
 import { modelView, type ModelView } from './model_prior';
+import { RecentValues } from './recent_values';
 import { readingCosts } from './reading_costs';
 import { readingText, strictText } from './reading_text';
 import { wordReadings, type WordReading } from './word_readings';
@@ -185,17 +186,25 @@ function feetOf(automaton: MeterAutomaton, path: ReadingPath) {
 
 /**
  * Reads a prepared verse into the meter at catalogue position `bahr`, or into its cheapest meter: the feet,
- * the breaks and the words read otherwise than the strict conversion.
+ * the breaks and the words read otherwise than the strict conversion. `searched` is the search of every meter
+ * with these options where one was made already.
  */
-export function readPreparedVerse(verse: PreparedVerse, bahr?: number, options: ReadingOptions = {}): VerseReading {
+export function readPreparedVerse(
+  verse: PreparedVerse,
+  bahr?: number,
+  options: ReadingOptions = {},
+  searched?: SearchResult,
+): VerseReading {
   const automaton = meterAutomaton();
   let chosen = bahr;
   let path: ReadingPath | null = null;
   if (chosen === undefined) {
-    const all = searchAll(verse, options, 0);
+    const all = searched ?? searchAll(verse, options, 0);
     chosen = cheapestMeter(all.costs);
     // The search reached the cheapest meter first unless a tie sends the choice to an earlier one.
     if (chosen === all.best) path = all.path;
+  } else if (searched?.best === chosen) {
+    path = searched.path;
   }
   path ??= searchMeter(verse, chosen, options);
   const { feet, breaks } = feetOf(automaton, path);
@@ -225,6 +234,46 @@ export function readPreparedVerse(verse: PreparedVerse, bahr?: number, options: 
   };
 }
 
+/** A verse read lately with the default options, under the model then in use: its lattices and its search. */
+interface RecentVerse {
+  readonly model: MeterModel | null;
+  readonly verse: PreparedVerse | null;
+  /** The search of every meter, once made. */
+  searched?: SearchResult;
+}
+
+const recentVerses = new RecentValues<string, RecentVerse>(64);
+
+/** Whether the options leave everything to the defaults, so that the verse's lattices and search can be kept. */
+const usesDefaults = (options: ReadingOptions) =>
+  options.costs === undefined &&
+  options.search === undefined &&
+  options.prior === undefined &&
+  options.model === undefined;
+
+/** The verse prepared with the options, kept a while where they are the defaults. */
+function recentVerse(first: string, second: string, options: ReadingOptions): RecentVerse {
+  if (!usesDefaults(options)) return { model: null, verse: prepareVerse(first, second, options.costs) };
+  const model = meterModelInUse();
+  const key = `${first}\n${second}`;
+  const kept = recentVerses.get(key);
+  if (kept !== undefined && kept.model === model) return kept;
+  const made: RecentVerse = { model, verse: prepareVerse(first, second) };
+  recentVerses.set(key, made);
+  return made;
+}
+
+/**
+ * The cost of reading a verse typed as two hemistichs into each meter of the catalogue, by catalogue position,
+ * with the default options; null when it cannot be read.
+ */
+export function verseMeterCosts(first: string, second: string): Float64Array | null {
+  const recent = recentVerse(first, second, {});
+  if (recent.verse === null) return null;
+  recent.searched ??= searchAll(recent.verse, {}, 0);
+  return Float64Array.from(recent.searched.costs);
+}
+
 /**
  * Reads a verse typed as two hemistichs, into `bahrName` or into the meter its letters and, where one is
  * given, the learned model find likeliest; null when it cannot be read (no Arabic letter, nothing to convert).
@@ -234,13 +283,18 @@ export function readVerse(
   second: string,
   options: ReadingOptions & { bahrName?: string } = {},
 ): VerseReading | null {
-  const verse = prepareVerse(first, second, options.costs);
+  const { bahrName, ...readingOptions } = options;
+  const recent = recentVerse(first, second, readingOptions);
+  const { verse } = recent;
   if (verse === null) return null;
-  const bahr = options.bahrName === undefined ? undefined : meterAutomaton().bahrNames.indexOf(options.bahrName);
-  if (bahr === -1) throw new RangeError(`"${options.bahrName}" is not a meter of the catalogue`);
+  const bahr = bahrName === undefined ? undefined : meterAutomaton().bahrNames.indexOf(bahrName);
+  if (bahr === -1) throw new RangeError(`"${bahrName}" is not a meter of the catalogue`);
   // The model's view is worked out once: it gives both the prior and the family it finds likeliest.
   const view = options.prior === undefined ? viewOf(verse, options) : null;
-  const reading = readPreparedVerse(verse, bahr, view === null ? options : { ...options, prior: view.prior });
+  const withPrior = view === null ? readingOptions : { ...readingOptions, prior: view.prior };
+  // A kept verse keeps its search of every meter, which also serves a meter named where it is the cheapest.
+  if (bahr === undefined && usesDefaults(readingOptions)) recent.searched ??= searchAll(verse, withPrior, 0);
+  const reading = readPreparedVerse(verse, bahr, withPrior, recent.searched);
   if (view === null || bahrFamily(reading.bahrName) === view.likeliest) return reading;
   return { ...reading, alsoPossible: view.likeliest };
 }
