@@ -12,7 +12,9 @@ export function charAt(text: string, index: number): string {
 /** The last `count` code units of `text`; throws when the text is shorter. */
 export function lastChars(text: string, count: number): string {
   if (count > text.length) {
-    throw new RangeError(`cannot take the last ${count} characters of ${JSON.stringify(text)} of length ${text.length}`);
+    throw new RangeError(
+      `cannot take the last ${count} characters of ${JSON.stringify(text)} of length ${text.length}`,
+    );
   }
   return text.slice(text.length - count);
 }

@@ -16,7 +16,9 @@ describe('meter model file on disk', () => {
     for (const { first, second, logProbs } of reference.verses) {
       const scores = Array.from(model.meterLogProbs(first, second) ?? []);
       expect(scores, `${first} / ${second}`).toHaveLength(logProbs.length);
-      scores.forEach((score, k) => expect(Math.abs(score - (logProbs[k] as number)), `${first} / ${second}`).toBeLessThan(1e-4));
+      scores.forEach((score, k) =>
+        expect(Math.abs(score - (logProbs[k] as number)), `${first} / ${second}`).toBeLessThan(1e-4),
+      );
     }
   });
 
@@ -28,7 +30,9 @@ describe('meter model file on disk', () => {
   });
 
   it('is not looked for outside the package', () => {
-    expect(() => meterModelPath(pathToFileURL(join(tmpdir(), 'elsewhere', 'zarqel.mjs')).href)).toThrow(/no package.json of "zarqel"/);
+    expect(() => meterModelPath(pathToFileURL(join(tmpdir(), 'elsewhere', 'zarqel.mjs')).href)).toThrow(
+      /no package.json of "zarqel"/,
+    );
   });
 
   it('names the file it cannot parse', async () => {

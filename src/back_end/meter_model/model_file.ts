@@ -99,7 +99,8 @@ class FileReader {
     const count = rows * cols;
     this.need(2 * count, what);
     const values = new Float32Array(count);
-    for (let k = 0; k < count; k++) values[k] = this.finite(halfValue(this.view.getUint16(this.offset + 2 * k, true)), what);
+    for (let k = 0; k < count; k++)
+      values[k] = this.finite(halfValue(this.view.getUint16(this.offset + 2 * k, true)), what);
     this.offset += 2 * count;
     this.align();
     return values;
