@@ -97,6 +97,26 @@ describe('the summary card of a poem', () => {
     }
   });
 
+  it('lists a long list of departing verses a part at a time, each part on a tap, every one still reachable', async () => {
+    // Twenty verses with one rhyme word: each after the first repeats it.
+    const repeated = rhymedPoem(Array.from({ length: 20 }, () => 'مَنْزِلِ'));
+    const { page, result } = await analysed(repeated);
+    const { card } = await summaryOf(result);
+    const listed = card.locator('.poem-summary-verse');
+    expect(await listed.count()).toBe(12);
+    expect(await card.getByText('المعروض 12 من 19').count()).toBe(1);
+    expect(await shortControls(card)).toEqual([]);
+    expect(await overflowing(card)).toEqual([]);
+    await card.getByRole('button', { name: 'عرض المزيد' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/poem-summary-more.png' });
+    await card.getByRole('button', { name: 'عرض المزيد' }).tap();
+    await expect.poll(() => listed.count()).toBe(19);
+    expect(await card.getByRole('button', { name: 'عرض المزيد' }).count()).toBe(0);
+    await card.getByRole('button', { name: /^البيت 20/ }).tap();
+    const target = result.locator('.result-card[data-bayt="20"]');
+    await expect.poll(async () => (await target.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(0);
+  });
+
   it('begins the share text with the summary, before the per-verse text as it was', async () => {
     const { page, result } = await analysed(poem, async (page) => {
       await page.addInitScript(() => {

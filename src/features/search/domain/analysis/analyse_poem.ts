@@ -24,7 +24,7 @@ const unsized = { width: 0 };
 
 /** Verses in the first batch of records, enough for a first screen of cards; each later batch is twice as big. */
 const firstBatch = 4;
-const largestBatch = 64;
+const largestBatch = 32;
 
 /**
  * The analysis of a list of hemistichs: the verse search verse after verse, each "لا نتيجة" verse with its

@@ -1,4 +1,5 @@
 import { IonSpinner } from '@ionic/react';
+import { useState } from 'react';
 import { agreementText, keptRhymeLines, verseIssues, type PoemView } from '../../../../../back_end';
 import { BlackColor, DeepOrangeColor, OrangeColor, WarningTextColor } from '../../../../../shared_components/color';
 import { CustomText } from '../../../../../shared_components/text';
@@ -36,9 +37,18 @@ function Meter({ view }: { view: PoemView }) {
   );
 }
 
+/**
+ * How many departing verses are listed at first, and how many more each «عرض المزيد» lists: a long poem may
+ * have hundreds, and listing them all at once would hold up the screen and bury the rest of the card.
+ */
+const listedAtFirst = 12;
+const listedMore = 50;
+
 /** The verses that break the meter or the rhyme, each a button that brings its card to the screen. */
 function Departures({ view, onVerse }: { view: PoemView; onVerse: (bayt: number) => void }) {
   const departures = verseIssues(view);
+  const [listed, setListed] = useState(listedAtFirst);
+  const shown = departures.slice(0, listed);
   return (
     <div className="mid-container">
       <CustomText
@@ -52,7 +62,7 @@ function Departures({ view, onVerse }: { view: PoemView; onVerse: (bayt: number)
         <CustomText text="لا يوجد" color={BlackColor} fontSize={16} fontWeight={500} />
       ) : (
         <ul className="poem-summary-verses">
-          {departures.map(({ bayt, issues }) => (
+          {shown.map(({ bayt, issues }) => (
             <li key={bayt}>
               <button type="button" className="poem-summary-verse" onClick={() => onVerse(bayt)}>
                 <CustomText text={`البيت ${bayt}`} color={DeepOrangeColor} fontSize={16} fontWeight={800} />
@@ -61,6 +71,19 @@ function Departures({ view, onVerse }: { view: PoemView; onVerse: (bayt: number)
             </li>
           ))}
         </ul>
+      )}
+      {shown.length < departures.length && (
+        <div className="poem-summary-more">
+          <CustomText
+            text={`المعروض ${shown.length} من ${departures.length}`}
+            color={BlackColor}
+            fontSize={15}
+            fontWeight={500}
+          />
+          <button type="button" className="poem-summary-more-button" onClick={() => setListed(listed + listedMore)}>
+            <CustomText text="عرض المزيد" color={DeepOrangeColor} fontSize={16} fontWeight={800} />
+          </button>
+        </div>
       )}
     </div>
   );
