@@ -24,9 +24,11 @@ const workerEntry = () => packagePath('build', 'cli', 'worker_main.mjs');
 
 /**
  * The heap of each worker thread. A batch needs a few megabytes, and left to itself each heap would grow to some
- * 45 MB; eight of them would make most of the memory of a long run.
+ * 45 MB; eight of them would make most of the memory of a long run. The reading of a verse leaves a few hundred
+ * kilobytes of short-lived objects: a young generation of 2 MB copied them into the old one often enough to cost
+ * a tenth of the speed of eight threads, 6 MB does not, for some 2 MB a thread.
  */
-const workerHeap = { maxYoungGenerationSizeMb: 2, maxOldGenerationSizeMb: 32 };
+const workerHeap = { maxYoungGenerationSizeMb: 6, maxOldGenerationSizeMb: 32 };
 
 /** The most characters of a batch sent to a worker thread; a longer one runs on the main thread, whose heap is not capped. */
 export const workerBatchChars = 1 << 20;
