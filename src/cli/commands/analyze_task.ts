@@ -1,4 +1,4 @@
-import { nearestBahrLabel, noResultName, shareBlock } from '../../back_end';
+import { nearestBahrLabel, noResultName, shareBlock, verseTextsOf } from '../../back_end';
 import type { BatchTask } from '../jobs';
 import { jsonArrayItem } from '../output_framing';
 import { analyseVerses, type AnalysedRecord } from './analyse_verses';
@@ -18,13 +18,7 @@ export interface AnalyzeOptions {
 /** One record of the JSON output: the fields of the meter record and the 1-based verse it belongs to. */
 function recordJson({ bahr, nearest }: AnalysedRecord, bayt: number) {
   return {
-    bahrName: bahr.bahrName,
-    firstShatr: bahr.firstShatr,
-    secondShatr: bahr.secondShatr,
-    firstArwodiKetaba: bahr.firstArwodiKetaba,
-    secondArwodiKetaba: bahr.secondArwodiKetaba,
-    firstNumKetaba: bahr.firstNumKetaba,
-    secondNumKetaba: bahr.secondNumKetaba,
+    ...verseTextsOf(bahr),
     taffelahResult: { first: bahr.taffelahResult.first, second: bahr.taffelahResult.second },
     rhymeResult: Object.fromEntries(bahr.rhymeResult),
     isFind: bahr.isFind,

@@ -26,6 +26,7 @@ export {
 } from './bahr_all';
 export type { BahrDefinition, PerShatr, ShatrKey } from './bahr_all';
 export { Bahr, type TaffelahResult } from './bahr_model';
+export { verseTextsOf, type VerseTexts } from './verse_texts';
 export { rhymePartsOf, type RhymePart, type RhymeText } from './rhyme_parts';
 export { analyseRhyme, rememberedRhyme, type RhymeReport } from './rhyme_report';
 export {

@@ -1,4 +1,4 @@
-import type { Bahr, TaffelahResult, VerseFailure } from '../../../../back_end';
+import { verseTextsOf, type Bahr, type TaffelahResult, type VerseFailure } from '../../../../back_end';
 import type { VerseDiagnosis } from './verse_diagnosis';
 
 /**
@@ -34,13 +34,7 @@ export interface ResultRecord {
 export function resultRecordOf(bahr: Bahr, bayt: number, nearest: VerseDiagnosis | null): ResultRecord {
   const record: ResultRecord = {
     bayt,
-    bahrName: bahr.bahrName,
-    firstShatr: bahr.firstShatr,
-    secondShatr: bahr.secondShatr,
-    firstArwodiKetaba: bahr.firstArwodiKetaba,
-    secondArwodiKetaba: bahr.secondArwodiKetaba,
-    firstNumKetaba: bahr.firstNumKetaba,
-    secondNumKetaba: bahr.secondNumKetaba,
+    ...verseTextsOf(bahr),
     taffelahResult: { first: [...bahr.taffelahResult.first], second: [...bahr.taffelahResult.second] },
     rhymeResult: new Map(bahr.rhymeResult),
     isFind: bahr.isFind,
