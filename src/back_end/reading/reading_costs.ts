@@ -3,8 +3,8 @@ import { plainReadingCosts, type ReadingCosts } from './lattice';
 import { learnedReadingCosts } from './learned_costs';
 import { readingCountsText } from './reading_counts.g';
 
-/** How the learned costs weigh against the edits of the search. */
-export const READING_COST_SCALE = 0.7;
+/** How the learned costs weigh against the edits of the search, chosen on the tuning rows with the model. */
+export const READING_COST_SCALE = 0.55;
 
 let costs: ReadingCosts | undefined;
 

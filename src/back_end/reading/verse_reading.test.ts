@@ -30,8 +30,9 @@ describe('the reading of classical verses typed with a slip', () => {
       'هَلْ غَادَرَ الشُّعَرَاءُ مِنْ مُتَرَدَّمِ',
       'أَمْ هَلْ عَرَفْتَ الدَّارَ بَعْدَ تَوَهُمِ',
       'الكامل',
+      // Read as doubled, which it is: the verse fits with no edit.
       ['تَوَهُمِ'],
-      { first: null, second: 2 },
+      { first: null, second: null },
     ],
     [
       'a preposition "بِ" added before "المَكَارِمُ"',
