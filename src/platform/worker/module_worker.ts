@@ -9,11 +9,18 @@ const inAWorker = (): boolean => 'WorkerGlobalScope' in globalThis;
 
 /**
  * Makes the module script this is called from serve `handler`: in a dedicated worker, the page's tasks arrive
- * as messages; loaded into a page that has no workers, it offers the handler to the page, under `name`.
+ * as messages; loaded into a page that has no workers, it offers the handler to the page, under `name`. In a
+ * worker, `warmUp` runs at once, while the page has nothing for it yet; on a page it would hold up the screen.
  */
-export function serveTasksAs<Request, Update>(name: string, handler: TaskHandler<Request, Update>): void {
-  if (inAWorker()) serveTasks(handler);
-  else Reflect.set(globalThis, offered(name), handler);
+export function serveTasksAs<Request, Update>(
+  name: string,
+  handler: TaskHandler<Request, Update>,
+  warmUp?: () => Promise<void>,
+): void {
+  if (inAWorker()) {
+    serveTasks(handler);
+    void warmUp?.().catch(() => undefined);
+  } else Reflect.set(globalThis, offered(name), handler);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { summariseRecords, type PoemView, type VerseSummary } from '../../../../back_end';
+import { readVerse, summariseRecords, type PoemView, type VerseSummary } from '../../../../back_end';
 import { nextTask, type TaskHandler } from '../../../../platform/worker';
 import { readPoem } from './poem_reading';
 import { resultRecordOf, type ResultRecord } from './result_record';
@@ -63,3 +63,12 @@ export const analysePoem: TaskHandler<AnalysisRequest, AnalysisUpdate> = async (
   const view = await readPoem(summaries, signal);
   if (view !== null) emit({ kind: 'poem', view });
 };
+
+/**
+ * Gets the first analysis ready while the user types: the model's weights fetched, and one verse read, which
+ * builds the reading's tables and compiles its code.
+ */
+export async function warmAnalysis(): Promise<void> {
+  await loadDiagnosis();
+  readVerse('قفا نبك من ذكرى حبيب ومنزل', 'بسقط اللوى بين الدخول فحومل');
+}
