@@ -1,11 +1,7 @@
 export {
   cheapestMeter,
-  meterCosts,
-  prepareVerse,
-  readPreparedVerse,
   readVerse,
   verseMeterCosts,
-  type PreparedVerse,
   type ReadingBreak,
   type ReadingOptions,
   type VerseReading,

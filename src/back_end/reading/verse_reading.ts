@@ -56,17 +56,13 @@ export interface ReadingOptions {
 }
 
 /** A verse ready to be read: its two lattices and typed texts. */
-export interface PreparedVerse {
+interface PreparedVerse {
   readonly typed: PerShatr<string>;
   readonly lattices: readonly [HemistichLattice, HemistichLattice];
 }
 
 /** The lattices of a verse; null when a hemistich holds no Arabic letter or nothing the reading can convert. */
-export function prepareVerse(
-  first: string,
-  second: string,
-  costs: ReadingCosts = readingCosts(),
-): PreparedVerse | null {
+function prepareVerse(first: string, second: string, costs: ReadingCosts = readingCosts()): PreparedVerse | null {
   const texts = [readingText(first), readingText(second)] as const;
   if (texts[0].text === '' || texts[1].text === '') return null;
   try {
@@ -82,14 +78,6 @@ export function prepareVerse(
 
 const noPrior = (automaton: MeterAutomaton) => new Float64Array(automaton.bahrNames.length);
 
-/**
- * The cost of reading a prepared verse into each meter of the catalogue, by catalogue position, for every meter
- * within `within` of the cheapest; the others are left at Infinity.
- */
-export function meterCosts(verse: PreparedVerse, options: ReadingOptions & { within?: number } = {}): Float64Array {
-  return searchAll(verse, options, options.within ?? 0).costs;
-}
-
 /** The model's view of a verse, from the options' model or the one in use; null without one. */
 function viewOf(verse: PreparedVerse, options: ReadingOptions): ModelView | null {
   const model = options.model === undefined ? meterModelInUse() : options.model;
@@ -101,19 +89,15 @@ function priorOf(verse: PreparedVerse, options: ReadingOptions): Float64Array {
   return options.prior ?? viewOf(verse, options)?.prior ?? noPrior(meterAutomaton());
 }
 
-function searchAll(verse: PreparedVerse, options: ReadingOptions, within: number): SearchResult {
+/** The search of every meter, which stops at the cheapest. */
+function searchAll(verse: PreparedVerse, options: ReadingOptions): SearchResult {
   const automaton = meterAutomaton();
   return searchReading(automaton, options.search ?? defaultSearchCosts, {
     lattices: verse.lattices,
     prior: priorOf(verse, options),
     range: [0, automaton.stateCount],
-    within,
+    within: 0,
   });
-}
-
-/** The cost of reading a prepared verse into the meter at catalogue position `bahr`. */
-export function meterCost(verse: PreparedVerse, bahr: number, options: ReadingOptions = {}): number {
-  return searchMeter(verse, bahr, options).cost;
 }
 
 /** The catalogue position of the cheapest meter; ties (within rounding) go to the earlier meter. */
@@ -189,7 +173,7 @@ function feetOf(automaton: MeterAutomaton, path: ReadingPath) {
  * the breaks and the words read otherwise than the strict conversion. `searched` is the search of every meter
  * with these options where one was made already.
  */
-export function readPreparedVerse(
+function readPreparedVerse(
   verse: PreparedVerse,
   bahr?: number,
   options: ReadingOptions = {},
@@ -199,7 +183,7 @@ export function readPreparedVerse(
   let chosen = bahr;
   let path: ReadingPath | null = null;
   if (chosen === undefined) {
-    const all = searched ?? searchAll(verse, options, 0);
+    const all = searched ?? searchAll(verse, options);
     chosen = cheapestMeter(all.costs);
     // The search reached the cheapest meter first unless a tie sends the choice to an earlier one.
     if (chosen === all.best) path = all.path;
@@ -270,7 +254,7 @@ function recentVerse(first: string, second: string, options: ReadingOptions): Re
 export function verseMeterCosts(first: string, second: string): Float64Array | null {
   const recent = recentVerse(first, second, {});
   if (recent.verse === null) return null;
-  recent.searched ??= searchAll(recent.verse, {}, 0);
+  recent.searched ??= searchAll(recent.verse, {});
   return Float64Array.from(recent.searched.costs);
 }
 
@@ -293,7 +277,7 @@ export function readVerse(
   const view = options.prior === undefined ? viewOf(verse, options) : null;
   const withPrior = view === null ? readingOptions : { ...readingOptions, prior: view.prior };
   // A kept verse keeps its search of every meter, which also serves a meter named where it is the cheapest.
-  if (bahr === undefined && usesDefaults(readingOptions)) recent.searched ??= searchAll(verse, withPrior, 0);
+  if (bahr === undefined && usesDefaults(readingOptions)) recent.searched ??= searchAll(verse, withPrior);
   const reading = readPreparedVerse(verse, bahr, withPrior, recent.searched);
   if (view === null || bahrFamily(reading.bahrName) === view.likeliest) return reading;
   return { ...reading, alsoPossible: view.likeliest };
