@@ -1,23 +1,13 @@
-import { verseTextsOf, type Bahr, type TaffelahResult, type VerseFailure } from '../../../../back_end';
+import { verseTextsOf, type Bahr, type TaffelahResult, type VerseFailure, type VerseTexts } from '../../../../back_end';
 import type { VerseDiagnosis } from './verse_diagnosis';
 
 /**
  * One result of an analysis, as the result screens and the share text read it: plain data, so that it crosses
  * from the analysis worker as it is. Its fields are named and filled as the search's records have them.
  */
-export interface ResultRecord {
+export interface ResultRecord extends VerseTexts {
   /** The 0-based number of the verse the result belongs to. */
   readonly bayt: number;
-  readonly bahrName: string;
-  /** The hemistichs as typed. */
-  readonly firstShatr: string;
-  readonly secondShatr: string;
-  /** The hemistichs in prosodic writing. */
-  readonly firstArwodiKetaba: string;
-  readonly secondArwodiKetaba: string;
-  /** The hemistichs' patterns of moving (1) and quiescent (0) letters. */
-  readonly firstNumKetaba: string;
-  readonly secondNumKetaba: string;
   /** The feet of each hemistich; a list holding one empty text where there are none to show. */
   readonly taffelahResult: TaffelahResult;
   /** The rhyme report of the second hemistich, label to value, in report order; empty for a verse that failed. */
