@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import type { ResultList } from '../../../domain/analysis';
 import { ResultComponent, type ResultListHandle } from '../result/result_compnent';
 import { PoemSummaryCard } from './poem_summary';
@@ -9,11 +9,11 @@ import { PoemSummaryCard } from './poem_summary';
  */
 export function PoemResults({ results }: { results: ResultList }) {
   const list = useRef<ResultListHandle>(null);
+  // Stable, so that the summary card is not drawn again each time more records come.
+  const toVerse = useCallback((bayt: number) => list.current?.scrollToVerse(bayt), []);
   return (
     <>
-      {results.verses > 1 && (
-        <PoemSummaryCard view={results.poem} onVerse={(bayt) => list.current?.scrollToVerse(bayt)} />
-      )}
+      {results.verses > 1 && <PoemSummaryCard view={results.poem} onVerse={toVerse} />}
       <ResultComponent results={results} ref={list} />
     </>
   );

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { agreementText, keptRhymeLines, verseIssues, type PoemView } from '../../../../../back_end';
 import { BlackColor, DeepOrangeColor, OrangeColor, WarningTextColor } from '../../../../../shared_components/color';
 import { CustomText } from '../../../../../shared_components/text';
@@ -46,7 +46,8 @@ const listedMore = 50;
 
 /** The verses that break the meter or the rhyme, each a button that brings its card to the screen. */
 function Departures({ view, onVerse }: { view: PoemView; onVerse: (bayt: number) => void }) {
-  const departures = verseIssues(view);
+  // Worked out once per poem: the card is drawn again as more cards come, and a long poem has many departures.
+  const departures = useMemo(() => verseIssues(view), [view]);
   const [listed, setListed] = useState(listedAtFirst);
   const shown = departures.slice(0, listed);
   return (
@@ -94,7 +95,13 @@ function Departures({ view, onVerse }: { view: PoemView; onVerse: (bayt: number)
  * verses that break the meter or the rhyme, each leading to its card by `onVerse` (its 1-based number). While
  * the view is being read (`view` null) it says so.
  */
-export function PoemSummaryCard({ view, onVerse }: { view: PoemView | null; onVerse: (bayt: number) => void }) {
+export const PoemSummaryCard = memo(function PoemSummaryCard({
+  view,
+  onVerse,
+}: {
+  view: PoemView | null;
+  onVerse: (bayt: number) => void;
+}) {
   return (
     <section className="poem-summary" aria-label={poemSummaryTitle} aria-busy={view === null}>
       <CustomText text={poemSummaryTitle} color="white" fontSize={18} fontWeight={700} heading={2} />
@@ -117,4 +124,4 @@ export function PoemSummaryCard({ view, onVerse }: { view: PoemView | null; onVe
       )}
     </section>
   );
-}
+});
