@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DeepOrangeColor, OrangeColor, QuietColor } from '../src/shared_components/color';
-import { newPhonePage, onScreen, openApp, phone, rgb, seedInitScreen, tapText, waitForScreen } from './support';
+import {
+  newPhonePage,
+  onScreen,
+  openApp,
+  phone,
+  rgb,
+  seedInitScreen,
+  settled,
+  tapText,
+  waitForScreen,
+} from './support';
 
 // Imru' al-Qays with the kasra of the kaf of "نَبْكِ" left out: no meter fits as typed; read with that kaf
 // moving, it is الطويل.
@@ -101,7 +111,7 @@ describe('the reading on a "لا نتيجة" card', () => {
     await expectTaweelReading(card);
     // Its rhyme is read from a verse of unknown weight: drawn quieter than the rhyme of a fitting verse.
     expect(await rhymeValueColours(card)).toEqual([rgb(QuietColor)]);
-    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await settled(page);
     await page.screenshot({ path: 'test-results/nearest-result.png' });
 
     await tapText(result, 'حفظ القصيدة');

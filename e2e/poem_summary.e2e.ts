@@ -9,6 +9,7 @@ import {
   overflowing,
   phone,
   seedInitScreen,
+  settled,
   shortControls,
   tapText,
   waitForRoute,
@@ -38,6 +39,8 @@ async function analysed(lines: readonly string[], setUp?: (page: Page) => Promis
 async function summaryOf(result: Locator) {
   const card = result.getByRole('region', { name: 'ملخص القصيدة' });
   await result.locator('.poem-summary[aria-busy="false"]').waitFor();
+  // Measured at rest: while the page still fades in, its texts are paler than they stay.
+  await settled(result.page());
   const texts = await card.locator('.custom-text').allTextContents();
   return { card, texts };
 }

@@ -8,6 +8,7 @@ import {
   overflowing,
   phone,
   seedInitScreen,
+  settled,
   shortControls,
   tapBack,
   tapText,
@@ -20,16 +21,6 @@ const qifa = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ و�
 const bisiqt = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
 const slipped = 'قِفَا نَبْك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
 const homeMarker = 'عن التطبيق';
-
-/** Waits until no animation runs: a page or dialog still fading in is measured and pictured as it stays. */
-function settled(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => {
-    // The toolkit's dialogs and sheets animate inside their shadow roots, which the document's list leaves out.
-    const roots = [...document.querySelectorAll('*')].flatMap((element) => element.shadowRoot ?? []);
-    const animations = [document, ...roots].flatMap((root) => root.getAnimations());
-    return animations.every((animation) => animation.playState !== 'running');
-  });
-}
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await settled(page);

@@ -9,6 +9,7 @@ export {
   screenTitle,
   seedInitScreen,
   seedLocalStorage,
+  settled,
   sharedBrowser,
   tapBack,
   tapText,

@@ -92,6 +92,16 @@ export function waitForScreen(page: Page, text: string, timeout = 10_000): Promi
   return waitForSettledPage(page, { text }, timeout);
 }
 
+/** Waits until no animation runs: a page or dialog still fading in is measured and pictured as it stays. */
+export function settled(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    // The toolkit's dialogs and sheets animate inside their shadow roots, which the document's list leaves out.
+    const roots = [...document.querySelectorAll('*')].flatMap((element) => element.shadowRoot ?? []);
+    const animations = [document, ...roots].flatMap((root) => root.getAnimations());
+    return animations.every((animation) => animation.playState !== 'running');
+  });
+}
+
 /** Waits until the address is `path` and its page is alone on screen, its transition over; returns it. */
 export function waitForRoute(page: Page, path: string, timeout = 10_000): Promise<Locator> {
   return waitForSettledPage(page, { path }, timeout);
