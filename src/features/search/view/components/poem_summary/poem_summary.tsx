@@ -46,7 +46,7 @@ const listedMore = 50;
 
 /** The verses that break the meter or the rhyme, each a button that brings its card to the screen. */
 function Departures({ view, onVerse }: { view: PoemView; onVerse: (bayt: number) => void }) {
-  // Worked out once per poem: the card is drawn again as more cards come, and a long poem has many departures.
+  // Worked out once per poem view, not again at each «عرض المزيد»: a long poem has hundreds of departures.
   const departures = useMemo(() => verseIssues(view), [view]);
   const [listed, setListed] = useState(listedAtFirst);
   const shown = departures.slice(0, listed);
