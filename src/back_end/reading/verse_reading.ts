@@ -175,9 +175,9 @@ function feetOf(automaton: MeterAutomaton, path: ReadingPath) {
  */
 function readPreparedVerse(
   verse: PreparedVerse,
-  bahr?: number,
-  options: ReadingOptions = {},
-  searched?: SearchResult,
+  bahr: number | undefined,
+  options: ReadingOptions,
+  searched: SearchResult | undefined,
 ): VerseReading {
   const automaton = meterAutomaton();
   let chosen = bahr;
