@@ -18,7 +18,9 @@ if (values['no-model'] !== true) setMeterModelInUse(await loadMeterModelFile());
 
 const byMeter = new Map<string, MetrecVerse[]>();
 for (const verse of readMetrec().filter((row) => isValidation(row.index))) {
-  byMeter.set(verse.meter, [...(byMeter.get(verse.meter) ?? []), verse]);
+  const verses = byMeter.get(verse.meter);
+  if (verses === undefined) byMeter.set(verse.meter, [verse]);
+  else verses.push(verse);
 }
 
 for (const [name, form] of [
