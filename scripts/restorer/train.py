@@ -142,10 +142,10 @@ def worker(rank, args, train, evaluation):
 
 
 def reference_verses(validation):
-    """30 validation verses, every second stripped; the first has each hemistich joined to the other, so it is cut."""
+    """12 validation verses, every second stripped; the first has each hemistich joined to the other, so it is cut."""
     v0 = validation[0]
     joined = [v0._replace(first=f'{v0.first} {v0.second}', second=f'{v0.second} {v0.first}')]
-    rest = [v if k % 2 == 0 else v._replace(first=strip_marks(v.first), second=strip_marks(v.second)) for k, v in enumerate(validation[1:30])]
+    rest = [v if k % 2 == 0 else v._replace(first=strip_marks(v.first), second=strip_marks(v.second)) for k, v in enumerate(validation[1:12])]
     return joined + rest
 
 

@@ -88,6 +88,16 @@ export class WeightsReader {
     }
   }
 
+  /** A u32 byte length, then that many bytes of UTF-8 JSON. */
+  json(what: string): unknown {
+    const text = this.text(this.uint32(`${what} length`), what);
+    try {
+      return JSON.parse(text);
+    } catch {
+      return this.fail(`${what} is not JSON`);
+    }
+  }
+
   align(): void {
     this.offset += -this.offset & 3;
   }
@@ -136,13 +146,7 @@ export const isCount = (value: unknown) =>
   Number.isInteger(value) && (value as number) > 0 && (value as number) <= 4096;
 
 function readHeader(file: WeightsReader): Header {
-  let header: Partial<Header>;
-  try {
-    header = JSON.parse(file.text(file.uint32('header length'), 'header')) as Partial<Header>;
-  } catch (error) {
-    if (error instanceof RangeError) throw error;
-    return file.fail('header is not JSON');
-  }
+  const header = file.json('header') as Partial<Header>;
   const { labels, taps, hidden, head } = header;
   if (!Array.isArray(labels) || labels.length < 2 || !labels.every((l) => typeof l === 'string' && l !== '')) {
     file.fail('header has no list of labels');
