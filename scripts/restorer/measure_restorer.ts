@@ -92,7 +92,7 @@ function measure(form: (text: string) => string) {
     let feet: { first: readonly string[]; second: readonly string[] } | undefined = record?.taffelahResult;
     if (exact.length === 0) {
       const started = performance.now();
-      const vowelled = vowelVerse(first, second, restorer, weights);
+      const vowelled = vowelVerse(first, second, { restorer, weights });
       tally.micros += 1000 * (performance.now() - started);
       if (vowelled !== null) {
         tally.vowelled++;

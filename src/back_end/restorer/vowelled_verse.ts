@@ -55,18 +55,24 @@ function fittingRecord(first: string, second: string, bahrName: string): Bahr | 
   );
 }
 
+/** What vowelling a verse can be told: the restorer, the weights of the decoding, and the meters it may read. */
+export interface VowellingOptions {
+  /** By default the one in use on this thread (`setRestorerInUse`). */
+  readonly restorer?: MarkRestorer | null;
+  readonly weights?: MarkingWeights;
+  /** The meters of the catalogue the verse may be vowelled in; by default every one. */
+  readonly bahrNames?: readonly string[];
+}
+
 /**
  * The verse vowelled in the meter that its letters, the meter model and the restorer together find likeliest:
  * the likeliest marking whose pattern reads into that meter with no edit, searched in the meter's automaton,
  * every mark the poet typed kept. Null without a restorer, where no marking reads into a meter without an
  * edit, or where the vowelled verse does not fit the meter exactly as typed.
  */
-export function vowelVerse(
-  first: string,
-  second: string,
-  restorer: MarkRestorer | null = restorerInUse(),
-  weights: MarkingWeights = defaultMarkingWeights,
-): VowelledVerse | null {
+export function vowelVerse(first: string, second: string, options: VowellingOptions = {}): VowelledVerse | null {
+  const restorer = options.restorer === undefined ? restorerInUse() : options.restorer;
+  const weights = options.weights ?? defaultMarkingWeights;
   if (restorer === null) return null;
   const verse = prepareVerse(first, second);
   const firstPositions = letterPositions(first, 0);
@@ -81,8 +87,13 @@ export function vowelVerse(
   ] as const;
   const automaton = exactMeterAutomaton();
   const model = meterModelInUse();
-  const prior =
-    (model === null ? null : modelView(model, first, second)?.prior) ?? new Float64Array(automaton.bahrNames.length);
+  const prior = Float64Array.from(
+    (model === null ? null : modelView(model, first, second)?.prior) ?? new Float64Array(automaton.bahrNames.length),
+  );
+  const { bahrNames } = options;
+  if (bahrNames !== undefined) {
+    for (const [k, name] of automaton.bahrNames.entries()) if (!bahrNames.includes(name)) prior[k] = Infinity;
+  }
   const found = searchReading(automaton, exactReading, {
     lattices: [marked[0].lattice, marked[1].lattice],
     prior,
