@@ -21,7 +21,7 @@ function letters(text: string): [string, string][] {
   return out;
 }
 
-describe('a verse vowelled in its meter', () => {
+describe('a verse vowelled in its meter by the restorer on disk', () => {
   it.each([
     ['قفا نبك من ذكرى حبيب ومنزل', 'بسقط اللوى بين الدخول فحومل', 'الطويل'],
     ['الخيل والليل والبيداء تعرفني', 'والسيف والرمح والقرطاس والقلم', 'البسيط'],
