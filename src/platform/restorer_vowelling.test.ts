@@ -1,13 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SearchInBahr } from '../search_wazn';
-import { parseRestorer } from './restorer';
-import { vowelVerse } from './vowelled_verse';
+import { SearchInBahr, vowelVerse } from '../back_end';
+import { readRestorerFile } from './meter_model_file';
 
-const restorer = parseRestorer(
-  readFileSync(join(import.meta.dirname, '..', '..', '..', 'public', 'models', 'restorer.bin')),
-);
+// The package's own weights: what the app and the command line vowel with.
+const restorer = readRestorerFile();
 const strip = (text: string) => text.replace(/[\u064B-\u0652]/g, '');
 
 /** Each letter of a text with the marks typed after it. */
