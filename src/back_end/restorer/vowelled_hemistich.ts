@@ -1,5 +1,5 @@
 import { untracked } from '../convert_method';
-import type { HemistichLattice, LatticeEdge } from '../reading/lattice';
+import type { HemistichLattice } from '../reading/lattice';
 import { exactMeterAutomaton } from '../reading/meter_automaton';
 import { defaultSearchCosts, searchReading } from '../reading/reading_search';
 import type { ShatrKey } from '../search_wazn';
