@@ -15,7 +15,7 @@ for (const row of readMetrec().filter(r => isTuning(r.index)).slice(300, 900)) {
   const first = mode === 'strip' ? stripMarks(row.first) : half(row.first, seededRandom(row.first.length)), second = mode === 'strip' ? stripMarks(row.second) : half(row.second, seededRandom(row.second.length));
   const s1 = new SearchInBahr([first, second]); s1.setResultOfShatr({ width: 390 });
   if (s1.bahrResult.some(r => r.isFind)) continue;
-  const v = vowelVerse(first, second, restorer);
+  const v = vowelVerse(first, second, { restorer });
   if (v) continue;
   if (shown++ > 25) break;
   console.log(row.meter, '\n own ', row.first, '|', row.second, '\n     ', own.firstNumKetaba, own.secondNumKetaba, '\n half', first, '|', second);
