@@ -182,6 +182,12 @@ export function markingLattice(
       if (context.place === 'medial' && isSilencedByTanween(lattice, node + 1)) {
         add(guess('10', node + 2), [{ at: letter.at, piece: '10' }]);
       }
+    } else if (segment.rule === 'alif-next-to-last' && bareLetterAt(lattice, typed, segment.from + 1) !== null) {
+      // The conversion drops a bare alif and letter that end the hemistich, lengthening the letter before;
+      // a mark on the last letter keeps the alif long and gives the letter its own piece.
+      const last = bareLetterAt(lattice, typed, segment.from + 1) as number;
+      add(strict);
+      for (const piece of ['0', '1', '10']) add(guess(`0${piece}`), [{ at: last, piece }]);
     } else if (segment.rule === 'article-moon' || segment.rule === 'article-sun') {
       const [lam, after] = [
         bareLetterAt(lattice, typed, segment.from + 1),
