@@ -183,10 +183,9 @@ export function markingLattice(
         add(guess('10', node + 2), [{ at: letter.at, piece: '10' }]);
       }
     } else if (segment.rule === 'alif-next-to-last' && bareLetterAt(lattice, typed, segment.from + 1) !== null) {
-      // The conversion drops a bare alif and letter that end the hemistich, lengthening the letter before;
-      // a mark on the last letter keeps the alif long and gives the letter its own piece.
+      // The conversion drops a bare alif and letter that end the hemistich, lengthening the letter before; the
+      // letter is read, and a mark on it keeps the alif long and gives the letter its own piece.
       const last = bareLetterAt(lattice, typed, segment.from + 1) as number;
-      add(strict);
       for (const piece of ['0', '1', '10']) add(guess(`0${piece}`), [{ at: last, piece }]);
     } else if (segment.rule === 'article-moon' || segment.rule === 'article-sun') {
       const [lam, after] = [
