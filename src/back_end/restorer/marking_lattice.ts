@@ -79,7 +79,9 @@ function isSilencedByTanween(lattice: HemistichLattice, segment: number): boolea
   const rule = lattice.segments[segment]?.rule;
   const context = lattice.contexts[segment];
   if (context === undefined || (context.place !== 'final' && context.place !== 'last')) return false;
-  return rule === 'long-alif' || rule === 'alif-next-to-last' || (rule === 'bare-long' && context.letter === '\u0649');
+  return (
+    rule === 'long-alif' || rule === 'alif-next-to-last' || (rule === 'bare-long' && context.letter === ALIF_MAQSURA)
+  );
 }
 
 const PREFIXES = '\u0628\u0644\u0643\u0648\u0641'; // ب ل ك و ف
@@ -91,6 +93,7 @@ function opensWord(text: string, k: number): boolean {
 }
 
 const HA = '\u0647';
+const ALIF_MAQSURA = '\u0649';
 
 /** One letter an edge writes marks on: where it was typed, and the classes its piece allows. */
 interface LetterToMark {
@@ -171,7 +174,9 @@ export function markingLattice(
         context.letter === HA &&
         context.place === 'final' &&
         lattice.text.text.slice(segment.to, segment.to + 3) !== ' \u0627\u0644';
-      for (const piece of piecesAt(context.place)) {
+      // An alif maqsura carries no mark: it is a long vowel's letter.
+      const pieces = context.letter === ALIF_MAQSURA ? ['0'] : piecesAt(context.place);
+      for (const piece of pieces) {
         const own = listed.find((edge) => edge.bits === piece && edge.to === node + 1 && !edge.wholeWord);
         const edge = own ?? guess(piece);
         if (pronoun && piece === '1') {
