@@ -187,6 +187,17 @@ export function markingLattice(
       if (context.place === 'medial' && isSilencedByTanween(lattice, node + 1)) {
         add(guess('10', node + 2), [{ at: letter.at, piece: '10' }]);
       }
+    } else if (
+      segment.rule === 'marked' &&
+      context.letter === HA &&
+      context.place === 'final' &&
+      strict.bits === '1' &&
+      lattice.text.text.slice(segment.to, segment.to + 3) !== ' \u0627\u0644'
+    ) {
+      // A word's last ha typed with its vowel becomes the pronoun's, lengthened, once the letter before it
+      // is given a vowel.
+      add({ ...strict, costAfter: [strict.costAfter[0], Infinity] });
+      add({ ...strict, bits: '10', kind: 'guess', reason: 'lengthened', costAfter: [Infinity, strict.costAfter[1]] });
     } else if (segment.rule === 'alif-next-to-last' && bareLetterAt(lattice, typed, segment.from + 1) !== null) {
       // The conversion drops a bare alif and letter that end the hemistich, lengthening the letter before; the
       // letter is read, and a mark on it keeps the alif long and gives the letter its own piece.
