@@ -95,6 +95,19 @@ function opensWord(text: string, k: number): boolean {
 const HA = '\u0647';
 const ALIF_MAQSURA = '\u0649';
 
+/**
+ * The piece the conversion reads a word's last letter as, given marks for `piece`: before a connecting alif a
+ * tanween's nun moves, and a consonant left without a vowel before the article takes a helping one.
+ */
+function pieceBefore(lattice: HemistichLattice, node: number, piece: string): string {
+  const context = lattice.contexts[node] as SegmentContext;
+  if (context.place !== 'final' || !context.beforeConnecting) return piece;
+  if (piece === '10' || piece === '010') return `${piece.slice(0, -1)}1`;
+  const segment = lattice.segments[node] as (typeof lattice.segments)[number];
+  const beforeArticle = lattice.text.text.slice(segment.to, segment.to + 3) === ' \u0627\u0644';
+  return piece === '0' && beforeArticle && segment.rule !== 'bare-long' ? '1' : piece;
+}
+
 /** One letter an edge writes marks on: where it was typed, and the classes its piece allows. */
 interface LetterToMark {
   readonly at: number;
@@ -177,8 +190,9 @@ export function markingLattice(
       // An alif maqsura carries no mark: it is a long vowel's letter.
       const pieces = context.letter === ALIF_MAQSURA ? ['0'] : piecesAt(context.place);
       for (const piece of pieces) {
-        const own = listed.find((edge) => edge.bits === piece && edge.to === node + 1 && !edge.wholeWord);
-        const edge = own ?? guess(piece);
+        const bits = pieceBefore(lattice, node, piece);
+        const own = listed.find((edge) => edge.bits === bits && edge.to === node + 1 && !edge.wholeWord);
+        const edge = own ?? guess(bits);
         if (pronoun && piece === '1') {
           add({ ...edge, costAfter: [edge.costAfter[0], Infinity] }, [{ at: letter.at, piece }]);
           add(guess('10', node + 1, [Infinity, edge.costAfter[1]]), [{ at: letter.at, piece }]);
