@@ -5,8 +5,9 @@ import { tempDir } from '../../platform/box_store/testing/box_fixtures';
 import { disk } from '../../platform/box_store/testing/full_disk';
 import { main } from '../main';
 
-vi.mock('../../platform/box_store/node_fs', async () =>
-  (await import('../../platform/box_store/testing/full_disk')).fullDiskModule,
+vi.mock(
+  '../../platform/box_store/node_fs',
+  async () => (await import('../../platform/box_store/testing/full_disk')).fullDiskModule,
 );
 afterEach(() => {
   disk.full = false;
@@ -53,11 +54,14 @@ describe('zarqel saved on a full disk', () => {
     expect(await readdir(cwd)).toEqual([]);
   });
 
-  it('refuses add and delete with the system\'s reason, and leaves nothing behind', async () => {
+  it("refuses add and delete with the system's reason, and leaves nothing behind", async () => {
     const cwd = await tempDir();
     await zarqel(cwd, 'saved', 'add', 'a', 'b');
     disk.full = true;
-    for (const args of [['add', 'c', 'd'], ['delete', '0']]) {
+    for (const args of [
+      ['add', 'c', 'd'],
+      ['delete', '0'],
+    ]) {
       const result = await zarqel(cwd, 'saved', ...args);
       expect([result.status, result.stdout]).toEqual([1, '']);
       expect(result.stderr).toMatch(/^zarqel saved: cannot open the saved poems in .*: ENOSPC: no space left/);

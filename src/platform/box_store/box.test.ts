@@ -142,7 +142,14 @@ describe('keys at the top of their range', () => {
     ['a box whose top entry was deleted', 8, [[7, 'a'], [TOP, 'b'], [TOP]]],
     ['a box just below the top', TOP, [[TOP - 1, 'a']]],
     ['a box whose entry just below the top was deleted', TOP, [[7, 'a'], [TOP - 1, 'b'], [TOP - 1]]],
-    ['a box with an entry at the top', 'BOX_KEYS_EXHAUSTED', [[7, 'a'], [TOP, 'b']]],
+    [
+      'a box with an entry at the top',
+      'BOX_KEYS_EXHAUSTED',
+      [
+        [7, 'a'],
+        [TOP, 'b'],
+      ],
+    ],
   ])('gives %s the next key: %s', async (_, expected, frames) => {
     const box = await openShatrs(await boxOf(frames));
     expect(await nextKey(box)).toBe(expected);
@@ -174,9 +181,12 @@ describe('keys at the top of their range', () => {
     const files = new FaultyFileSystem(createNodeFileSystem(dir));
     const box = await openShatrs(files);
     files.failAt('append');
-    const deleted = box.delete(4);
+    const deleted = box.delete(4).then(
+      () => 'deleted',
+      (error: BoxError) => error.code,
+    );
     expect(await box.add(entry(['reused', 'x']))).toBe(4);
-    await expect(deleted).rejects.toMatchObject({ code: 'BOX_WRITE_FAILED' });
+    expect(await deleted).toBe('BOX_WRITE_FAILED');
     const held = contents(box);
     expect(held).toEqual([
       [3, ['a', 'x'], false],

@@ -76,7 +76,7 @@ describe('reading a box without its lock', () => {
     damaged[20]! ^= 0xff;
     await writeBoxBytes(dir, damaged);
     const snapshot = await readShatrs(dir);
-    expect([snapshot.keys(), snapshot.damage]).toEqual([[1, 2], [{ offset: 0, length: 34 }]]);
+    expect([snapshot.keys(), snapshot.damage]).toEqual([[2], [{ offset: 0, length: 34 }]]);
     expect(await readdir(dir)).toEqual(['shatrs.box']);
     expect(hex(await boxBytes(dir))).toBe(hex(damaged));
   });

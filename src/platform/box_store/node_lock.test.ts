@@ -147,7 +147,10 @@ describe('a lock file', () => {
     const held = await takeNodeLock(dir, 'shatrs.lock');
     const right = await takeoverRightName('shatrs.lock', 'whatever');
     await writeFile(join(dir, right), '');
-    await writeFile(join(dir, 'shatrs.lock.999999-dead.tmp'), JSON.stringify({ pid: 999_999, started: '1', token: 'd' }));
+    await writeFile(
+      join(dir, 'shatrs.lock.999999-dead.tmp'),
+      JSON.stringify({ pid: 999_999, started: '1', token: 'd' }),
+    );
     await expect(takeNodeLock(dir, 'shatrs.lock')).rejects.toMatchObject({ code: 'BOX_LOCKED' });
     // A right to take over may belong to a taker at work; only the holder of the lock removes them.
     expect((await readdir(dir)).sort()).toEqual(['shatrs.lock', right].sort());

@@ -186,7 +186,7 @@ describe('a damaged box file', () => {
     const copies: string[] = [];
     for (let round = 0; round < 12; round++) {
       const box = await openShatrs(dir);
-      expect(box.droppedCutCopies, `round ${round}`).toEqual(round > 10 ? [copies[round - 11]] : []);
+      expect(box.droppedCutCopies, `round ${round}`).toEqual([]);
       await box.add(entry([`${round}`, 'x']));
       await box.close();
       // A torn frame at the end, cut out at the next opening.

@@ -26,7 +26,8 @@ function fullDiskHandle(handle: FileHandle): FileHandle {
       if (typeof value !== 'function') return value;
       if (writes.has(String(property))) {
         return async (data: unknown, ...rest: unknown[]) => {
-          const empty = (typeof data === 'string' || ArrayBuffer.isView(data)) && (data as { length: number }).length === 0;
+          const empty =
+            (typeof data === 'string' || ArrayBuffer.isView(data)) && (data as { length: number }).length === 0;
           if (disk.full && !empty) throw noSpace('write');
           return value.call(target, data, ...rest);
         };
@@ -40,7 +41,13 @@ const fullDiskFs = {
   ...fs,
   open: async (...args: Parameters<typeof fs.open>) => fullDiskHandle(await fs.open(...args)),
   mkdir: async (...args: Parameters<typeof fs.mkdir>) => {
-    if (disk.full && !(await fs.stat(args[0]).then((stats) => stats.isDirectory(), () => false))) {
+    if (
+      disk.full &&
+      !(await fs.stat(args[0]).then(
+        (stats) => stats.isDirectory(),
+        () => false,
+      ))
+    ) {
       throw noSpace('mkdir');
     }
     return fs.mkdir(...args);
