@@ -222,6 +222,30 @@ class Walk {
     return this.code(space) === SPACE && this.code(space + 1) === ALIF && !isMarkCode(this.code(space + 2));
   }
 
+  /**
+   * Whether the word after the space at `space` opens with a connecting alif that the spelling shows: the
+   * article's, or one before a letter typed quiescent or doubled.
+   */
+  private beforeConnectingWord(space: number): boolean {
+    if (this.code(space) !== SPACE || this.code(space + 1) !== ALIF) return false;
+    const mark = this.code(space + 3);
+    return (
+      this.code(space + 2) === LAM ||
+      (isArabicLetterCode(this.code(space + 2)) && (mark === SUKUN_CODE || mark === SHADDA_CODE))
+    );
+  }
+
+  /** Whether at least two letters of its word stand before position `i`, whatever marks they carry. */
+  private twoLettersBefore(i: number): boolean {
+    let letters = 0;
+    for (let k = i - 1; letters < 2; k--) {
+      const code = this.code(k);
+      if (code === SPACE) return false;
+      if (!isMarkCode(code)) letters++;
+    }
+    return true;
+  }
+
   /** Whether the word after the space at `space` opens with the article, whose alif connected speech elides. */
   private beforeArticle(space: number): boolean {
     return this.beforeConnecting(space) && this.code(space + 2) === LAM;
@@ -393,9 +417,19 @@ class Walk {
         );
     } else if (medial && this.beforeArticle(i + 1)) this.addHelpingVowel(i, 'bare');
     // A waw or ya carrying a vowel, tanween or shadda is a consonant, not the long vowel of the letter before.
-    else if (!isProlongationCode(next1) || (isMarkCode(next2) && next2 !== SUKUN_CODE)) this.addByWordStart(i, 'bare');
-    else this.add(this.char(i) + FATHA, '1', 'before-long');
+    else if (!isProlongationCode(next1) || (isMarkCode(next2) && next2 !== SUKUN_CODE) || this.beforeConsonantYa(i)) {
+      this.addByWordStart(i, 'bare');
+    } else this.add(this.char(i) + FATHA, '1', 'before-long');
     return 0;
+  }
+
+  /**
+   * Whether a bare letter inside a typed word stands before a waw or ya that a long vowel follows, which makes
+   * it a consonant: «دُنياكَ»; the alif written after the waw of a plural is no long vowel.
+   */
+  private beforeConsonantYa(i: number): boolean {
+    const pluralAlif = this.code(i + 1) === WAW && this.code(i + 2) === ALIF && this.code(i + 3) === SPACE;
+    return isMarkCode(this.code(i - 1)) && isProlongationCode(this.code(i + 2)) && !pluralAlif;
   }
 
   /** The vowel of a pronoun ha typed bare: kasra after a kasra, damma otherwise. */
@@ -422,22 +456,15 @@ class Walk {
     const cur = this.code(i);
     const next1 = this.code(i + 1);
     const next2 = this.code(i + 2);
-    const next3 = this.code(i + 3);
-    if (cur === WAW && next1 === ALIF && next2 === SPACE && next3 === ALIF && this.code(i + 4) === LAM) {
+    if (cur === WAW && next1 === ALIF && next2 === SPACE && this.beforeConnectingWord(i + 2)) {
       return this.drop('waw-alif-before-article', 1);
     }
-    if (
-      cur === WAW &&
-      next1 === ALIF &&
-      next2 === SPACE &&
-      isShortVowel(this.code(i - 1)) &&
-      this.code(i - 3) !== SPACE
-    ) {
+    if (cur === WAW && next1 === ALIF && next2 === SPACE && this.twoLettersBefore(i)) {
       // The waw of a plural verb before its silent alif is a long vowel (or a diphthong), inside the hemistich too.
       this.add(this.char(i) + SUKUN, '0', 'bare-long');
       return 0;
     }
-    if (next1 === SPACE && next2 === ALIF && next3 === LAM) return this.drop('long-before-article', 0);
+    if (next1 === SPACE && this.beforeConnectingWord(i + 1)) return this.drop('long-before-article', 0);
     if (!isProlongationCode(next1) || i === this.nextToLast) this.addByWordStart(i, 'bare-long');
     else this.add(this.char(i) + FATHA, '1', 'long-before-long');
     return 0;
