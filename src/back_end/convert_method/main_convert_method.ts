@@ -428,8 +428,10 @@ class Walk {
    * it a consonant: «دُنياكَ»; the alif written after the waw of a plural is no long vowel.
    */
   private beforeConsonantYa(i: number): boolean {
-    const pluralAlif = this.code(i + 1) === WAW && this.code(i + 2) === ALIF && this.code(i + 3) === SPACE;
-    return isMarkCode(this.code(i - 1)) && isProlongationCode(this.code(i + 2)) && !pluralAlif;
+    const next = this.code(i + 1);
+    const pluralAlif = next === WAW && this.code(i + 2) === ALIF && this.code(i + 3) === SPACE;
+    const consonant = (next === WAW || next === YA) && isProlongationCode(this.code(i + 2));
+    return consonant && !pluralAlif && isMarkCode(this.code(i - 1));
   }
 
   /** The vowel of a pronoun ha typed bare: kasra after a kasra, damma otherwise. */
