@@ -37,7 +37,7 @@ export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
   ['a mark after the alif of lam-alif', /\u0644\u0627[\u064E\u064F\u0650\u0651]/u],
   [
     'fathatan after the alif of a doubled letter, waw, ya or hamza',
-    /[\u0651\u0648\u064A\u0626\u064E][\u0627\u0649]\u064B/u,
+    /(?:\u0651|\u064E|[\u0648\u064A\u0626])[\u0627\u0649]\u064B/u,
   ],
   [
     'the relative pronoun with one lam',
