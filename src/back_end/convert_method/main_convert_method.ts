@@ -396,14 +396,16 @@ class Walk {
     if (this.code(i - 1) !== SPACE && this.code(i + 2) === SHADDA_CODE && isArabicLetterCode(next1)) {
       // The article's lam after li-, before the sun letter it doubles, is silent: «لِلدُّنْيَا».
       if (cur === LAM && isSunCode(next1) && this.afterVowelledPrefixes(i)) return this.drop('assimilated-lam', 0);
-      // No quiescent letter stands before a doubled one: a bare letter there is moving.
-      if (cur !== LAM) {
+      // No quiescent letter stands before a doubled one: a bare letter there is moving (a lam before a doubled
+      // sun letter may be the article's, whose alif the spelling dropped).
+      if (cur !== LAM || !isSunCode(next1)) {
         this.add(this.char(i) + FATHA, '1', 'bare');
         return 0;
       }
     }
     const medial = this.code(i - 1) !== SPACE;
-    if (medial && next1 !== SPACE && cur !== LAM && this.besideTypedQuiescent(i)) {
+    const articleLam = cur === LAM && this.afterVowelledPrefixes(i);
+    if (medial && next1 !== SPACE && !articleLam && this.besideTypedQuiescent(i)) {
       // Two quiescent letters do not meet inside a word: a bare letter beside a typed one is moving.
       this.add(this.char(i) + FATHA, '1', 'bare');
     } else if (cur === HA && next1 === SPACE && isShortVowel(this.code(i - 1)) && isArabicLetterCode(next2)) {
@@ -448,7 +450,12 @@ class Walk {
     const prev = this.code(i - 1);
     if (prev === SUKUN_CODE) return isArabicLetterCode(this.code(i - 2));
     const vowel = this.code(i - 2);
-    if (prev === ALIF) return vowel === FATHA_CODE;
+    // A long alif (not a connecting one, which was dropped) after a bare letter counts where the letter after
+    // this one carries its mark: «زاهدٍ».
+    if (prev === ALIF) {
+      const long = this.writing.endsWith('\u0627\u0652');
+      return long && (vowel === FATHA_CODE || (isArabicLetterCode(vowel) && isMarkCode(this.code(i + 2))));
+    }
     if (prev === WAW) return vowel === DAMMA_CODE || vowel === FATHA_CODE;
     if (prev === YA) return vowel === KASRA_CODE || vowel === FATHA_CODE;
     return false;
@@ -467,6 +474,12 @@ class Walk {
       return 0;
     }
     if (next1 === SPACE && this.beforeConnectingWord(i + 1)) return this.drop('long-before-article', 0);
+    const afterLongAlif = this.code(i - 1) === ALIF || this.code(i - 1) === ALIF_MADDA;
+    if (cur !== ALIF_MAQSURA && afterLongAlif && isArabicLetterCode(next1) && isMarkCode(next2)) {
+      // A waw or ya after a long alif, before a typed letter, is a consonant: «رايةٌ».
+      this.add(this.char(i) + FATHA, '1', 'bare-long');
+      return 0;
+    }
     if (!isProlongationCode(next1) || i === this.nextToLast) this.addByWordStart(i, 'bare-long');
     else this.add(this.char(i) + FATHA, '1', 'long-before-long');
     return 0;

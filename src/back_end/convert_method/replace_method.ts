@@ -133,12 +133,18 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
   },
   {
     needs: '',
-    // «إلا» typed without its shadda.
+    // «إلا» typed without its shadda, and «بن» between two names, whose ba is
+    // quiescent after its lost alif and whose nun carries its case.
     rows: [
       [
         pattern(`${NOT_AFTER_LETTER}(${PREFIX})\u0625\u0650?\u0644(?=\u0627${WORD_END})`),
         (m) => `${m[1]}\u0625\u0650\u0644\u0651`,
         '\u0625',
+      ],
+      [
+        /(?<=\s)\u0628\u0646([\u064E-\u0650]?)(?=\s|$)/g,
+        (m) => `\u0628\u0652\u0646${m[1] || '\u0650'}`,
+        '\u0628\u0646',
       ],
     ],
   },
