@@ -13,6 +13,7 @@ export {
   versesText,
   type VerseIssues,
 } from './poem_summary';
+export { poemLayoutNotes, poemLayoutText } from './poem_layout_text';
 export {
   noShareResult,
   shareBlock,

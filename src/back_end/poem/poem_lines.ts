@@ -1,0 +1,111 @@
+import { hasArabicLetter } from '../convert_method';
+
+/** One hemistich read from a poem's text, with the 1-based line it was read from. */
+export interface PoemHemistich {
+  readonly text: string;
+  readonly line: number;
+}
+
+/** How the lines of a poem were read: what the poem screen and the command line tell the user. */
+export interface PoemLayout {
+  /** The verses read, two hemistichs each. */
+  readonly verses: number;
+  /** The lines that held a whole verse, split at a separator. */
+  readonly verseLines: number;
+  /** The lines that held one hemistich. */
+  readonly hemistichLines: number;
+  /** The lines skipped because they hold no Arabic letter (empty lines are skipped unnamed). */
+  readonly skipped: readonly number[];
+  /** The hemistich lines left without a partner before a whole verse or at the end, each made a verse with itself. */
+  readonly lone: readonly number[];
+}
+
+// Spaces of every width, as copied from web pages (no-break spaces among them), and tabs.
+const gap = '[\\t\\p{Zs}]';
+/** What stands between two hemistichs on one line: a tab, a run of «*», «…» or «...», or three spaces or more. */
+const separator = new RegExp(`${gap}*(?:\\t|\\*+|…+|\\.{3,})${gap}*|\\p{Zs}{3,}`, 'gu');
+
+/** The two hemistichs of a line that holds a whole verse, split at its first separator with verse on each side. */
+export function splitVerseLine(text: string): readonly [string, string] | null {
+  for (const match of text.matchAll(separator)) {
+    const first = text.slice(0, match.index).trim();
+    const second = text.slice(match.index + match[0].length).trim();
+    if (hasArabicLetter(first) && hasArabicLetter(second)) return [first, second];
+  }
+  return null;
+}
+
+/**
+ * Reads a poem's lines as they come, a whole verse or one hemistich to a line, both kinds mixed, into hemistichs
+ * two to a verse: `push` and `end` give whole verses only, so that what they give can be cut into batches of
+ * verses anywhere. A line without an Arabic letter is skipped, like an empty line, so it never shifts the pairing.
+ */
+export class PoemLineReader {
+  #pending: PoemHemistich | null = null;
+  #verses = 0;
+  #verseLines = 0;
+  #hemistichLines = 0;
+  readonly #skipped: number[] = [];
+  readonly #lone: number[] = [];
+
+  /** The hemistichs of whole verses that line `line`, holding `text`, completes. */
+  push(text: string, line: number): PoemHemistich[] {
+    if (text.trim() === '') return [];
+    if (!hasArabicLetter(text)) {
+      this.#skipped.push(line);
+      return [];
+    }
+    const halves = splitVerseLine(text);
+    if (halves === null) {
+      this.#hemistichLines++;
+      if (this.#pending === null) {
+        this.#pending = { text, line };
+        return [];
+      }
+      const first = this.#pending;
+      this.#pending = null;
+      this.#verses++;
+      return [first, { text, line }];
+    }
+    this.#verseLines++;
+    this.#verses++;
+    return [...this.#lonePending(), { text: halves[0], line }, { text: halves[1], line }];
+  }
+
+  /** The hemistichs left when the text ends: a last hemistich without its partner, made a verse with itself. */
+  end(): PoemHemistich[] {
+    return this.#lonePending();
+  }
+
+  /** How the lines so far were read. */
+  layout(): PoemLayout {
+    return {
+      verses: this.#verses,
+      verseLines: this.#verseLines,
+      hemistichLines: this.#hemistichLines,
+      skipped: [...this.#skipped],
+      lone: [...this.#lone],
+    };
+  }
+
+  #lonePending(): PoemHemistich[] {
+    const lone = this.#pending;
+    if (lone === null) return [];
+    this.#pending = null;
+    this.#verses++;
+    this.#lone.push(lone.line);
+    return [lone, lone];
+  }
+}
+
+/** The hemistichs of a whole poem's text, two to a verse, and how its lines were read; lines are numbered from 1. */
+export function readPoemText(text: string): { readonly shatrs: string[]; readonly layout: PoemLayout } {
+  const reader = new PoemLineReader();
+  const shatrs: string[] = [];
+  text.split('\n').forEach((line, k) => {
+    for (const hemistich of reader.push(line.endsWith('\r') ? line.slice(0, -1) : line, k + 1))
+      shatrs.push(hemistich.text);
+  });
+  for (const hemistich of reader.end()) shatrs.push(hemistich.text);
+  return { shatrs, layout: reader.layout() };
+}
