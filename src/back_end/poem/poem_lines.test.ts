@@ -41,7 +41,7 @@ describe('the lines of a poem', () => {
     const texts = [
       `${m1}\t${m2}\n${m3} *** ${m4}\n${m5} … ${m6}\n`,
       hemistichs.join('\n'),
-      `${m1}\n${m2}\r\n${m3}   ${m4}\n\n${m5}\n${m6}`,
+      `${m1}\n${m2}\n${m3}   ${m4}\r\n\n${m5}\n${m6}`,
     ];
     expect(texts.map((text) => readPoemText(text).shatrs)).toEqual([hemistichs, hemistichs, hemistichs]);
     expect(texts.map((text) => readPoemText(text).layout)).toEqual([
@@ -58,10 +58,10 @@ describe('the lines of a poem', () => {
     expect(layout.skipped).toEqual([2, 4, 7, 8, 9]);
   });
 
-  it('makes a hemistich left without its partner before a whole verse, or at the end, a verse with itself', () => {
+  it('makes a hemistich left without its partner before a whole verse a verse with itself, and leaves a last one alone', () => {
     const { shatrs, layout } = readPoemText([m1, `${m3}\t${m4}`, m5].join('\n'));
-    expect(shatrs).toEqual([m1, m1, m3, m4, m5, m5]);
-    expect(layout).toMatchObject({ verses: 3, lone: [1, 3] });
+    expect(shatrs).toEqual([m1, m1, m3, m4, m5]);
+    expect(layout).toMatchObject({ verses: 2, lone: [1] });
   });
 
   it('gives whole verses only, with the line of each hemistich, as the lines come', () => {
@@ -78,6 +78,7 @@ describe('the lines of a poem', () => {
       { text: m5, line: 3 },
       { text: m6, line: 4 },
     ]);
-    expect(reader.end()).toEqual([]);
+    expect(reader.push(m1, 5)).toEqual([]);
+    expect(reader.end()).toEqual([{ text: m1, line: 5 }]);
   });
 });

@@ -8,7 +8,7 @@ export interface PoemHemistich {
 
 /** How the lines of a poem were read: what the poem screen and the command line tell the user. */
 export interface PoemLayout {
-  /** The verses read, two hemistichs each. */
+  /** The whole verses read; a last hemistich still without its partner is not one yet. */
   readonly verses: number;
   /** The lines that held a whole verse, split at a separator. */
   readonly verseLines: number;
@@ -16,7 +16,7 @@ export interface PoemLayout {
   readonly hemistichLines: number;
   /** The lines skipped because they hold no Arabic letter (empty lines are skipped unnamed). */
   readonly skipped: readonly number[];
-  /** The hemistich lines left without a partner before a whole verse or at the end, each made a verse with itself. */
+  /** The hemistich lines left without a partner before a whole verse, each made a verse with itself. */
   readonly lone: readonly number[];
 }
 
@@ -37,8 +37,8 @@ export function splitVerseLine(text: string): readonly [string, string] | null {
 
 /**
  * Reads a poem's lines as they come, a whole verse or one hemistich to a line, both kinds mixed, into hemistichs
- * two to a verse: `push` and `end` give whole verses only, so that what they give can be cut into batches of
- * verses anywhere. A line without an Arabic letter is skipped, like an empty line, so it never shifts the pairing.
+ * two to a verse: `push` gives whole verses only, so that what it gives can be cut into batches of verses
+ * anywhere. A line without an Arabic letter is skipped, like an empty line, so it never shifts the pairing.
  */
 export class PoemLineReader {
   #pending: PoemHemistich | null = null;
@@ -69,12 +69,26 @@ export class PoemLineReader {
     }
     this.#verseLines++;
     this.#verses++;
-    return [...this.#lonePending(), { text: halves[0], line }, { text: halves[1], line }];
+    const lone = this.#pending;
+    this.#pending = null;
+    const verse = [
+      { text: halves[0], line },
+      { text: halves[1], line },
+    ];
+    if (lone === null) return verse;
+    this.#verses++;
+    this.#lone.push(lone.line);
+    return [lone, lone, ...verse];
   }
 
-  /** The hemistichs left when the text ends: a last hemistich without its partner, made a verse with itself. */
+  /**
+   * What is left when the text ends: a last hemistich without its partner, alone, which the verse search makes
+   * a verse with itself as it does any odd last hemistich.
+   */
   end(): PoemHemistich[] {
-    return this.#lonePending();
+    const last = this.#pending;
+    this.#pending = null;
+    return last === null ? [] : [last];
   }
 
   /** How the lines so far were read. */
@@ -87,24 +101,18 @@ export class PoemLineReader {
       lone: [...this.#lone],
     };
   }
-
-  #lonePending(): PoemHemistich[] {
-    const lone = this.#pending;
-    if (lone === null) return [];
-    this.#pending = null;
-    this.#verses++;
-    this.#lone.push(lone.line);
-    return [lone, lone];
-  }
 }
 
-/** The hemistichs of a whole poem's text, two to a verse, and how its lines were read; lines are numbered from 1. */
+/**
+ * The hemistichs of a whole poem's text, two to a verse but for an odd last one, and how its lines were read;
+ * lines are numbered from 1.
+ */
 export function readPoemText(text: string): { readonly shatrs: string[]; readonly layout: PoemLayout } {
   const reader = new PoemLineReader();
   const shatrs: string[] = [];
   text.split('\n').forEach((line, k) => {
-    for (const hemistich of reader.push(line.endsWith('\r') ? line.slice(0, -1) : line, k + 1))
-      shatrs.push(hemistich.text);
+    // A carriage return stays part of its line, as typed; a whole verse's hemistichs are trimmed of it.
+    for (const hemistich of reader.push(line, k + 1)) shatrs.push(hemistich.text);
   });
   for (const hemistich of reader.end()) shatrs.push(hemistich.text);
   return { shatrs, layout: reader.layout() };

@@ -1,0 +1,1 @@
+export { hasTooFewMarks } from './few_marks';
