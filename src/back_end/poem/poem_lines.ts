@@ -1,4 +1,4 @@
-import { hasArabicLetter } from '../convert_method';
+import { hasArabicLetter, isArabicLetterCode } from '../convert_method';
 
 /** One hemistich read from a poem's text, with the 1-based line it was read from. */
 export interface PoemHemistich {
@@ -27,10 +27,20 @@ const separator = new RegExp(`${gap}*(?:\\t|\\*+|…+|\\.{3,})${gap}*|\\p{Zs}{3,
 
 /** The two hemistichs of a line that holds a whole verse, split at its first separator with verse on each side. */
 export function splitVerseLine(text: string): readonly [string, string] | null {
+  // Found once, so that a long line of separators is looked through once, not once for each separator.
+  let firstLetter = -1;
+  let lastLetter = -1;
+  for (let k = 0; k < text.length; k++) {
+    if (!isArabicLetterCode(text.charCodeAt(k))) continue;
+    if (firstLetter < 0) firstLetter = k;
+    lastLetter = k;
+  }
+  if (firstLetter < 0) return null;
   for (const match of text.matchAll(separator)) {
-    const first = text.slice(0, match.index).trim();
-    const second = text.slice(match.index + match[0].length).trim();
-    if (hasArabicLetter(first) && hasArabicLetter(second)) return [first, second];
+    const end = match.index + match[0].length;
+    if (match.index <= firstLetter) continue;
+    if (end > lastLetter) return null;
+    return [text.slice(0, match.index).trim(), text.slice(end).trim()];
   }
   return null;
 }
@@ -47,12 +57,19 @@ export class PoemLineReader {
   #hemistichLines = 0;
   readonly #skipped: number[] = [];
   readonly #lone: number[] = [];
+  readonly #onSkipped: (line: number) => void;
+
+  /** `onSkipped` hears of each line skipped for holding no Arabic letter, as it is read. */
+  constructor(onSkipped: (line: number) => void = () => {}) {
+    this.#onSkipped = onSkipped;
+  }
 
   /** The hemistichs of whole verses that line `line`, holding `text`, completes. */
   push(text: string, line: number): PoemHemistich[] {
     if (text.trim() === '') return [];
     if (!hasArabicLetter(text)) {
       this.#skipped.push(line);
+      this.#onSkipped(line);
       return [];
     }
     const halves = splitVerseLine(text);

@@ -1,16 +1,11 @@
 import { shareBlockNumber, shareHeading } from '../../back_end';
 import { ArgumentError, type CliCommand, type CliIO } from '../command';
 import { parseCommandLine } from '../input';
-import { jobsOf, jobsOption, maxJobs, type Batching } from '../jobs';
+import { jobsOf, jobsOption, maxJobs } from '../jobs';
 import { jsonArrayFraming, lineFraming, type OutputFraming } from '../output_framing';
+import { noHemistichMessage, poemHemistichs, skippedLineMessage, verseBatching } from '../poem_input';
 import { streamLines } from '../stream_lines';
 import { analyzeTask, type AnalyzeFormat } from './analyze_task';
-
-/**
- * Hemistichs go to the search sixteen verses at a time: a batch's results then fit in a worker thread's young
- * heap, which keeps the worker small. A line of spaces only is an empty line, and skipped.
- */
-const verseBatching: Batching = { size: 32, granule: 2, keep: (line) => line.text.trim().length > 0 };
 
 /** The app's share text, printed block by block: the heading before the first, and a number line before each. */
 function shareTextFraming(): OutputFraming {
@@ -39,6 +34,11 @@ async function run(args: string[], io: CliIO): Promise<number> {
   const { values, positionals } = parseCommandLine(args, options, 1);
   if (values.json && values.jsonl) throw new ArgumentError('say --json or --jsonl, not both');
   const format: AnalyzeFormat = values.json ? 'json' : values.jsonl ? 'jsonl' : 'text';
+  let skipped = 0;
+  const onSkipped = (line: number) => {
+    io.stderr(`zarqel analyze: ${skippedLineMessage(line)}\n`);
+    skipped++;
+  };
   const { pieces, messages } = await streamLines(io, {
     command: 'analyze',
     file: positionals[0],
@@ -47,12 +47,13 @@ async function run(args: string[], io: CliIO): Promise<number> {
     options: { format, nearest: values.nearest ?? false, model: !(values['no-model'] ?? false) },
     jobs: jobsOf(values.jobs),
     framing: framings[format](),
+    read: (lines) => poemHemistichs(lines, onSkipped),
   });
   if (pieces === 0) {
-    io.stderr('zarqel analyze: the input holds no hemistich (every line is empty)\n');
+    io.stderr(`zarqel analyze: ${noHemistichMessage}\n`);
     return 1;
   }
-  return messages === 0 ? 0 : 1;
+  return messages === 0 && skipped === 0 ? 0 : 1;
 }
 
 /** `zarqel analyze`: the meters and rhyme of a poem, one hemistich per line. */

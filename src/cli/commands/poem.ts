@@ -1,12 +1,10 @@
 import { needsReading, poemMeter, poemRhyme, poemVerse, type PoemVerse, type VerseSummary } from '../../back_end';
 import type { CliCommand, CliIO } from '../command';
 import { inputLines, parseCommandLine } from '../input';
-import { inBatches, jobsOf, jobsOption, maxJobs, runBatches, type Batching, type LineBatch } from '../jobs';
+import { inBatches, jobsOf, jobsOption, maxJobs, runBatches, type LineBatch } from '../jobs';
+import { noHemistichMessage, poemHemistichs, skippedLineMessage, verseBatching } from '../poem_input';
 import { poemJsonPrinter, poemTextPrinter, type PoemPrinter } from './poem_output';
 import { decodeSummary, poemReadingTask, poemVersesTask } from './poem_task';
-
-/** Hemistichs go to the search and the reading sixteen verses at a time; a line of spaces only is skipped. */
-const verseBatching: Batching = { size: 32, granule: 2, keep: (line) => line.text.trim().length > 0 };
 
 type Reading = Pick<PoemVerse, 'feet' | 'breaks' | 'readings'> | null;
 
@@ -14,7 +12,11 @@ type Reading = Pick<PoemVerse, 'feet' | 'breaks' | 'readings'> | null;
 async function summarise(io: CliIO, file: string | undefined, jobs: number, model: boolean) {
   const summaries: VerseSummary[] = [];
   let messages = 0;
-  const batches = inBatches(inputLines(file, io), verseBatching);
+  const onSkipped = (line: number) => {
+    io.stderr(`zarqel poem: ${skippedLineMessage(line)}\n`);
+    messages++;
+  };
+  const batches = inBatches(poemHemistichs(inputLines(file, io), onSkipped), verseBatching);
   await runBatches(batches, { task: poemVersesTask, options: { model }, jobs }, async ({ out, err }) => {
     for (const piece of out) summaries.push(decodeSummary(piece));
     for (const message of err) io.stderr(`zarqel poem: ${message}\n`);
@@ -86,7 +88,7 @@ async function run(args: string[], io: CliIO): Promise<number> {
   const model = !(values['no-model'] ?? false);
   const { summaries, messages } = await summarise(io, positionals[0], jobs, model);
   if (summaries.length === 0) {
-    io.stderr('zarqel poem: the input holds no hemistich (every line is empty)\n');
+    io.stderr(`zarqel poem: ${noHemistichMessage}\n`);
     return 1;
   }
   await printView(io, summaries, values.json ? poemJsonPrinter() : poemTextPrinter(), { jobs, model });
