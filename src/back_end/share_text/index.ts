@@ -11,6 +11,7 @@ export {
   verseIssues,
   verseListLines,
   versesText,
+  verseVerdict,
   type VerseIssues,
 } from './poem_summary';
 export { poemLayoutNotes, poemLayoutText } from './poem_layout_text';

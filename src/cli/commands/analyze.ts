@@ -62,10 +62,14 @@ export const analyzeCommand: CliCommand = {
   summary: 'find the meters and the rhyme of a verse or a poem',
   usage: `zarqel analyze [FILE] [--json | --jsonl] [--nearest] [--no-model] [--jobs N]
 
-  Reads a poem from FILE (or standard input when FILE is absent or "-"), one hemistich per line; empty lines are
-  skipped and each two consecutive hemistichs make a verse (a lone last hemistich is repeated). Every verse is
-  tried against the 22 meters and printed as the app's share text with the rhyme report. The input is read and
-  the results printed as they go, in input order, so a diwan of any length takes little memory.
+  Reads a poem from FILE (or standard input when FILE is absent or "-"): a line holding a hemistich separator (a
+  tab, a run of "*", "…" or "...", or three spaces or more, with Arabic letters on each side) is a whole verse,
+  split at its first separator; any other line is one hemistich, and each two of these make a verse (a lone
+  last hemistich is repeated, and so is one left alone before a whole verse). Both kinds may be mixed. Empty
+  lines are skipped; a line with no Arabic letter (Latin text, digits, "***" alone, emoji) is skipped too and
+  named in a warning on standard error, and the exit status is then 1. Every verse is tried against the 22
+  meters and printed as the app's share text with the rhyme report. The input is read and the results printed
+  as they go, in input order, so a diwan of any length takes little memory.
 
   --json   print a JSON array with one object per result record, in order: bahrName, firstShatr, secondShatr,
            firstArwodiKetaba, secondArwodiKetaba, firstNumKetaba, secondNumKetaba, taffelahResult {first,
@@ -91,8 +95,8 @@ export const analyzeCommand: CliCommand = {
   --jobs N  analyse on N worker threads (1 to ${maxJobs}; default: the number of cores, at most 8); the
            output is the same, in the same order.
 
-  A verse that cannot be analysed (a hemistich with no Arabic letter, longer than 2000 characters or with
-  nothing to convert, or a rhyme that cannot be read) gets one record named "خطأ" (with --json or --jsonl, a
+  A verse that cannot be analysed (a hemistich longer than 2000 characters or with nothing to convert, or a
+  rhyme that cannot be read) gets one record named "خطأ" (with --json or --jsonl, a
   member error saying why), and the verses after it are analysed all the same. Each such verse is named, with
   its input line, in a message on standard error, and the exit status is then 1.`,
   run,

@@ -43,7 +43,7 @@ describe('zarqel poem', () => {
   it('prints the summary, a block for each verse and last the verses that break the meter, in Arabic', async () => {
     const { stdout } = await poem(input);
     expect(stdout).toMatch(
-      /^------ ملخص القصيدة \| تطبيق Zarqel -----\n\nالبحر : الطويل\nالموافقة : يُقرأ عليه \d+ من 19 بيتًا، منها 18 بلا تغيير\nالروي : لام\nالمجرى : مكسور\nالتصريع : البيت الأول مصرّع\nعيوب القافية :\nالبيت 10 : إكفاء \(نون بدل لام\)\n\nالبيت : 1\n/,
+      /^------ ملخص القصيدة \| تطبيق Zarqel -----\n\nالبحر : الطويل\nالموافقة : يُقرأ عليه 18 من 19 بيتًا، كلها بلا تغيير\nالروي : لام\nالمجرى : مكسور\nالتصريع : البيت الأول مصرّع\nعيوب القافية :\nالبيت 10 : إكفاء \(نون بدل لام\)\n\nالبيت : 1\n/,
     );
     expect(stdout).toContain('\nالبيت : 3\nبحره : خطأ\nلم يُحلَّل هذا البيت\n\n');
     expect(stdout).toMatch(

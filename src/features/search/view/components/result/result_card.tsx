@@ -51,18 +51,25 @@ function readWords(record: ResultRecord, shatr: ShatrKey): [number, number][] {
     .map((reading) => [reading.offset, reading.offset + reading.word.length]);
 }
 
-/** What a card is drawn from: its record, whether to name its verse (in a poem), and the screen's width. */
+/**
+ * What a card is drawn from: its record, whether to name its verse (in a poem), the screen's width, and in a poem
+ * whose view is read, where the verse stands with the poem's meter.
+ */
 interface ResultCardProps {
   readonly record: ResultRecord;
   readonly namesVerse: boolean;
   readonly width: number;
+  readonly verdict?: string | null;
 }
+
+/** The label of a card's line saying where its verse stands with the poem's meter. */
+export const poemMeterLabel = 'في وزن القصيدة : ';
 
 /**
  * The card of one result: the meter, each hemistich with its writing and feet, the rhyme; in a poem, its verse.
  * `data-bayt` holds the verse's number from 1, on every card.
  */
-export const ResultCard = memo(function ResultCard({ record, namesVerse, width }: ResultCardProps) {
+export const ResultCard = memo(function ResultCard({ record, namesVerse, width, verdict = null }: ResultCardProps) {
   const { failure } = record;
   const bayt = record.bayt + 1;
   const name = namesVerse ? `البيت ${bayt}، ${record.bahrName}` : record.bahrName;
@@ -76,6 +83,15 @@ export const ResultCard = memo(function ResultCard({ record, namesVerse, width }
           color="white"
           fontSize={15}
           fontWeight={700}
+        />
+      )}
+      {verdict !== null && (
+        <CustomText
+          className="result-card-verdict"
+          text={poemMeterLabel + verdict}
+          color="white"
+          fontSize={15}
+          fontWeight={500}
         />
       )}
       <CustomText
