@@ -1,1 +1,3 @@
 export { hasTooFewMarks } from './few_marks';
+export { isOverlongHemistich } from './overlong';
+export { shownWriting } from './shown_text';

@@ -1,5 +1,12 @@
 import { memo, useMemo } from 'react';
-import { noResultName, rhymePartsOf, type RhymePart, type RhymeText, type ShatrKey } from '../../../../../back_end';
+import {
+  noResultName,
+  rhymePartsOf,
+  shownWriting,
+  type RhymePart,
+  type RhymeText,
+  type ShatrKey,
+} from '../../../../../back_end';
 import { OrangeColor, QuietColor, onWhite } from '../../../../../shared_components/color';
 import type { TajawalWeight } from '../../../../../shared_components/fonts';
 import { CustomText } from '../../../../../shared_components/text';
@@ -18,7 +25,7 @@ export function feetLine(feet: readonly string[]): string {
 function RhymeLine({ part, quiet = false }: { part: RhymeText; quiet?: boolean }) {
   return (
     <CustomText
-      text={part.text}
+      text={shownWriting(part.text)}
       color={quiet ? QuietColor : onWhite(part.color)}
       fontSize={part.fontSize}
       fontWeight={part.weight as TajawalWeight}
@@ -118,7 +125,7 @@ export const ResultCard = memo(function ResultCard({ record, namesVerse, width, 
         title="الشطر الأول"
         first={record.firstShatr}
         marks={readWords(record, 'first')}
-        second={record.firstArwodiKetaba}
+        second={shownWriting(record.firstArwodiKetaba)}
         third={feetLine(record.taffelahResult.first)}
       />
       {record.secondShatr !== record.firstShatr && (
@@ -126,7 +133,7 @@ export const ResultCard = memo(function ResultCard({ record, namesVerse, width, 
           title="الشطر الثاني"
           first={record.secondShatr}
           marks={readWords(record, 'second')}
-          second={record.secondArwodiKetaba}
+          second={shownWriting(record.secondArwodiKetaba)}
           third={feetLine(record.taffelahResult.second)}
         />
       )}
