@@ -26,7 +26,7 @@ async function openSearch(page: Page): Promise<{ screen: Locator; worker: Promis
   await seedInitScreen(page, 1);
   const worker = page.waitForEvent('worker', { predicate: isAnalysisWorker, timeout: 10_000 });
   await openApp(page, '/main_search');
-  return { screen: await waitForScreen(page, 'اوزن'), worker };
+  return { screen: await waitForScreen(page, 'زِن'), worker };
 }
 
 /** Analyses `lines` as a poem and waits until every card is drawn; the result screen. */
@@ -137,7 +137,7 @@ describe('the analysis worker', () => {
     await page.addInitScript(() => Reflect.deleteProperty(window, 'Worker'));
     await seedInitScreen(page, 1);
     await openApp(page, '/main_search');
-    const screen = await waitForScreen(page, 'اوزن');
+    const screen = await waitForScreen(page, 'زِن');
     const result = await analysePoem(page, screen, poem.slice(0, 12));
     const names = await result.locator('.result-card-name').allInnerTexts();
     expect(names).toEqual(searched(poem.slice(0, 12)).bahrResult.map((bahr) => bahr.bahrName));
@@ -155,7 +155,7 @@ describe('the analysis worker', () => {
     await page.context().setOffline(true);
     const again = page.waitForEvent('worker', { predicate: isAnalysisWorker, timeout: 10_000 });
     await page.reload();
-    const screen = await waitForScreen(page, 'اوزن');
+    const screen = await waitForScreen(page, 'زِن');
     await again;
     const result = await analysePoem(page, screen, poem.slice(0, 8));
     expect(await result.locator('.result-card-name').allInnerTexts()).toEqual(

@@ -42,7 +42,7 @@ async function openSearch(setUp?: (page: Page) => Promise<void>): Promise<{ page
   await page.goto(new URL('manifest.webmanifest', app.url).href);
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.initScreen', '1'));
   await page.goto(new URL('main_search', app.url).href);
-  return { page, screen: await waitForScreen(page, 'اوزن') };
+  return { page, screen: await waitForScreen(page, 'زِن') };
 }
 
 async function showVerseForm(screen: Locator): Promise<void> {
@@ -268,7 +268,7 @@ describe('results', () => {
     expect(await result.locator('.result-card').count()).toBe(0);
     await screenshot(page, 'nothing-to-analyse');
     await tapText(alert, 'العودة إلى الإدخال');
-    await waitForScreen(page, 'اوزن');
+    await waitForScreen(page, 'زِن');
     expect(new URL(page.url()).pathname).toBe('/main_search');
   });
 
@@ -319,7 +319,7 @@ describe('results', () => {
     } else {
       await page.goto(new URL('result', app.url).href);
     }
-    const screen = await waitForScreen(page, 'اوزن');
+    const screen = await waitForScreen(page, 'زِن');
     expect(new URL(page.url()).pathname).toBe('/main_search');
     expect(await screen.getByText('حفظ القصيدة').count()).toBe(0);
   });
@@ -344,7 +344,7 @@ describe('sharing', () => {
     ] as const) {
       await result.locator('.result-share').tap();
       const dialog = page.locator('ion-modal.share-settings-modal');
-      await dialog.getByText('اعدادات المشاركة').waitFor();
+      await dialog.getByText('إعدادات المشاركة').waitFor();
       if (withoutRhyme) await screenshot(page, 'share-dialog');
       await tapText(dialog, caption);
       await dialog.waitFor({ state: 'detached' });
@@ -366,7 +366,7 @@ describe('sharing', () => {
     const result = await analyseVerse(page, verse[0]!, verse[1]!);
     await result.locator('.result-share').tap();
     const dialog = page.locator('ion-modal.share-settings-modal');
-    await dialog.getByText('اعدادات المشاركة').waitFor();
+    await dialog.getByText('إعدادات المشاركة').waitFor();
     await tapText(dialog, 'مع القافية');
     await dialog.waitFor({ state: 'detached' });
     expect(await page.locator('ion-toast').count()).toBe(0);
@@ -395,11 +395,11 @@ describe('saving', () => {
     const toast = page.locator('ion-toast.short-message');
     await toast.waitFor();
     expect(await toast.evaluate((element) => (element as HTMLIonToastElement).message)).toBe('تم حفظ القصيدة !');
-    const screen = await waitForScreen(page, 'اوزن');
+    const screen = await waitForScreen(page, 'زِن');
     expect(await screen.getByPlaceholder('أدخل الشطر الاول').inputValue()).toBe('');
     await expect.poll(() => savedEntries(page)).toEqual([[[qifa, qifa], false]]);
     await page.reload();
-    await waitForScreen(page, 'اوزن');
+    await waitForScreen(page, 'زِن');
     expect(await savedEntries(page)).toEqual([[[qifa, qifa], false]]);
 
     // A poem of three hemistichs is saved evened out, as a poem.

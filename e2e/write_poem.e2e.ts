@@ -208,13 +208,13 @@ describe('the writing screen', () => {
     expect(await first.inputValue()).toBe('فَعُو');
 
     const messages = await recordMessages(page);
-    await tapText(screen, 'أنه القصيدة');
+    await tapText(screen, 'أنهِ القصيدة');
     await expect.poll(messages).toEqual(['تم حفظ القصيدة !']);
     expect(await addedHemistichs(screen)).toEqual([]);
     await screenshot(page, 'saved');
 
     // With nothing collected, nothing is saved and no save is claimed.
-    await tapText(screen, 'أنه القصيدة');
+    await tapText(screen, 'أنهِ القصيدة');
     await expect.poll(messages).toEqual(['تم حفظ القصيدة !', 'لا يوجد ما يُحفظ : أضف بيتًا أولًا']);
 
     // The finished poem is among the saved entries, once.
@@ -247,7 +247,7 @@ describe('the writing screen', () => {
 
     await tapBack(page);
     const home = await waitForScreen(page, 'عن التطبيق');
-    await tapText(home, 'أكتب');
+    await tapText(home, 'اكتب');
     const again = await waitForRoute(page, '/write_poem');
     expect(await again.locator('ion-select').evaluate((select) => (select as HTMLIonSelectElement).value)).toBe(
       'المتقارب',
@@ -262,7 +262,7 @@ describe('the writing screen', () => {
       await seedInitScreen(page, 1);
       await openApp(page, '/home');
       if (before === 'a verse analysis') await analyseFromHome(page, qifa, bisiqt);
-      await tapText(await waitForScreen(page, 'عن التطبيق'), 'أكتب');
+      await tapText(await waitForScreen(page, 'عن التطبيق'), 'اكتب');
       const writing = await waitForRoute(page, '/write_poem');
       const field = writing.getByPlaceholder(firstPlaceholder);
       if (before === 'a whole hemistich typed') {
@@ -288,7 +288,7 @@ describe('the writing screen', () => {
     // A verse whose first foot breaks "الطويل" at once: three moving letters.
     const broken = 'فَعَلَتْ مَفَاعِيلُنْ فَعُولُنْ مَفَاعِيلُنْ';
     await analyseFromHome(page, broken, broken);
-    await tapText(await waitForScreen(page, 'عن التطبيق'), 'أكتب');
+    await tapText(await waitForScreen(page, 'عن التطبيق'), 'اكتب');
     const writing = await waitForRoute(page, '/write_poem');
     const shown = await cells(writing, 'الأول');
     expect(shown.map((cell) => cell.state)).toEqual(['open', 'open', 'open', 'open']);

@@ -1,3 +1,3 @@
 export { hasTooFewMarks } from './few_marks';
 export { isOverlongHemistich } from './overlong';
-export { shownWriting } from './shown_text';
+export { shownBahrName, shownWriting } from './shown_text';

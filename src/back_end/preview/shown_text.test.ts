@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { convertMethod } from '../convert_method';
-import { isOverlongHemistich, shownWriting } from './index';
+import { isOverlongHemistich, shownBahrName, shownWriting } from './index';
 
 const qifa = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
 const bisiqt = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
@@ -26,5 +26,16 @@ describe('a hemistich too long for any meter', () => {
     ['a whole verse of الطويل on one line', `${qifa}  ${bisiqt}`, true],
   ])('%s', (_, text, overlong) => {
     expect(isOverlongHemistich(convertMethod(text, false))).toBe(overlong);
+  });
+});
+
+describe('a meter name as a screen shows it', () => {
+  it.each([
+    ['مجزوءالبسيط', 'مجزوء البسيط'],
+    ['مجزوء الرجز', 'مجزوء الرجز'],
+    ['الطويل', 'الطويل'],
+    ['لا نتيجة', 'لا نتيجة'],
+  ])('%s', (name, shown) => {
+    expect(shownBahrName(name)).toBe(shown);
   });
 });

@@ -11,3 +11,11 @@ const endMarker = /-1$/;
 export function shownWriting(writing: string): string {
   return writing.replace(brokenCharacter, '').replace(endMarker, '');
 }
+
+/**
+ * A meter's name as a screen shows it: «مجزوء البسيط» with its space, where the catalogue, the records and the
+ * share text keep the name as it always was («مجزوءالبسيط»).
+ */
+export function shownBahrName(bahrName: string): string {
+  return bahrName.replace(/^مجزوء(?=\S)/, 'مجزوء ');
+}

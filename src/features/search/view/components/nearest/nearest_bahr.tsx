@@ -1,4 +1,4 @@
-import { isOverlongHemistich, nearestBahrLabel, type FootCell } from '../../../../../back_end';
+import { isOverlongHemistich, nearestBahrLabel, shownBahrName, type FootCell } from '../../../../../back_end';
 import { OrangeColor } from '../../../../../shared_components/color';
 import { FootCells } from '../../../../../shared_components/foot_cells';
 import { CustomText } from '../../../../../shared_components/text';
@@ -75,13 +75,18 @@ export function NearestBahrPart({ record }: { record: ResultRecord }) {
   return (
     <div className="nearest-bahr">
       <CustomText
-        text={(fits ? fittingReadingLabel : nearestBahrLabel) + nearest.bahrName}
+        text={(fits ? fittingReadingLabel : nearestBahrLabel) + shownBahrName(nearest.bahrName)}
         color={OrangeColor}
         fontSize={18}
         fontWeight={700}
       />
       {nearest.alsoPossible !== null && (
-        <CustomText text={alsoPossibleLabel + nearest.alsoPossible} color="inherit" fontSize={15} fontWeight={500} />
+        <CustomText
+          text={alsoPossibleLabel + shownBahrName(nearest.alsoPossible)}
+          color="inherit"
+          fontSize={15}
+          fontWeight={500}
+        />
       )}
       <NearestFeet feet={nearest.feet.first} breakAt={nearest.breaks.first} label="تفعيلات الشطر الأول" />
       {record.secondShatr !== record.firstShatr && (

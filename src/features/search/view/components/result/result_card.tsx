@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import {
   noResultName,
   rhymePartsOf,
+  shownBahrName,
   shownWriting,
   type RhymePart,
   type RhymeText,
@@ -79,7 +80,8 @@ export const poemMeterLabel = 'في وزن القصيدة : ';
 export const ResultCard = memo(function ResultCard({ record, namesVerse, width, verdict = null }: ResultCardProps) {
   const { failure } = record;
   const bayt = record.bayt + 1;
-  const name = namesVerse ? `البيت ${bayt}، ${record.bahrName}` : record.bahrName;
+  const bahrName = shownBahrName(record.bahrName);
+  const name = namesVerse ? `البيت ${bayt}، ${bahrName}` : bahrName;
   const rhymeParts = useMemo(() => rhymePartsOf(record.rhymeResult, { width }), [record, width]);
   return (
     <section className="result-card" aria-label={name} data-bayt={bayt} tabIndex={-1}>
@@ -103,7 +105,7 @@ export const ResultCard = memo(function ResultCard({ record, namesVerse, width, 
       )}
       <CustomText
         className="result-card-name"
-        text={record.bahrName}
+        text={bahrName}
         color={OrangeColor}
         fontSize={24}
         fontWeight={800}

@@ -1,5 +1,5 @@
 import { memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { verseVerdict, type PoemView } from '../../../../../back_end';
+import { shownBahrName, verseVerdict, type PoemView } from '../../../../../back_end';
 import { useDisplayContext } from '../../../../../platform/display';
 import type { ResultList, ResultRecord } from '../../../domain/analysis';
 import { isDrawn } from './drawn_chunks';
@@ -44,7 +44,7 @@ const sameChunk = (a: CardChunkProps, b: CardChunkProps) =>
 function verdictOf(poem: PoemView | null, bayt: number): string | null {
   const verse = poem?.verses[bayt];
   const bahrName = poem?.bahrName ?? null;
-  return bahrName === null || verse === undefined ? null : verseVerdict(verse, bahrName);
+  return bahrName === null || verse === undefined ? null : verseVerdict(verse, shownBahrName(bahrName));
 }
 
 const CardChunk = memo(function CardChunk({ records, namesVerse, width, poem }: CardChunkProps) {
