@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Worker } from 'playwright-core';
-import { SearchInBahr, allBahr, noResultName } from '../src/back_end';
+import { SearchInBahr, allBahr, noResultName, readPoemText } from '../src/back_end';
 import { allCardsDrawn, newPhonePage, onScreen, openApp, seedInitScreen, tapText, waitForScreen } from './support';
 
 function verseRows(file: string): string[] {
@@ -117,7 +117,8 @@ describe('the analysis worker', () => {
     const lines = Array.from({ length: 4 }, () => poem).flat();
     const result = await analysePoem(page, screen, lines);
     const drawing = await page.evaluate(() => (window as unknown as { drawing: [number, string][] }).drawing);
-    const search = searched(lines);
+    // The poem field leaves out the lines with no Arabic letter.
+    const search = searched(readPoemText(lines.join('\n')).shatrs);
     expect(drawing[0]?.[1]).toBe('true');
     expect(drawing[0]?.[0]).toBeLessThan(search.bahrResult.length / 4);
     expect(drawing.at(-1)).toEqual([search.bahrResult.length, 'false']);

@@ -136,7 +136,8 @@ describe('every screen at 390 × 844, right to left', () => {
 
   it('the result of a poem: its summary, cards with their verse, the rhyme grid from the right, the share dialog', async () => {
     const { page, screen } = await open('/main_search', 'زِن');
-    await screen.locator('textarea').fill([qifa, bisiqt, 'Hello', 'world', slipped, bisiqt].join('\n'));
+    // The second verse's rhyme cannot be read («لَا» is too short to hold one): its card says it failed.
+    await screen.locator('textarea').fill([qifa, bisiqt, qifa, 'لَا', slipped, bisiqt].join('\n'));
     await tapText(screen, 'أوجد الوزن');
     const result = await waitForScreen(page, 'نتيجة البحث');
     await result.locator('.result-card').first().waitFor();

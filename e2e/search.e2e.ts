@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { SearchInBahr, convertMethod, shareText } from '../src/back_end';
+import { SearchInBahr, convertMethod, hasArabicLetter, shareText } from '../src/back_end';
+import { unreadableRhyme } from '../src/back_end/search_wazn/test_fixtures';
 import { BoxStore, createNodeFileSystem } from '../src/platform/box_store';
 import { StorageModelAdapter, type StorageModel } from '../src/storage';
 import { OrangeColor } from '../src/shared_components/color';
@@ -272,19 +273,21 @@ describe('results', () => {
     expect(new URL(page.url()).pathname).toBe('/main_search');
   });
 
-  it('analyses every other verse of a 50-verse poem with a line of spaces and a "Hello world" verse', async () => {
+  it('analyses every other verse of a 50-verse poem with a line of spaces, a "Hello world" line and a verse that fails', async () => {
     const { page } = await openSearch();
     const verses = Array.from({ length: 50 }, (_, k) => (k % 2 === 0 ? [qifa, bisiqt] : [tudih, linama]));
-    verses[29] = ['Hello', 'world'];
+    verses[29] = [tudih, unreadableRhyme];
     const lines = verses.flat();
     lines.splice(20, 0, '    ');
+    // A line with no Arabic letter is left out: it shifts none of the verses after it.
+    lines.splice(41, 0, 'Hello world');
     const result = await analysePoem(page, lines);
-    const expected = searched(lines.filter((line) => line.trim() !== ''));
+    const expected = searched(lines.filter(hasArabicLetter));
     const shown = await result.locator('.result-card').evaluateAll((sections) =>
       sections.map((section) => ({
         bayt: section.querySelector('.result-card-bayt')?.textContent,
         name: section.querySelector('.result-card-name')?.textContent,
-        note: section.querySelector('[role="note"]')?.textContent ?? null,
+        note: section.querySelector('.result-card-failure')?.textContent ?? null,
       })),
     );
     expect(shown.map((card) => card.name)).toEqual(expected.map((bahr) => bahr.bahrName));
@@ -292,14 +295,14 @@ describe('results', () => {
     expect([...new Set(shown.map((card) => card.bayt))]).toEqual(verses.map((_, k) => `البيت : ${k + 1}`));
     const failed = shown.filter((card) => card.name === 'خطأ');
     expect(failed).toEqual([
-      { bayt: 'البيت : 30', name: 'خطأ', note: 'لم يُحلَّل هذا البيت : الشطر الأول لا يحوي حرفًا عربيًا' },
+      { bayt: 'البيت : 30', name: 'خطأ', note: 'لم يُحلَّل هذا البيت : تعذّرت قراءة القافية من الشطر الثاني' },
     ]);
     expect(shown.filter((card) => card.name === 'الطويل')).toHaveLength(49);
     expect(await result.getByRole('alert').count()).toBe(0);
     const failedCard = result.locator('.result-card').filter({ hasText: 'لم يُحلَّل' });
     await failedCard.scrollIntoViewIfNeeded();
     // Text, not the painted lines: a card just scrolled to may not be laid out yet.
-    expect(await failedCard.locator('.mid-container .custom-text').allTextContents()).toContain('Hello');
+    expect(await failedCard.locator('.mid-container .custom-text').allTextContents()).toContain(unreadableRhyme);
     await screenshot(page, 'poem-with-a-bad-verse');
     expect(await overflowing(result, '.result-card, .result-card *')).toEqual([]);
   });
