@@ -137,3 +137,27 @@ describe('the live preview of a hemistich', () => {
     expect(await again.locator('.one-bayt > .preview-line').allInnerTexts()).toEqual(['', '', '', '']);
   });
 });
+
+describe('the notes of a card', () => {
+  it('say each word read otherwise once, and give a hemistich far too long one note of its own', async () => {
+    const qifa = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
+    const bisiqt = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
+    const slipped = 'قِفَا نَبْك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
+    // The first line holds a whole verse with two spaces between its hemistichs, which part no verse; the last
+    // hemistich has no partner, so it stands for its verse twice.
+    const { page, search } = await searchScreen();
+    await search.locator('textarea').fill([`${qifa}  ${bisiqt}`, bisiqt, slipped].join('\n'));
+    const result = await analysed(search);
+    const long = result.locator('.result-card[data-bayt="1"]');
+    expect(await long.locator('.nearest-bahr').innerText()).toBe(
+      'الشطر الأول أطول من أي شطر في البحور، ولعله بيت كامل في سطر واحد : افصل شطريه بثلاث مسافات أو بعلامة «*»',
+    );
+    expect(await long.locator('mark').count()).toBe(0);
+    const alone = result.locator('.result-card[data-bayt="2"]');
+    expect(await alone.locator('.nearest-readings li').allInnerTexts()).toEqual(['«نَبْك» : بتحريك حرف لم يُشكَّل']);
+    expect(await overflowing(result)).toEqual([]);
+    await long.evaluate((card) => card.scrollIntoView({ block: 'start' }));
+    await settled(page);
+    await page.screenshot({ path: 'test-results/paste-overlong.png' });
+  });
+});

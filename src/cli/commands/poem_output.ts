@@ -24,8 +24,9 @@ function verseLines(verse: PoemVerse, bahrName: string): string[] {
     lines.push(`التفعيلات : ${verse.feet.first.join(' ')} | ${verse.feet.second.join(' ')}`);
   }
   if (verse.readings.length > 0) {
-    const read = verse.readings.map((reading) => `${reading.word} ${reading.read} بدل ${reading.strict}`);
-    lines.push(`القراءة : ${read.join('، ')}`);
+    // A hemistich standing alone for its verse reads its words twice; each is said once.
+    const read = new Set(verse.readings.map((reading) => `${reading.word} ${reading.read} بدل ${reading.strict}`));
+    lines.push(`القراءة : ${[...read].join('، ')}`);
   }
   return lines;
 }

@@ -14,7 +14,7 @@ import { CustomText } from '../../../../../shared_components/text';
 import type { ResultRecord } from '../../../domain/analysis';
 import { CircularContainer, MidContainer } from '../container_result';
 import { useHideKeyboardOnDrag } from '../hide_keyboard';
-import { NearestBahrPart } from '../nearest';
+import { NearestBahrPart, overlongNote } from '../nearest';
 import { failureNote } from './failure_reason';
 
 /** A hemistich's feet as one line: the items apart by single spaces, nothing for an empty list. */
@@ -52,8 +52,12 @@ function RhymeGrid({ parts, quiet }: { parts: readonly RhymePart[]; quiet: boole
   );
 }
 
-/** Where the words of a hemistich that the reading took otherwise than typed stand in it. */
+/**
+ * Where the words of a hemistich that the reading took otherwise than typed stand in it; none for a verse too
+ * long to read, whose one note says so.
+ */
 function readWords(record: ResultRecord, shatr: ShatrKey): [number, number][] {
+  if (overlongNote(record) !== null) return [];
   return (record.nearest?.readings ?? [])
     .filter((reading) => reading.shatr === shatr)
     .map((reading) => [reading.offset, reading.offset + reading.word.length]);
