@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { shownWriting } from '../../../../../back_end';
 import { useIonRouter } from '@ionic/react';
 import { useProvider, useWatch } from '../../../../../platform/state_notifier';
 import { OrangeColor } from '../../../../../shared_components/color';
@@ -19,7 +20,13 @@ function Preview({ writing, pattern, fewMarks }: { writing: string; pattern: str
       {fewMarks ? (
         <CustomText className="preview-line" text={fewMarksHint} color="white" fontSize={15} fontWeight={400} />
       ) : (
-        <CustomText className="preview-line" text={writing} color={OrangeColor} fontSize={18} fontWeight={500} />
+        <CustomText
+          className="preview-line"
+          text={shownWriting(writing)}
+          color={OrangeColor}
+          fontSize={18}
+          fontWeight={500}
+        />
       )}
       <CustomText
         className="preview-line display-pattern"
