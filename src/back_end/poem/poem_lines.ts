@@ -20,13 +20,17 @@ export interface PoemLayout {
   readonly lone: readonly number[];
 }
 
-// Spaces of every width, as copied from web pages (no-break spaces among them), and tabs.
-const gap = '[\\t\\p{Zs}]';
-/** What stands between two hemistichs on one line: a tab, a run of «*», «…» or «...», or three spaces or more. */
-const separator = new RegExp(`${gap}*(?:\\t|\\*+|…+|\\.{3,})${gap}*|\\p{Zs}{3,}`, 'gu');
+/**
+ * What stands between two hemistichs on one line: a tab, a run of «*», «…» or «...», or three spaces or more, of
+ * any width (no-break spaces among them, as copied from web pages); the spaces around it belong to neither.
+ */
+const separator = /\t|\*+|…+|\.{3,}|\p{Zs}{3,}/u;
+const mayHoldSeparator = /[\t*…]|\.\.\.|\p{Zs}{3}/u;
 
 /** The two hemistichs of a line that holds a whole verse, split at its first separator with verse on each side. */
 export function splitVerseLine(text: string): readonly [string, string] | null {
+  // Most lines of a poem hold one hemistich: a quick look for the start of any separator clears them.
+  if (!mayHoldSeparator.test(text)) return null;
   // Found once, so that a long line of separators is looked through once, not once for each separator.
   let firstLetter = -1;
   let lastLetter = -1;
@@ -36,13 +40,11 @@ export function splitVerseLine(text: string): readonly [string, string] | null {
     lastLetter = k;
   }
   if (firstLetter < 0) return null;
-  for (const match of text.matchAll(separator)) {
-    const end = match.index + match[0].length;
-    if (match.index <= firstLetter) continue;
-    if (end > lastLetter) return null;
-    return [text.slice(0, match.index).trim(), text.slice(end).trim()];
-  }
-  return null;
+  // Only what lies between the first letter and the last can part two hemistichs.
+  const match = separator.exec(text.slice(firstLetter + 1, lastLetter));
+  if (match === null) return null;
+  const start = firstLetter + 1 + match.index;
+  return [text.slice(0, start).trim(), text.slice(start + match[0].length).trim()];
 }
 
 /**
@@ -51,50 +53,50 @@ export function splitVerseLine(text: string): readonly [string, string] | null {
  * anywhere. A line without an Arabic letter is skipped, like an empty line, so it never shifts the pairing.
  */
 export class PoemLineReader {
-  #pending: PoemHemistich | null = null;
-  #verses = 0;
-  #verseLines = 0;
-  #hemistichLines = 0;
-  readonly #skipped: number[] = [];
-  readonly #lone: number[] = [];
-  readonly #onSkipped: (line: number) => void;
+  private pending: PoemHemistich | null = null;
+  private verses = 0;
+  private verseLines = 0;
+  private hemistichLines = 0;
+  private readonly skipped: number[] = [];
+  private readonly lone: number[] = [];
+  private readonly onSkipped: (line: number) => void;
 
   /** `onSkipped` hears of each line skipped for holding no Arabic letter, as it is read. */
   constructor(onSkipped: (line: number) => void = () => {}) {
-    this.#onSkipped = onSkipped;
+    this.onSkipped = onSkipped;
   }
 
   /** The hemistichs of whole verses that line `line`, holding `text`, completes. */
   push(text: string, line: number): PoemHemistich[] {
     if (text.trim() === '') return [];
     if (!hasArabicLetter(text)) {
-      this.#skipped.push(line);
-      this.#onSkipped(line);
+      this.skipped.push(line);
+      this.onSkipped(line);
       return [];
     }
     const halves = splitVerseLine(text);
     if (halves === null) {
-      this.#hemistichLines++;
-      if (this.#pending === null) {
-        this.#pending = { text, line };
+      this.hemistichLines++;
+      if (this.pending === null) {
+        this.pending = { text, line };
         return [];
       }
-      const first = this.#pending;
-      this.#pending = null;
-      this.#verses++;
+      const first = this.pending;
+      this.pending = null;
+      this.verses++;
       return [first, { text, line }];
     }
-    this.#verseLines++;
-    this.#verses++;
-    const lone = this.#pending;
-    this.#pending = null;
+    this.verseLines++;
+    this.verses++;
+    const lone = this.pending;
+    this.pending = null;
     const verse = [
       { text: halves[0], line },
       { text: halves[1], line },
     ];
     if (lone === null) return verse;
-    this.#verses++;
-    this.#lone.push(lone.line);
+    this.verses++;
+    this.lone.push(lone.line);
     return [lone, lone, ...verse];
   }
 
@@ -103,19 +105,19 @@ export class PoemLineReader {
    * a verse with itself as it does any odd last hemistich.
    */
   end(): PoemHemistich[] {
-    const last = this.#pending;
-    this.#pending = null;
+    const last = this.pending;
+    this.pending = null;
     return last === null ? [] : [last];
   }
 
   /** How the lines so far were read. */
   layout(): PoemLayout {
     return {
-      verses: this.#verses,
-      verseLines: this.#verseLines,
-      hemistichLines: this.#hemistichLines,
-      skipped: [...this.#skipped],
-      lone: [...this.#lone],
+      verses: this.verses,
+      verseLines: this.verseLines,
+      hemistichLines: this.hemistichLines,
+      skipped: [...this.skipped],
+      lone: [...this.lone],
     };
   }
 }
