@@ -25,13 +25,14 @@ export interface PoemLayout {
  * any width (no-break spaces among them, as copied from web pages); the spaces around it belong to neither.
  */
 const separator = /\t|\*+|…+|\.{3,}|\p{Zs}{3,}/u;
+/** Whether a line holds the start of a separator at all. */
 const mayHoldSeparator = /[\t*…]|\.\.\.|\p{Zs}{3}/u;
 
 /** The two hemistichs of a line that holds a whole verse, split at its first separator with verse on each side. */
 export function splitVerseLine(text: string): readonly [string, string] | null {
   // Most lines of a poem hold one hemistich: a quick look for the start of any separator clears them.
   if (!mayHoldSeparator.test(text)) return null;
-  // Found once, so that a long line of separators is looked through once, not once for each separator.
+  // A separator parts two hemistichs only with an Arabic letter before it and after it.
   let firstLetter = -1;
   let lastLetter = -1;
   for (let k = 0; k < text.length; k++) {

@@ -21,7 +21,10 @@ export interface PoemVerse {
   readonly error?: string;
 }
 
-/** A whole poem at a glance: its meter, every verse under it, and its rhyme. Plain data, to clone or print. */
+/**
+ * A whole poem at a glance: its meter, every verse under it, and its rhyme. Plain data, to clone or print. Its
+ * counts are those of `poemCounts`, from where each verse stands once read into the meter.
+ */
 export interface PoemView extends PoemMeter {
   readonly verses: readonly PoemVerse[];
   readonly rhyme: PoemRhyme;
@@ -34,6 +37,7 @@ export interface PoemView extends PoemMeter {
  */
 export type VerseStanding = 'fits' | 'read' | 'breaks' | 'failed';
 
+/** Where a verse of a poem stands with the poem's meter. */
 export function verseStanding(verse: PoemVerse): VerseStanding {
   if (verse.error !== undefined) return 'failed';
   if (verse.fits) return 'fits';
