@@ -6,8 +6,8 @@ function overview(): string {
   const list = commands.map((command) => `  ${command.name.padEnd(width)}  ${command.summary}`).join('\n');
   return `Usage: zarqel COMMAND [OPTIONS] [ARGUMENTS]
 
-Zarqel analyses classical Arabic poetry by the rules of prosody. Hemistichs are read one per line, as typed,
-with the vowel marks the input rules ask for.
+Zarqel analyses classical Arabic poetry by the rules of prosody. Poems are read a whole verse or one hemistich
+to a line, as typed, with the vowel marks the input rules ask for.
 
 Commands:
 ${list}

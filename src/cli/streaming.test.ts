@@ -3,14 +3,15 @@ import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SearchInBahr, shareText } from '../back_end';
+import { SearchInBahr, hasArabicLetter, shareText } from '../back_end';
 import { unreadableRhyme } from '../back_end/search_wazn/test_fixtures';
 import { sampleHemistichs } from './testing/sample_verses';
 import { zarqel } from './testing/zarqel_process';
 
 const samples = sampleHemistichs();
-// Many batches, with verses that fail and empty lines among them, and hemistichs paired across batch ends.
-const poem = [...samples, 'Latin text', ...samples.slice(0, 500), unreadableRhyme, '', '   ', ...samples];
+// Many batches, with a verse that fails, a line that is not verse and empty lines among them, and hemistichs
+// paired across batch ends.
+const poem = [...samples, 'Latin text', ...samples.slice(0, 501), unreadableRhyme, '', '   ', ...samples];
 const poemText = `${poem.join('\n')}\n`;
 
 async function tempFile(text: string): Promise<string> {
@@ -24,7 +25,7 @@ const processes = { timeout: 60_000 };
 
 describe('zarqel streams its input', processes, () => {
   it('prints what the search of the whole poem gives, in order, on one thread or several', async () => {
-    const whole = new SearchInBahr(poem.filter((line) => line.trim() !== ''));
+    const whole = new SearchInBahr(poem.filter(hasArabicLetter));
     whole.setResultOfShatr({ width: 390 });
     const runs = await Promise.all(
       [['--jobs', '1'], ['--jobs', '4'], ['--json', '--jobs', '1'], ['--json', '--jobs', '4'], ['--jsonl']].map(
@@ -47,7 +48,7 @@ describe('zarqel streams its input', processes, () => {
     );
     expect(jsonl.split('\n')).toEqual([...records.map((record) => JSON.stringify(record)), '']);
     const failures = [
-      `zarqel analyze: verse ${samples.length / 2 + 1}, line ${samples.length + 1}: the first hemistich holds no Arabic letter\n`,
+      `zarqel analyze: line ${samples.length + 1} skipped: it holds no Arabic letter\n`,
       expect.stringMatching(/^zarqel analyze: verse \d+, line \d+: the rhyme of the second hemistich cannot be read/),
     ];
     for (const run of runs) {
