@@ -15,9 +15,9 @@ export const maxReadingLetters = 150;
 
 /** Whether a hemistich has more letters of the Arabic script than the reading takes. */
 export function pastReadingLetters(text: string): boolean {
-  let letters = 0;
-  for (const _ of text.matchAll(ARABIC_SCRIPT_LETTER)) if (++letters > maxReadingLetters) return true;
-  return false;
+  const letters = text.matchAll(ARABIC_SCRIPT_LETTER);
+  for (let count = 0; count <= maxReadingLetters; count++) if (letters.next().done === true) return false;
+  return true;
 }
 
 // Every letter of the Arabic script, those of other languages too, which the reading takes for the letters they stand for.
@@ -47,7 +47,7 @@ export function shatrFailure(
   const message = {
     'no-arabic-letter': `${what} holds no Arabic letter`,
     'too-long': `${what} is longer than ${maxShatrLength} characters`,
-    'too-long-to-read': `${what} fits no meter and has more than ${maxReadingLetters} letters, more than any meter holds`,
+    'too-long-to-read': `${what} has more than ${maxReadingLetters} letters, more than any meter holds`,
     'not-convertible': `${what} cannot be converted${detail && ` (${detail})`}`,
   }[kind];
   return { kind, shatr, message };
