@@ -1,10 +1,11 @@
 import { shareBlockNumber, shareHeading } from '../../back_end';
-import { ArgumentError, type CliCommand, type CliIO } from '../command';
+import { commandWarning, ArgumentError, type CliCommand, type CliIO } from '../command';
 import { parseCommandLine } from '../input';
 import { jobsOf, jobsOption, maxJobs, type Batching } from '../jobs';
 import { jsonArrayFraming, lineFraming, type OutputFraming } from '../output_framing';
 import { streamLines } from '../stream_lines';
 import { analyzeTask, type AnalyzeFormat } from './analyze_task';
+import { exitStatus } from '../exit_status';
 
 /**
  * Hemistichs go to the search sixteen verses at a time: a batch's results then fit in a worker thread's young
@@ -39,20 +40,22 @@ async function run(args: string[], io: CliIO): Promise<number> {
   const { values, positionals } = parseCommandLine(args, options, 1);
   if (values.json && values.jsonl) throw new ArgumentError('say --json or --jsonl, not both');
   const format: AnalyzeFormat = values.json ? 'json' : values.jsonl ? 'jsonl' : 'text';
+  const model = !(values['no-model'] ?? false);
   const { pieces, messages } = await streamLines(io, {
     command: 'analyze',
     file: positionals[0],
     batching: verseBatching,
     task: analyzeTask,
-    options: { format, nearest: values.nearest ?? false, model: !(values['no-model'] ?? false) },
-    jobs: jobsOf(values.jobs),
+    options: { format, nearest: values.nearest ?? false, model },
+    withModel: model,
+    jobs: jobsOf(values.jobs, commandWarning(io, 'analyze')),
     framing: framings[format](),
   });
   if (pieces === 0) {
     io.stderr('zarqel analyze: the input holds no hemistich (every line is empty)\n');
-    return 1;
+    return exitStatus.someFailed;
   }
-  return messages === 0 ? 0 : 1;
+  return messages === 0 ? exitStatus.done : exitStatus.someFailed;
 }
 
 /** `zarqel analyze`: the meters and rhyme of a poem, one hemistich per line. */

@@ -1,10 +1,11 @@
 import { allBahr, footCell, liveCheck, slotsOf } from '../../back_end';
-import { ArgumentError, UsageError, type CliCommand, type CliIO } from '../command';
+import { commandWarning, ArgumentError, UsageError, type CliCommand, type CliIO } from '../command';
 import { parseCommandLine } from '../input';
 import { jobsOf, jobsOption, maxJobs, type BatchTask } from '../jobs';
 import { lineBatching, lineByLine } from '../line_by_line';
 import { lineFraming } from '../output_framing';
 import { streamLines } from '../stream_lines';
+import { exitStatus } from '../exit_status';
 
 export interface CheckOptions {
   readonly bahrName: string;
@@ -43,10 +44,10 @@ async function run(args: string[], io: CliIO): Promise<number> {
     batching: lineBatching,
     task: checkTask,
     options: { bahrName, second: values.second ?? false },
-    jobs: jobsOf(values.jobs),
+    jobs: jobsOf(values.jobs, commandWarning(io, 'check')),
     framing: lineFraming(),
   });
-  return messages === 0 ? 0 : 1;
+  return messages === 0 ? exitStatus.done : exitStatus.someFailed;
 }
 
 /** `zarqel check`: the writing assistant's foot-by-foot check of typed hemistichs. */

@@ -1,9 +1,11 @@
 import { needsReading, poemMeter, poemRhyme, poemVerse, type PoemVerse, type VerseSummary } from '../../back_end';
-import type { CliCommand, CliIO } from '../command';
+import { commandWarning, type CliCommand, type CliIO } from '../command';
 import { inputLines, parseCommandLine } from '../input';
 import { inBatches, jobsOf, jobsOption, maxJobs, runBatches, type Batching, type LineBatch } from '../jobs';
 import { poemJsonPrinter, poemTextPrinter, type PoemPrinter } from './poem_output';
 import { decodeSummary, poemReadingTask, poemVersesTask } from './poem_task';
+import { exitStatus } from '../exit_status';
+import { visible } from '../visible_text';
 
 /** Hemistichs go to the search and the reading sixteen verses at a time; a line of spaces only is skipped. */
 const verseBatching: Batching = { size: 32, granule: 2, keep: (line) => line.text.trim().length > 0 };
@@ -15,9 +17,10 @@ async function summarise(io: CliIO, file: string | undefined, jobs: number, mode
   const summaries: VerseSummary[] = [];
   let messages = 0;
   const batches = inBatches(inputLines(file, io), verseBatching);
-  await runBatches(batches, { task: poemVersesTask, options: { model }, jobs }, async ({ out, err }) => {
+  const run = { task: poemVersesTask, options: { model }, jobs, withModel: model };
+  await runBatches(batches, run, async ({ out, err }) => {
     for (const piece of out) summaries.push(decodeSummary(piece));
-    for (const message of err) io.stderr(`zarqel poem: ${message}\n`);
+    for (const message of err) io.stderr(`zarqel poem: ${visible(message)}\n`);
     messages += err.length;
   });
   return { summaries, messages };
@@ -64,7 +67,7 @@ async function printView(
   };
   if (bahrName !== null && unread.length > 0) {
     let read = 0;
-    const run = { task: poemReadingTask, options: { bahrName, model }, jobs };
+    const run = { task: poemReadingTask, options: { bahrName, model }, jobs, withModel: model };
     await runBatches(readingBatches(unread), run, async ({ out }) => {
       let bayt = -1;
       for (const piece of out) {
@@ -82,15 +85,15 @@ async function printView(
 async function run(args: string[], io: CliIO): Promise<number> {
   const options = { json: { type: 'boolean' }, 'no-model': { type: 'boolean' }, ...jobsOption } as const;
   const { values, positionals } = parseCommandLine(args, options, 1);
-  const jobs = jobsOf(values.jobs);
+  const jobs = jobsOf(values.jobs, commandWarning(io, 'poem'));
   const model = !(values['no-model'] ?? false);
   const { summaries, messages } = await summarise(io, positionals[0], jobs, model);
   if (summaries.length === 0) {
     io.stderr('zarqel poem: the input holds no hemistich (every line is empty)\n');
-    return 1;
+    return exitStatus.someFailed;
   }
   await printView(io, summaries, values.json ? poemJsonPrinter() : poemTextPrinter(), { jobs, model });
-  return messages === 0 ? 0 : 1;
+  return messages === 0 ? exitStatus.done : exitStatus.someFailed;
 }
 
 /** `zarqel poem`: the meter of a whole poem, the verses that break it, and its rhyme. */

@@ -3,30 +3,13 @@ import { BoxError, BoxStore, createNodeFileSystem, type Box } from '../../platfo
 import { StorageMethod, StorageModel, StorageModelAdapter } from '../../storage';
 import { ArgumentError, UsageError, type CliCommand, type CliIO } from '../command';
 import { parseCommandLine } from '../input';
+import { visible } from '../visible_text';
 
 /** The kinds of saved entry, as the saved-poems list names them. */
 const POEM = 'قصيدة';
 const VERSE = 'بيت شعر';
 
 type Action = (box: Box<StorageModel>, operands: string[], io: CliIO) => Promise<void>;
-
-/**
- * A stored text as the list prints it: control characters (a line feed, an escape that a terminal would act
- * on, ...) and the backslash written as visible escapes, so that an entry never looks like more entries.
- */
-function visible(text: string): string {
-  return text.replace(
-    /[\p{Cc}\\]/gu,
-    (character) => NAMED_ESCAPES.get(character) ?? `\\x${character.charCodeAt(0).toString(16).padStart(2, '0')}`,
-  );
-}
-
-const NAMED_ESCAPES = new Map([
-  ['\n', '\\n'],
-  ['\t', '\\t'],
-  ['\r', '\\r'],
-  ['\\', '\\\\'],
-]);
 
 // A Map, so that names such as "constructor" or "__proto__" find no action.
 const actions = new Map<string, { operands: string; act: Action }>([
@@ -157,7 +140,7 @@ export const savedCommand: CliCommand = {
   delete   deletes the entry with that key.
 
   A box that another process has open, whose file is not a regular file, or that holds a frame whose checksum
-  holds but that cannot be read is an error (exit status 1); nothing is changed then. From a file damaged in places, the bytes that cannot be read are cut out and kept beside
+  holds but that cannot be read is an error (exit status 2); nothing is changed then. From a file damaged in places, the bytes that cannot be read are cut out and kept beside
   it (shatrs.box.TIME-OFFSET.cut), every frame around them is kept, and a warning on standard error says so.`,
   run,
 };
