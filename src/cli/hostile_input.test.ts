@@ -106,3 +106,61 @@ describe('zarqel and --jobs past the cores', () => {
     );
   });
 });
+
+describe('zarqel and control characters in its input', () => {
+  // An OSC 52 clipboard write, a bell and a C1 control inside a verse that fits, and a screen clear in one that
+  // does not.
+  const fitting = [taweel[0], taweel[1].replace('اللِّوَى', 'ال\u001b]52;c;aGk=\u0007لِّوَى\u009b')];
+  const failing = ['قفا نبك من ذكرى حبيب \u001b[2J ومنزل', 'Latin \u001b[2J'];
+  const input = `${[...fitting, ...failing].join('\n')}\n`;
+  const controls = /[\p{Cc}]/gu;
+
+  it.each([[['analyze']], [['analyze', '--nearest']], [['poem']], [['convert']], [['check', '--bahr', 'الطويل']]])(
+    '%j prints none of them raw, neither on standard output nor in its messages',
+    async (args) => {
+      const run = await zarqel(args, { stdin: input });
+      // Only the line feeds of the output, and the tab between the pattern and the writing of convert.
+      const allowed = args[0] === 'convert' ? ['\n', '\t'] : ['\n'];
+      const raw = (text: string, kept: string[]) => (text.match(controls) ?? []).filter((c) => !kept.includes(c));
+      expect(raw(run.stdout, allowed)).toEqual([]);
+      expect(raw(run.stderr, ['\n'])).toEqual([]);
+      expect(run.stdout + run.stderr).not.toContain('\u001b');
+      if (args[0] !== 'check') expect(run.stdout).toContain('\\x1b');
+    },
+  );
+
+  it('keeps them, escaped as JSON escapes them, in --jsonl', async () => {
+    const run = await zarqel(['analyze', '--jsonl'], { stdin: input });
+    const records = run.stdout
+      .split('\n')
+      .filter((line) => line !== '')
+      .map((line) => JSON.parse(line) as { secondShatr: string });
+    expect(records[0]?.secondShatr).toBe(fitting[1]);
+    expect(run.stdout).not.toContain('\u001b');
+  });
+});
+
+describe('zarqel and hemistichs longer than any meter', () => {
+  it.each([[['analyze', '--json']], [['poem', '--json']]])(
+    '%j refuses to read a verse of two unvowelled 2,000-character hemistichs, as a verse it cannot analyse',
+    async (args) => {
+      const long = 'قفا نبك من ذكرى '.repeat(200).slice(0, 2000);
+      const run = await zarqel(args, { stdin: `${taweel.join('\n')}\n${long}\n${long}\n` });
+      const printed = JSON.parse(run.stdout) as { error?: string }[] | { verses: { error?: string }[] };
+      const records = Array.isArray(printed) ? printed : printed.verses;
+      const message = 'the first hemistich has more than 150 letters, more than any meter holds';
+      expect(records.map((record) => record.error)).toEqual([undefined, message]);
+      expect([run.status, run.stderr]).toEqual([1, `zarqel ${args[0]}: verse 2, line 3: ${message}\n`]);
+    },
+  );
+});
+
+describe('zarqel and a refused line of 50 MB', { timeout: 60_000 }, () => {
+  it('names it in its "خطأ" --jsonl record by its first 40 characters, not echoed whole', async () => {
+    const long = 'ب'.repeat(50_000_000);
+    const run = await zarqel(['analyze', '--jsonl'], { stdin: `${long}\n${taweel[1]}\n` });
+    const record = JSON.parse(run.stdout) as { bahrName: string; firstShatr: string };
+    expect([record.bahrName, record.firstShatr]).toEqual(['خطأ', `${'ب'.repeat(40)}…`]);
+    expect(run.stdout.length).toBeLessThan(2000);
+  });
+});
