@@ -35,7 +35,9 @@ function byVerse(jsonl: string): Map<string, string[]> {
 /** The verses of `poem --json` by verse, given in input order: each as printed but for its number. */
 function poemVerses(json: string, order: readonly (readonly [string, string])[]) {
   const view = JSON.parse(json) as { bahrName: string; verses: { bayt: number }[] };
-  const verses = new Map(view.verses.map(({ bayt, ...verse }) => [(order[bayt - 1] as readonly string[]).join('\n'), verse]));
+  const verses = new Map(
+    view.verses.map(({ bayt, ...verse }) => [(order[bayt - 1] as readonly string[]).join('\n'), verse]),
+  );
   return { bahrName: view.bahrName, verses };
 }
 

@@ -44,22 +44,18 @@ describe('meter model file on disk', () => {
 
   const inTemp = () => join(mkdtempSync(join(tmpdir(), 'zarqel-model-')), 'meter_model.bin');
   it.each([
-    [
-      'a FIFO, which is never waited on',
-      (path: string) => execFileSync('mkfifo', [path]),
-      /is a FIFO, not a regular file/,
-    ],
+    ['a FIFO (never waited on)', (path: string) => execFileSync('mkfifo', [path]), /is a FIFO, not a regular file/],
     ['a link to /dev/zero', (path: string) => symlinkSync('/dev/zero', path), /is a symbolic link, not a regular file/],
     ['a directory', (path: string) => execFileSync('mkdir', [path]), /is a directory, not a regular file/],
     [
-      'a file of 1 GB, refused before it is read',
+      'a file of 1 GB (before a byte of it is read)',
       (path: string) => {
         writeFileSync(path, '');
         truncateSync(path, 1 << 30);
       },
       new RegExp(`has ${1 << 30} bytes, more than ${maxMeterModelBytes}$`),
     ],
-  ])('refuses %s in its place, naming it', async (_, make, message) => {
+  ])('refuses %s in its place, and names it', async (_, make, message) => {
     const path = inTemp();
     make(path);
     const read = readMeterModelBytes(path);

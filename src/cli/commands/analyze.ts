@@ -90,12 +90,14 @@ export const analyzeCommand: CliCommand = {
   --no-model  read the verses no meter fits from their letters alone, without the learned meter model:
            faster, and less often right on verses typed with few marks.
 
-  --jobs N  analyse on N worker threads (1 to ${maxJobs}; default: the number of cores, at most 8); the
-           output is the same, in the same order.
+  --jobs N  analyse on N worker threads (1 to ${maxJobs}, no more than the cores; default: the number of
+           cores, at most 8); the output is the same, in the same order.
 
   A verse that cannot be analysed (a hemistich with no Arabic letter, longer than 2000 characters or with
-  nothing to convert, or a rhyme that cannot be read) gets one record named "خطأ" (with --json or --jsonl, a
-  member error saying why), and the verses after it are analysed all the same. Each such verse is named, with
-  its input line, in a message on standard error, and the exit status is then 1.`,
+  nothing to convert, a rhyme that cannot be read, or, in a verse no meter fits, a hemistich of more than 150
+  letters) gets one record named "خطأ" (with --json or --jsonl, a member error saying why), and the verses
+  after it are analysed all the same. Each such verse is named, with its input line, in a message on standard
+  error (a line longer than 2000 characters by its first 40 characters, never whole), and the exit status is
+  then 1. Control characters of the input print escaped (\\n, \\t, \\r, \\\\, \\xHH) in the plain text.`,
   run,
 };

@@ -62,7 +62,7 @@ export const checkCommand: CliCommand = {
   separated by spaces, each as found:VARIANT (matched), error:FOOT (the rhythm breaks this foot) or
   open:FOOT (not reached yet). A line that cannot be converted (as with zarqel convert, one longer than 2000
   characters among them) prints an empty line, a message on standard error, and the exit status becomes 1.
-  Lines are read and printed as they go; --jobs N checks on N worker threads (1 to ${maxJobs}; default: the
-  number of cores, at most 8), in the same order.`,
+  Lines are read and printed as they go; --jobs N checks on N worker threads (1 to ${maxJobs}, no more than
+  the cores; default: the number of cores, at most 8), in the same order.`,
   run,
 };

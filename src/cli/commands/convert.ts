@@ -38,7 +38,8 @@ export const convertCommand: CliCommand = {
   of moving (1) and quiescent (0) letters, a tab, and the prosodic writing. A line that cannot be converted
   (an empty line, one with nothing but spaces or vowel marks, or one longer than 2000 characters) prints an
   empty line and a message naming its line number on standard error; the command goes on and ends with exit
-  status 1. Lines are read and printed as they go; --jobs N converts on N worker threads (1 to ${maxJobs};
-  default: the number of cores, at most 8), in the same order.`,
+  status 1. Lines are read and printed as they go; --jobs N converts on N worker threads (1 to ${maxJobs}, no
+  more than the cores; default: the number of cores, at most 8), in the same order. Control characters of the
+  input print escaped (\\n, \\t, \\r, \\\\, \\xHH) in the prosodic writing.`,
   run,
 };

@@ -118,8 +118,8 @@ export const poemCommand: CliCommand = {
            offset, strict, read, kind, reason}]}] and rhyme {rawi, majra, musarra, faults [{kind, bayt,
            detail}]}; kind is one of iqwa, israf, ikfa, ijaza, sinad, ita and bayt is 1-based.
   --no-model  read the verses from their letters alone, without the learned meter model (faster).
-  --jobs N  analyse on N worker threads (1 to ${maxJobs}; default: the number of cores, at most 8); the
-           output is the same.
+  --jobs N  analyse on N worker threads (1 to ${maxJobs}, no more than the cores; default: the number of
+           cores, at most 8); the output is the same.
   A verse that cannot be analysed gets the meter "خطأ" (with --json, a member error saying why), takes no part
   in the vote or the rhyme, and is named, with its input line, in a message on standard error; the exit status
   is then 1.`,
