@@ -47,7 +47,8 @@ export class WorkerPool {
 
   constructor(
     private readonly size: number,
-    private readonly start: WorkerStart,
+    /** What every worker is started with. */
+    private readonly workerData: WorkerStart,
   ) {}
 
   run<O>(task: BatchTask<O>, options: O, batch: LineBatch): Promise<BatchOutput> {
@@ -69,11 +70,11 @@ export class WorkerPool {
       undefined,
     );
     if (least !== undefined && (least.waiting.size === 0 || this.slots.length >= this.size)) return least;
-    return this.started();
+    return this.start();
   }
 
-  private started(): Slot {
-    const worker = new Worker(workerEntry(), { resourceLimits: workerHeap, workerData: this.start });
+  private start(): Slot {
+    const worker = new Worker(workerEntry(), { resourceLimits: workerHeap, workerData: this.workerData });
     const slot: Slot = { worker, waiting: new Map() };
     const failAll = (error: unknown) => {
       for (const { reject } of slot.waiting.values()) reject(error);
