@@ -164,3 +164,26 @@ describe('zarqel and a refused line of 50 MB', { timeout: 60_000 }, () => {
     expect(run.stdout.length).toBeLessThan(2000);
   });
 });
+
+describe.runIf(linux)('zarqel and many hemistichs just under the longest', processes, () => {
+  it('refuses to read their verses on 8 threads, in memory under 400 MB', async () => {
+    const words = 'قفا نبك من ذكرى حبيب ومنزل بسقط اللوى بين الدخول فحومل '.repeat(60);
+    const lines = Array.from({ length: 400 }, (_, k) => words.slice(k % 7, (k % 7) + 1999));
+    let peak = Infinity;
+    const run = await zarqel(['analyze', '--jsonl', '--jobs', '8'], {
+      stdin: `${lines.join('\n')}\n`,
+      onStdout: (printed, child) => {
+        if (printed.split('\n').length <= 200) return;
+        // Every verse is printed; the process is still running, waiting for the end of its input.
+        peak = peakMb(child.pid as number);
+        child.stdin?.end();
+      },
+    });
+    const records = run.stdout.split('\n').filter((line) => line !== '');
+    expect(records).toHaveLength(200);
+    expect(new Set(records.map((line) => (JSON.parse(line) as { error: string }).error))).toEqual(
+      new Set(['the first hemistich has more than 150 letters, more than any meter holds']),
+    );
+    expect(peak).toBeLessThan(400);
+  });
+});
