@@ -87,9 +87,9 @@ describe('zarqel (child process)', () => {
     [['analyze', '--frob'], /unknown option '--frob'[\s\S]*Usage: zarqel analyze/i],
     [['check', '--bahr', 'الطويلة'], /unknown meter "الطويلة"; the meters are: الطويل، البسيط/],
     [['scan'], /unknown command "scan"[\s\S]*Commands:/],
-  ])('refuses %j with a message and exit status 1', async (args, message) => {
+  ])('refuses %j with a message and exit status 2', async (args, message) => {
     const { status, stdout, stderr } = await zarqel(args);
-    expect([status, stdout]).toEqual([1, '']);
+    expect([status, stdout]).toEqual([2, '']);
     expect(stderr).toMatch(message);
   });
 

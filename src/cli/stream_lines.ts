@@ -2,6 +2,7 @@ import type { CliIO } from './command';
 import { inputLines, type InputLine } from './input';
 import { inBatches, runBatches, type Batching, type BatchRun } from './jobs';
 import type { OutputFraming } from './output_framing';
+import { visible } from './visible_text';
 
 /** What a streaming command prints, counted when its input is used up. */
 export interface StreamCounts {
@@ -34,7 +35,7 @@ export async function streamLines<O>(io: CliIO, stream: LineStream<O>): Promise<
   const batches = inBatches(stream.read?.(lines) ?? lines, stream.batching);
   await runBatches(batches, stream, async ({ out, err }) => {
     if (out.length > 0) io.stdout(stream.framing.next(out));
-    for (const message of err) io.stderr(`zarqel ${stream.command}: ${message}\n`);
+    for (const message of err) io.stderr(`zarqel ${stream.command}: ${visible(message)}\n`);
     pieces += out.length;
     messages += err.length;
     await io.drained?.();

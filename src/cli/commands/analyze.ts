@@ -1,11 +1,12 @@
 import { shareBlockNumber, shareHeading } from '../../back_end';
-import { ArgumentError, type CliCommand, type CliIO } from '../command';
+import { commandWarning, ArgumentError, type CliCommand, type CliIO } from '../command';
 import { parseCommandLine } from '../input';
 import { jobsOf, jobsOption, maxJobs } from '../jobs';
 import { jsonArrayFraming, lineFraming, type OutputFraming } from '../output_framing';
 import { noHemistichMessage, poemHemistichs, skippedLineMessage, verseBatching } from '../poem_input';
 import { streamLines } from '../stream_lines';
 import { analyzeTask, type AnalyzeFormat } from './analyze_task';
+import { exitStatus } from '../exit_status';
 
 /** The app's share text, printed block by block: the heading before the first, and a number line before each. */
 function shareTextFraming(): OutputFraming {
@@ -34,6 +35,7 @@ async function run(args: string[], io: CliIO): Promise<number> {
   const { values, positionals } = parseCommandLine(args, options, 1);
   if (values.json && values.jsonl) throw new ArgumentError('say --json or --jsonl, not both');
   const format: AnalyzeFormat = values.json ? 'json' : values.jsonl ? 'jsonl' : 'text';
+  const model = !(values['no-model'] ?? false);
   let skipped = 0;
   const onSkipped = (line: number) => {
     io.stderr(`zarqel analyze: ${skippedLineMessage(line)}\n`);
@@ -44,16 +46,17 @@ async function run(args: string[], io: CliIO): Promise<number> {
     file: positionals[0],
     batching: verseBatching,
     task: analyzeTask,
-    options: { format, nearest: values.nearest ?? false, model: !(values['no-model'] ?? false) },
-    jobs: jobsOf(values.jobs),
+    options: { format, nearest: values.nearest ?? false, model },
+    withModel: model,
+    jobs: jobsOf(values.jobs, commandWarning(io, 'analyze')),
     framing: framings[format](),
     read: (lines) => poemHemistichs(lines, onSkipped),
   });
   if (pieces === 0) {
     io.stderr(`zarqel analyze: ${noHemistichMessage}\n`);
-    return 1;
+    return exitStatus.someFailed;
   }
-  return messages === 0 && skipped === 0 ? 0 : 1;
+  return messages === 0 && skipped === 0 ? exitStatus.done : exitStatus.someFailed;
 }
 
 /** `zarqel analyze`: the meters and rhyme of a poem, one hemistich per line. */
@@ -92,12 +95,13 @@ export const analyzeCommand: CliCommand = {
   --no-model  read the verses no meter fits from their letters alone, without the learned meter model:
            faster, and less often right on verses typed with few marks.
 
-  --jobs N  analyse on N worker threads (1 to ${maxJobs}; default: the number of cores, at most 8); the
-           output is the same, in the same order.
+  --jobs N  analyse on N worker threads (1 to ${maxJobs}, no more than the cores; default: the number of
+           cores, at most 8); the output is the same, in the same order.
 
-  A verse that cannot be analysed (a hemistich longer than 2000 characters or with nothing to convert, or a
-  rhyme that cannot be read) gets one record named "خطأ" (with --json or --jsonl, a
-  member error saying why), and the verses after it are analysed all the same. Each such verse is named, with
-  its input line, in a message on standard error, and the exit status is then 1.`,
+  A verse that cannot be analysed (a hemistich longer than 2000 characters or with nothing to convert, a rhyme
+  that cannot be read, or, in a verse no meter fits, a hemistich of more than 150 letters) gets one record named "خطأ" (with --json or --jsonl, a member error saying why), and the verses
+  after it are analysed all the same. Each such verse is named, with its input line, in a message on standard
+  error (a line longer than 2000 characters by its first 40 characters, never whole), and the exit status is
+  then 1. Control characters of the input print escaped (\\n, \\t, \\r, \\\\, \\xHH) in the plain text.`,
   run,
 };

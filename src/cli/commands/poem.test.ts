@@ -36,7 +36,7 @@ describe('zarqel poem', () => {
     expect(view.rhyme.faults).toEqual([{ kind: 'ikfa', bayt: 10, detail: 'نون بدل لام' }]);
     expect([status, stderr]).toEqual([
       1,
-      'zarqel poem: verse 3, line 5: the first hemistich is longer than 2000 characters\n',
+      `zarqel poem: verse 3, line 5 ("${'بَ'.repeat(20)}…"): the first hemistich is longer than 2000 characters\n`,
     ]);
   });
 
@@ -60,13 +60,15 @@ describe('zarqel poem', () => {
     ]);
     const expected = await poem(input, '--json');
     expect([whole.stdout, stray.stdout]).toEqual([expected.stdout, expected.stdout]);
-    expect(whole.stderr).toBe('zarqel poem: verse 3, line 3: the first hemistich is longer than 2000 characters\n');
+    expect(whole.stderr).toBe(
+      `zarqel poem: verse 3, line 3 ("${'بَ'.repeat(20)}…"): the first hemistich is longer than 2000 characters\n`,
+    );
     expect([stray.status, stray.stderr.split('\n')]).toEqual([
       1,
       [
         'zarqel poem: line 1 skipped: it holds no Arabic letter',
         'zarqel poem: line 8 skipped: it holds no Arabic letter',
-        'zarqel poem: verse 3, line 6: the first hemistich is longer than 2000 characters',
+        `zarqel poem: verse 3, line 6 ("${'بَ'.repeat(20)}…"): the first hemistich is longer than 2000 characters`,
         '',
       ],
     ]);

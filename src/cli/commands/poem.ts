@@ -7,12 +7,14 @@ import {
   type PoemVerse,
   type VerseSummary,
 } from '../../back_end';
-import type { CliCommand, CliIO } from '../command';
+import { commandWarning, type CliCommand, type CliIO } from '../command';
 import { inputLines, parseCommandLine } from '../input';
 import { inBatches, jobsOf, jobsOption, maxJobs, runBatches, type LineBatch } from '../jobs';
 import { noHemistichMessage, poemHemistichs, skippedLineMessage, verseBatching } from '../poem_input';
 import { poemJsonPrinter, poemTextPrinter, type PoemPrinter } from './poem_output';
 import { decodeSummary, poemReadingTask, poemVersesTask } from './poem_task';
+import { exitStatus } from '../exit_status';
+import { visible } from '../visible_text';
 
 type Reading = Pick<PoemVerse, 'feet' | 'breaks' | 'readings'> | null;
 
@@ -25,9 +27,10 @@ async function summarise(io: CliIO, file: string | undefined, jobs: number, mode
     messages++;
   };
   const batches = inBatches(poemHemistichs(inputLines(file, io), onSkipped), verseBatching);
-  await runBatches(batches, { task: poemVersesTask, options: { model }, jobs }, async ({ out, err }) => {
+  const run = { task: poemVersesTask, options: { model }, jobs, withModel: model };
+  await runBatches(batches, run, async ({ out, err }) => {
     for (const piece of out) summaries.push(decodeSummary(piece));
-    for (const message of err) io.stderr(`zarqel poem: ${message}\n`);
+    for (const message of err) io.stderr(`zarqel poem: ${visible(message)}\n`);
     messages += err.length;
   });
   return { summaries, messages };
@@ -62,7 +65,7 @@ async function printView(
   const readings = new Map<number, Reading>();
   if (bahrName !== null && unread.length > 0) {
     let read = 0;
-    const run = { task: poemReadingTask, options: { bahrName, model }, jobs };
+    const run = { task: poemReadingTask, options: { bahrName, model }, jobs, withModel: model };
     await runBatches(readingBatches(unread), run, async ({ out }) => {
       for (const piece of out) readings.set((unread[read++] as VerseSummary).bayt, JSON.parse(piece) as Reading);
     });
@@ -79,15 +82,15 @@ async function printView(
 async function run(args: string[], io: CliIO): Promise<number> {
   const options = { json: { type: 'boolean' }, 'no-model': { type: 'boolean' }, ...jobsOption } as const;
   const { values, positionals } = parseCommandLine(args, options, 1);
-  const jobs = jobsOf(values.jobs);
+  const jobs = jobsOf(values.jobs, commandWarning(io, 'poem'));
   const model = !(values['no-model'] ?? false);
   const { summaries, messages } = await summarise(io, positionals[0], jobs, model);
   if (summaries.length === 0) {
     io.stderr(`zarqel poem: ${noHemistichMessage}\n`);
-    return 1;
+    return exitStatus.someFailed;
   }
   await printView(io, summaries, values.json ? poemJsonPrinter() : poemTextPrinter(), { jobs, model });
-  return messages === 0 ? 0 : 1;
+  return messages === 0 ? exitStatus.done : exitStatus.someFailed;
 }
 
 /** `zarqel poem`: the meter of a whole poem, the verses that break it, and its rhyme. */
@@ -117,8 +120,8 @@ export const poemCommand: CliCommand = {
 
   --no-model  read the verses from their letters alone, without the learned meter model (faster).
 
-  --jobs N  analyse on N worker threads (1 to ${maxJobs}; default: the number of cores, at most 8); the
-           output is the same.
+  --jobs N  analyse on N worker threads (1 to ${maxJobs}, no more than the cores; default: the number of
+           cores, at most 8); the output is the same.
 
   A verse that cannot be analysed gets the meter "خطأ" (with --json, a member error saying why), takes no part
   in the vote or the rhyme, and is named, with its input line, in a message on standard error; a line with no

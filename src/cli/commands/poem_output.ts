@@ -9,6 +9,7 @@ import {
   type PoemRhyme,
   type PoemVerse,
 } from '../../back_end';
+import { visible } from '../visible_text';
 
 /** How `zarqel poem` prints its view: the head once the vote is in, each verse in order, and an end. */
 export interface PoemPrinter {
@@ -31,7 +32,8 @@ function verseLines(verse: PoemVerse, bahrName: string): string[] {
   return lines;
 }
 
-const text = (lines: readonly string[]) => lines.map((line) => `${line}\n`).join('');
+// Words as typed, and rhyme letters, never print a control character.
+const text = (lines: readonly string[]) => lines.map((line) => `${visible(line)}\n`).join('');
 
 /**
  * The readable Arabic text: the poem's summary (meter, confidence, rhyme and its faults), a block for each

@@ -60,9 +60,9 @@ describe('zarqel saved', () => {
       ['saved', name],
       new RegExp(`^zarqel saved: unknown action "${name}"\\n\\nUsage: `),
     ]),
-  ])('refuses %j with a clear message and exit status 1', async (args, message) => {
+  ])('refuses %j with a clear message and exit status 2', async (args, message) => {
     const result = await zarqel(await tempDir(), ...args);
-    expect([result.status, result.stdout]).toEqual([1, '']);
+    expect([result.status, result.stdout]).toEqual([2, '']);
     expect(result.stderr).toMatch(message);
   });
 
@@ -90,7 +90,7 @@ describe('zarqel saved', () => {
     const cwd = await tempDir();
     const box = await openShatrs(join(cwd, 'data'));
     const result = await zarqel(cwd, 'saved', 'add', 'a', 'b');
-    expect(result.status).toBe(1);
+    expect(result.status).toBe(2);
     expect(result.stderr).toMatch(/^zarqel saved: cannot open the saved poems in .*: BOX_LOCKED: .*\(close the app/);
     expect(box.length).toBe(0);
     await box.close();
@@ -146,7 +146,7 @@ describe('zarqel saved', () => {
     await writeFile(join(cwd, 'data', 'shatrs.box'), bytes);
     for (const args of [['list'], ['list', '--json'], ['add', 'c', 'd']]) {
       const result = await zarqel(cwd, 'saved', ...args);
-      expect([result.status, result.stdout]).toEqual([1, '']);
+      expect([result.status, result.stdout]).toEqual([2, '']);
       expect(result.stderr).toMatch(
         /^zarqel saved: cannot open the saved poems in .*: BOX_CORRUPT at 34: .*not a record/,
       );
@@ -160,7 +160,7 @@ describe('zarqel saved', () => {
     await mkdir(join(cwd, 'data'));
     await symlink(join(cwd, 'outside.txt'), join(cwd, 'data', 'shatrs.box'));
     const result = await zarqel(cwd, 'saved', 'list');
-    expect([result.status, result.stdout]).toEqual([1, '']);
+    expect([result.status, result.stdout]).toEqual([2, '']);
     expect(result.stderr).toMatch(/^zarqel saved: cannot open .*: BOX_NOT_REGULAR: .*shatrs\.box is a symbolic link/);
     expect(await readFile(join(cwd, 'outside.txt'), 'utf8')).toBe('not a box');
   });
@@ -178,7 +178,7 @@ describe('zarqel saved', () => {
     await writeFile(join(cwd, 'data', 'shatrs.box'), Buffer.concat([bytes, bad]));
     const before = await readFile(join(cwd, 'data', 'shatrs.box'));
     const result = await zarqel(cwd, 'saved', 'list');
-    expect(result.status).toBe(1);
+    expect(result.status).toBe(2);
     expect(result.stderr).toMatch(
       /^zarqel saved: cannot open the saved poems in .*: BOX_CORRUPT at 34: unknown key type 7/,
     );

@@ -10,6 +10,7 @@ import {
 import { StorageMethod, StorageModel, StorageModelAdapter } from '../../storage';
 import { ArgumentError, UsageError, type CliCommand, type CliIO } from '../command';
 import { parseCommandLine } from '../input';
+import { visible } from '../visible_text';
 
 /** The kinds of saved entry, as the saved-poems list names them. */
 const POEM = 'قصيدة';
@@ -19,24 +20,6 @@ type Action = (box: Box<StorageModel>, operands: string[], io: CliIO) => Promise
 
 /** What a listing reads: an open box, or one read without its lock where no file can be made. */
 type Listing = Pick<BoxSnapshot<StorageModel>, 'keys' | 'get'>;
-
-/**
- * A stored text as the list prints it: control characters (a line feed, an escape that a terminal would act
- * on, ...) and the backslash written as visible escapes, so that an entry never looks like more entries.
- */
-function visible(text: string): string {
-  return text.replace(
-    /[\p{Cc}\\]/gu,
-    (character) => NAMED_ESCAPES.get(character) ?? `\\x${character.charCodeAt(0).toString(16).padStart(2, '0')}`,
-  );
-}
-
-const NAMED_ESCAPES = new Map([
-  ['\n', '\\n'],
-  ['\t', '\\t'],
-  ['\r', '\\r'],
-  ['\\', '\\\\'],
-]);
 
 function listText(listing: Listing): string {
   let text = '';
@@ -225,7 +208,7 @@ export const savedCommand: CliCommand = {
   delete   deletes the entry with that key.
 
   A box that another process has open, whose file is not a regular file, or that holds a frame whose checksum
-  holds but that cannot be read is an error (exit status 1); nothing is changed then. From a file damaged in
+  holds but that cannot be read is an error (exit status 2); nothing is changed then. From a file damaged in
   places, the bytes that cannot be read are cut out and kept beside it (shatrs.box.TIME-OFFSET.cut), every frame
   around them is kept, and a warning on standard error says so; only the newest ${KEPT_CUT_COPIES} such copies are kept,
   and the warning names the older ones removed.`,

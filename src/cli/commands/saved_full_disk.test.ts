@@ -63,7 +63,7 @@ describe('zarqel saved on a full disk', () => {
       ['delete', '0'],
     ]) {
       const result = await zarqel(cwd, 'saved', ...args);
-      expect([result.status, result.stdout]).toEqual([1, '']);
+      expect([result.status, result.stdout]).toEqual([2, '']);
       expect(result.stderr).toMatch(/^zarqel saved: cannot open the saved poems in .*: ENOSPC: no space left/);
       expect(await readdir(join(cwd, 'data'))).toEqual(['shatrs.box']);
     }
