@@ -79,9 +79,8 @@ function isSilencedByTanween(lattice: HemistichLattice, segment: number): boolea
   const rule = lattice.segments[segment]?.rule;
   const context = lattice.contexts[segment];
   if (context === undefined || (context.place !== 'final' && context.place !== 'last')) return false;
-  return (
-    rule === 'long-alif' || rule === 'alif-next-to-last' || (rule === 'bare-long' && context.letter === ALIF_MAQSURA)
-  );
+  // An alif next to the hemistich's last letter is followed by that letter: it ends no word.
+  return rule === 'long-alif' || (rule === 'bare-long' && context.letter === ALIF_MAQSURA);
 }
 
 const PREFIXES = '\u0628\u0644\u0643\u0648\u0641'; // ب ل ك و ف
