@@ -24,6 +24,8 @@ describe('a verse vowelled in its meter by the restorer on disk', () => {
     ['قِفَا نَبْك مِنْ ذكرى حبيب ومنزل', 'بسقط اللوى بَيْنَ الدَّخُولِ فحومل', 'الطويل'],
     // A typed pronoun ha after a bare letter, lengthened once the letter is vowelled.
     ['راقهُ منها بَياض ناصع', 'يؤنِقُ العينَ وَضافٍ مسبَكِرّْ', 'الرمل'],
+    // A connecting alif after a vowelled prefix, silent before a quiescent letter.
+    ['إذا متُّ فَابكوني قتيلا بِطَرفهِ', 'قتيلَ عدُو حاضِرٍ لا يُزايِلُه', 'الطويل'],
     // A bare letter after an alif at the end of a hemistich, which the conversion would drop.
     ['أتوكم بإقبالهم والحسام', 'فشد به زاعم ما زعم', 'المتقارب'],
   ])('%s / %s fits %s exactly as typed, its letters and typed marks kept', (first, second, bahrName) => {
