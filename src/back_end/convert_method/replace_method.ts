@@ -1,11 +1,11 @@
 /**
  * A row of the replacements: every occurrence of a text, or every match of a global expression, tried only
- * where the text holds the row's third element when it has one.
+ * where the text holds the row's third element (or one of them) when it has one.
  */
 type ReplacementRow =
   | readonly [string, string]
   | readonly [RegExp, (match: RegExpExecArray) => string]
-  | readonly [RegExp, (match: RegExpExecArray) => string, string];
+  | readonly [RegExp, (match: RegExpExecArray) => string, string | readonly string[]];
 
 /**
  * Rows that can only match a text holding every character of `needs` ("" for any text), where "\u00A0" stands
@@ -69,6 +69,7 @@ function oneLamRelative(letter: string, plural: boolean): ReplacementRow {
   return [
     pattern(`${NOT_AFTER_LETTER}(${PREFIX})\u0627\u0644${letter}\u0651?(${VOWEL}?\u064A${nun})${WORD_END}`),
     (m) => `${m[1]}\u0627\u0644\u0644\u0651\u064E${letter}${m[2]}`,
+    `\u0627\u0644${letter}`,
   ];
 }
 
@@ -122,7 +123,7 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
       [
         pattern(`${NOT_AFTER_LETTER}(${PREFIX})\u0630\u064E?\u0644(?!\u0652)\u0650?(?=\u0643)`),
         (m) => `${m[1]}\u0630\u064E\u0627\u0644\u0650`,
-        '\u0630',
+        ['\u0630\u0644', '\u0630\u064E\u0644'],
       ], // dhalika
       ['\u0644\u064E\u0643\u0650\u0646', '\u0644\u064E\u0627\u0643\u0650\u0646'], // lakin
       ['\u0644\u064E\u0643\u0650\u0646\u0652', '\u0644\u064E\u0627\u0643\u0650\u0646'],
@@ -198,6 +199,7 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
       [
         /\u0627\u0644\u0631(\u0651?\u064E?)\u062D(\u0652?)\u0645\u064E?(?=\u0646)/g,
         (m) => `\u0627\u0644\u0631${m[1]}\u062D${m[2]}\u0645\u064E\u0627`,
+        '\u0627\u0644\u0631',
       ], // al-rahman
     ],
   },
@@ -281,7 +283,9 @@ const isTextRow = (row: ReplacementRow): row is readonly [string, string] => typ
 /** Whether a row can match a text: its text, or the text its expression needs, occurs there. */
 function mayMatch(row: ReplacementRow, text: string): boolean {
   if (isTextRow(row)) return text.includes(row[0]);
-  return row.length === 2 || text.includes(row[2]);
+  if (row.length === 2) return true;
+  const needs = row[2];
+  return typeof needs === 'string' ? text.includes(needs) : needs.some((part) => text.includes(part));
 }
 
 /** The groups with the bits of the key characters each needs. */
