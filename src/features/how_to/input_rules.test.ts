@@ -2,17 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { inputRules } from './input_rules';
 
 const info = { developerName: 'فريق Zarqel', documentsAuthor: 'فريق Zarqel' };
-const noteOf = (developerHandle: string) => inputRules({ ...info, developerHandle })[6]?.[1];
+const noteOf = (developerHandle: string) => inputRules({ ...info, developerHandle }).at(-1)?.[1];
 
 describe('inputRules', () => {
-  it('lists the seven headings in order', () => {
+  it('lists the nine headings in order', () => {
     expect(inputRules().map(([heading]) => heading)).toEqual([
       'القاعدة الأولى',
       'ال التعريف',
       'الألف الموصولة',
       'الحرف الذي يسبق المد',
       'الحرف الأول من الكلمة',
+      'الحرف غير المشكول',
       'الهمزات',
+      'الكتابة الشائعة',
       'ملاحظة',
     ]);
   });
