@@ -59,6 +59,8 @@ const NOT_AFTER_LETTER = '(?<![\u0621-\u0652])';
 const PREFIX = '(?:[\u0648\u0641\u0628\u0643\u0644][\u064E\u0650]?)?';
 const WORD_END = '(?=\\s|$)';
 const pattern = (source: string): RegExp => new RegExp(source, 'g');
+/** An alif with a short vowel typed on it, in each of its three forms. */
+const VOWELLED_ALIF = ['\u0627\u064E', '\u0627\u064F', '\u0627\u0650'] as const;
 
 /**
  * The row that doubles the lam of a relative pronoun spelt with one: الذي and الذين (`plural` true), التي. The
@@ -110,10 +112,12 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
       [
         /(?<![\u064B-\u0652]|(?:^|\s)[\u0648\u0641\u0628\u0643])([\u0621-\u064A])\u0627([\u064E\u064F\u0650])/g,
         (m) => `${m[1]}${m[2]}\u0627`,
+        VOWELLED_ALIF,
       ],
       [
         /(?<=[\u064B-\u0652])(?<!(?:^|\s)[\u0648\u0641\u0628\u0643\u0644][\u064B-\u0652])\u0627[\u064E\u064F\u0650]/g,
         () => '\u0627',
+        VOWELLED_ALIF,
       ],
       [/([\u0621-\u064A])\u064A\u0650(?=\s|$)/g, (m) => `${m[1]}\u0650\u064A`, '\u064A\u0650'],
     ],
