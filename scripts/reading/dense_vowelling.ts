@@ -34,7 +34,10 @@ const form = (source: string): RegExp => new RegExp(source, 'u');
 export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
   ['copied spaces and invisible marks', /[\t\u00A0\u061C\u180E\u2000-\u200F\u2028-\u202F\u205F-\u206F\u3000\uFEFF]/u],
   ['tanween typed before shadda', /[\u064B-\u064D]\u0651/u],
-  ['a mark after the alif of lam-alif', /\u0644\u0627[\u064E\u064F\u0650\u0651]/u],
+  [
+    'a mark after the alif of lam-alif, a long alif or a final ya',
+    /[\u0621-\u064A]\u0627[\u064E\u064F\u0650\u0651]|[\u0621-\u064A]\u064A\u0650(?=\s|$)/u,
+  ],
   [
     'fathatan after the alif of a doubled letter, waw, ya or hamza',
     /(?:\u0651|\u064E|[\u0648\u064A\u0626])[\u0627\u0649]\u064B/u,
@@ -80,7 +83,7 @@ export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
   [
     'a bare letter beside a typed quiescent, doubled or consonant letter',
     form(
-      `(?<=\\S)${LETTER}${LETTER}[\\u064B-\\u0650]?[\\u0651\\u0652]|\\u0652${LETTER}${LETTER}|(?:\\u064E\\u0627|[\\u064E\\u064F]\\u0648|[\\u064E\\u0650]\\u064A)${LETTER}${LETTER}|${LETTER}[\\u0648\\u064A](?:[\\u0627\\u0648\\u064A\\u0649]|[\\u064B-\\u064D])`,
+      `(?<=\\S)${LETTER}${LETTER}[\\u064B-\\u0650]?[\\u0651\\u0652]|\\u0652${LETTER}${LETTER}|(?:\\u064E\\u0627|[\\u064E\\u064F]\\u0648|[\\u064E\\u0650]\\u064A)${LETTER}${LETTER}|${LETTER}\\u0627${LETTER}${LETTER}[\\u064B-\\u0652]|${LETTER}[\\u0648\\u064A](?:[\\u0627\\u0648\\u064A\\u0649]|[\\u064B-\\u064D])`,
     ),
   ],
   [

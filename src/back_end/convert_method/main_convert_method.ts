@@ -410,13 +410,9 @@ class Walk {
       this.add(this.char(i) + FATHA, '1', 'bare');
     } else if (cur === HA && next1 === SPACE && isShortVowel(this.code(i - 1)) && isArabicLetterCode(next2)) {
       // A word-final ha after a typed vowel is the pronoun, its own vowel left out: lengthened as when typed.
-      if (this.beforeArticle(i + 1)) this.add(this.char(i) + this.pronounVowel(i), '1', 'pronoun-ha');
-      else
-        this.add(
-          this.char(i) + this.pronounVowel(i) + (longOf(this.pronounVowel(i).charCodeAt(0)) ?? ''),
-          '10',
-          'pronoun-ha',
-        );
+      const vowel = this.pronounVowel(i);
+      if (this.beforeArticle(i + 1)) this.add(this.char(i) + vowel, '1', 'pronoun-ha');
+      else this.add(this.char(i) + vowel + (longOf(vowel.charCodeAt(0)) ?? ''), '10', 'pronoun-ha');
     } else if (medial && this.beforeArticle(i + 1)) this.addHelpingVowel(i, 'bare');
     // A waw or ya carrying a vowel, tanween or shadda is a consonant, not the long vowel of the letter before.
     else if (!isProlongationCode(next1) || (isMarkCode(next2) && next2 !== SUKUN_CODE) || this.beforeConsonantYa(i)) {

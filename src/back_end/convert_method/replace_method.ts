@@ -1,28 +1,34 @@
 /**
  * A row of the replacements: every occurrence of a text, or every match of a global expression, tried only
- * where the text holds the row's third element when it has one.
+ * where the text holds the row's third element (or one of them) when it has one.
  */
 type ReplacementRow =
   | readonly [string, string]
   | readonly [RegExp, (match: RegExpExecArray) => string]
-  | readonly [RegExp, (match: RegExpExecArray) => string, string];
+  | readonly [RegExp, (match: RegExpExecArray) => string, string | readonly string[]];
 
 /**
- * Rows that can only match a text holding every character of `needs` ("" for any text), where "\u00A0" stands
- * for any character that is neither Arabic nor ASCII. No row adds a character that a later group needs, so one
- * look at the typed text tells which groups to try.
+ * Rows that can only match a text holding every key of `needs` ("" for any text). No row adds a key that a
+ * later group needs, so one look at the typed text tells which groups to try; only the groups that drop
+ * characters (`rekeys`) can bring two characters together, and the text is looked at again after them.
  */
 interface ReplacementGroup {
   readonly needs: string;
   readonly rows: readonly ReplacementRow[];
+  readonly rekeys?: boolean;
 }
 
-/** A character outside the Arabic block and ASCII, or a tab: only text copied from elsewhere holds one. */
+/** Keys that stand for more than one character: any character neither Arabic nor ASCII, or a tab (only text
+ * copied from elsewhere holds one); an alif with a mark after it; a space with a short vowel after it. */
 const FOREIGN = '\u00A0';
-const KEYS = `${FOREIGN}\u0640\u0651,\u060C\u0670\u064B\u0630\u062A\u064A\u0643\u0647\u0626\u0623\u0631\u062D\u0639\u062F`;
+const MARKED_ALIF = '\uE000';
+const SPACED_VOWEL = '\uE001';
+const KEYS = `${FOREIGN}\u0640\u0651,\u060C\u0670\u064B\u0630\u062A\u064A\u0643\u0647\u0626\u0623\u0631\u062D\u0639\u062F\r${MARKED_ALIF}${SPACED_VOWEL}`;
+const MARKED_ALIF_BIT = 1 << KEYS.indexOf(MARKED_ALIF);
+const SPACED_VOWEL_BIT = 1 << KEYS.indexOf(SPACED_VOWEL);
 const ARABIC_KEY_BITS = new Uint32Array(0x100);
 const ASCII_KEY_BITS = new Uint32Array(0x80);
-for (let k = 1; k < KEYS.length; k++) {
+for (let k = 1; k < KEYS.length - 2; k++) {
   const code = KEYS.charCodeAt(k);
   if (code < 0x80) ASCII_KEY_BITS[code] = 1 << k;
   else ARABIC_KEY_BITS[code - 0x600] = 1 << k;
@@ -32,11 +38,18 @@ ASCII_KEY_BITS[0x09] = 1;
 /** The key characters a text holds, one bit each. */
 function keysOf(text: string): number {
   let bits = 0;
+  let prev = 0;
   for (let k = 0; k < text.length; k++) {
     const code = text.charCodeAt(k);
     if (code < 0x80) bits |= ASCII_KEY_BITS[code] as number;
-    else if (code >= 0x600 && code < 0x700) bits |= ARABIC_KEY_BITS[code - 0x600] as number;
-    else bits |= 1;
+    else if (code >= 0x600 && code < 0x700) {
+      bits |= ARABIC_KEY_BITS[code - 0x600] as number;
+      if (code >= 0x064b && code <= 0x0652) {
+        if (prev === 0x0627) bits |= MARKED_ALIF_BIT;
+        else if (prev === 0x20 && code >= 0x064e && code <= 0x0650) bits |= SPACED_VOWEL_BIT;
+      }
+    } else bits |= 1;
+    prev = code;
   }
   return bits;
 }
@@ -69,6 +82,7 @@ function oneLamRelative(letter: string, plural: boolean): ReplacementRow {
   return [
     pattern(`${NOT_AFTER_LETTER}(${PREFIX})\u0627\u0644${letter}\u0651?(${VOWEL}?\u064A${nun})${WORD_END}`),
     (m) => `${m[1]}\u0627\u0644\u0644\u0651\u064E${letter}${m[2]}`,
+    `\u0627\u0644${letter}`,
   ];
 }
 
@@ -78,12 +92,13 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
   {
     // Text copied from web pages and word processors: every kind of space is a space, invisible marks nothing.
     needs: FOREIGN,
+    rekeys: true,
     rows: [
       [/[\t\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000]/g, () => ' '],
       [/[\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u206F\uFEFF]/g, () => ''],
     ],
   },
-  { needs: '\u0640', rows: [['\u0640', '']] }, // tatweel
+  { needs: '\u0640', rekeys: true, rows: [['\u0640', '']] }, // tatweel
   {
     needs: '\u0651',
     rows: [
@@ -100,8 +115,27 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
   { needs: '\u0670', rows: [['\u0670', '']] }, // superscript alef
   {
     needs: '',
-    // A vowel or shadda typed after the alif of lam-alif belongs to the lam.
-    rows: [[/\u0644\u0627(\u0651?[\u064E\u064F\u0650]|\u0651)/g, (m) => `\u0644${m[1]}\u0627`, '\u0644\u0627']],
+    // A vowel or shadda typed after the alif of lam-alif belongs to the lam. So does a vowel typed after a long
+    // alif, or a kasra after a final long ya, to the bare letter before it («ناَضِرْ», «فيِ»); after a letter with
+    // its own mark it is dropped («قَاَلَ»). An alif after a prefix letter is left as typed: «فَاِخْتَرْ» connects,
+    // «واَنْتَ» may hold a hamza.
+    rows: [
+      [/\u0644\u0627(\u0651?[\u064E\u064F\u0650]|\u0651)/g, (m) => `\u0644${m[1]}\u0627`, '\u0644\u0627'],
+      [/([\u0621-\u0626\u0628-\u0647])\u064A\u0650(?=\s|$)/g, (m) => `${m[1]}\u0650\u064A`, '\u064A\u0650'],
+    ],
+  },
+  {
+    needs: MARKED_ALIF,
+    rows: [
+      [
+        /(?<![\u064B-\u0652]|(?:^|\s)[\u0648\u0641\u0628\u0643])([\u0621-\u064A])\u0627([\u064E\u064F\u0650])/g,
+        (m) => `${m[1]}${m[2]}\u0627`,
+      ],
+      [
+        /(?<=[\u064B-\u0652])(?<!(?:^|\s)[\u0648\u0641\u0628\u0643\u0644][\u064B-\u0652])\u0627[\u064E\u064F\u0650]/g,
+        () => '\u0627',
+      ],
+    ],
   },
   {
     needs: '\u064B',
@@ -122,7 +156,7 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
       [
         pattern(`${NOT_AFTER_LETTER}(${PREFIX})\u0630\u064E?\u0644(?!\u0652)\u0650?(?=\u0643)`),
         (m) => `${m[1]}\u0630\u064E\u0627\u0644\u0650`,
-        '\u0630',
+        ['\u0630\u0644', '\u0630\u064E\u0644'],
       ], // dhalika
       ['\u0644\u064E\u0643\u0650\u0646', '\u0644\u064E\u0627\u0643\u0650\u0646'], // lakin
       ['\u0644\u064E\u0643\u0650\u0646\u0652', '\u0644\u064E\u0627\u0643\u0650\u0646'],
@@ -198,6 +232,7 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
       [
         /\u0627\u0644\u0631(\u0651?\u064E?)\u062D(\u0652?)\u0645\u064E?(?=\u0646)/g,
         (m) => `\u0627\u0644\u0631${m[1]}\u062D${m[2]}\u0645\u064E\u0627`,
+        '\u0627\u0644\u0631',
       ], // al-rahman
     ],
   },
@@ -210,19 +245,24 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
     rows: [[/\u062F\u064E?\u0627\u0648\u064F?(?=\u062F)/g, () => '\u062F\u064E\u0627\u0648\u064F\u0648']], // dawud
   },
   {
-    needs: '',
+    needs: MARKED_ALIF,
     rows: [
       ['\u0627\u064E', ''], // an alif carrying a mark is dropped with it
       ['\u0627\u0650', ''],
       ['\u0627\u064F', ''],
       ['\u0627\u0652', ''],
       ['\u0627\u0651', ''],
+    ],
+  },
+  {
+    needs: SPACED_VOWEL,
+    rows: [
       [' \u064E', '\u064E'], // a space typed before a short vowel
       [' \u0650', '\u0650'],
       [' \u064F', '\u064F'],
-      ['\r', ''],
     ],
   },
+  { needs: '\r', rows: [['\r', '']] },
 ];
 
 /** A normalised text with, for each of its characters, the position of the typed character it came from. */
@@ -278,26 +318,36 @@ export function untracked(text: string): TrackedText {
 
 const isTextRow = (row: ReplacementRow): row is readonly [string, string] => typeof row[0] === 'string';
 
+/** The text with every match of a row replaced, as `replaceTracked` replaces them. */
+function replaceRow(text: string, row: ReplacementRow): string {
+  if (isTextRow(row)) return text.replaceAll(row[0], row[1]);
+  const make = row[1];
+  return text.replace(row[0], (...match: unknown[]) => make(match as unknown as RegExpExecArray));
+}
+
 /** Whether a row can match a text: its text, or the text its expression needs, occurs there. */
 function mayMatch(row: ReplacementRow, text: string): boolean {
   if (isTextRow(row)) return text.includes(row[0]);
-  return row.length === 2 || text.includes(row[2]);
+  if (row.length === 2) return true;
+  const needs = row[2];
+  return typeof needs === 'string' ? text.includes(needs) : needs.some((part) => text.includes(part));
 }
 
 /** The groups with the bits of the key characters each needs. */
-const GROUPS = FAMOUS_REPLACEMENTS.map((group) => ({ bits: keyBits(group.needs), rows: group.rows }));
+const GROUPS = FAMOUS_REPLACEMENTS.map((group) => ({ ...group, bits: keyBits(group.needs) }));
 
 /** Normalises a hemistich's spelling before its prosodic conversion. */
 export class ReplaceMethod {
   /** `replaceFamous`, telling for every character of the result where it was typed. */
   replaceFamousTracked(text: string): TrackedText {
     let tracked = untracked(text);
-    const keys = keysOf(text);
+    let keys = keysOf(text);
     for (const group of GROUPS) {
       if ((group.bits & keys) !== group.bits) continue;
       for (const row of group.rows) {
         if (mayMatch(row, tracked.text)) tracked = replaceTracked(tracked, row[0], row[1]);
       }
+      if (group.rekeys === true) keys = keysOf(tracked.text);
     }
     return tracked;
   }
@@ -305,17 +355,11 @@ export class ReplaceMethod {
   /** Applies the conventional spelling replacements, row after row. */
   replaceFamous(text: string): string {
     let result = text;
-    const keys = keysOf(text);
+    let keys = keysOf(text);
     for (const group of GROUPS) {
       if ((group.bits & keys) !== group.bits) continue;
-      for (const row of group.rows) {
-        if (!mayMatch(row, result)) continue;
-        if (isTextRow(row)) result = result.replaceAll(row[0], row[1]);
-        else {
-          const make = row[1];
-          result = result.replace(row[0], (...match: unknown[]) => make(match as unknown as RegExpExecArray));
-        }
-      }
+      for (const row of group.rows) if (mayMatch(row, result)) result = replaceRow(result, row);
+      if (group.rekeys === true) keys = keysOf(result);
     }
     return result;
   }

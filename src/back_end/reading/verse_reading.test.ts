@@ -55,6 +55,22 @@ describe('the reading of classical verses typed with a slip', () => {
   });
 });
 
+describe('the pronoun ha after a quiescent letter or a long vowel', () => {
+  // Short as typed, or lengthened where the meter asks: a licence, not an edit.
+  it.each([
+    ['تَرَى أوَّلاً مِنْهُ يُنافِسُ آخِراً', 'وحسْبُ الليالي ما يُطوِّقُها فَخْرا', 'الطويل', 'مِنْهُ'],
+    ['ذَاقُوا لَذِيذَ الْفُسْتُقِ الْعَذْبِ الْجَنَى', 'فِيهِ كَمَا انْتَقَدُوا لَدَيْهِ السُّكَّرا', 'الكامل', 'فِيهِ'],
+  ])('%s / %s: %s, with «%s» lengthened', (first, second, bahrName, word) => {
+    expect(onlyRecord(first, second).bahrName).toBe('لا نتيجة');
+    const reading = readVerse(first, second, { model: null });
+    expect(reading?.bahrName).toBe(bahrName);
+    expect(reading?.breaks).toEqual({ first: null, second: null });
+    expect(reading?.readings.map(({ word, strict, read, kind, reason }) => [word, strict, read, kind, reason])).toEqual(
+      [[word, '101', '1010', 'licence', 'lengthened']],
+    );
+  });
+});
+
 describe('readVerse', () => {
   it('reads the opening of the muʿallaqa, typed with no mark, in الطويل with its feet', () => {
     const reading = readVerse(strip(qifa[0]), strip(qifa[1]));

@@ -5,14 +5,16 @@ const info = { developerName: 'فريق زَرْقَل', documentsAuthor: 'فر�
 const noteOf = (developerHandle: string) => inputRules({ ...info, developerHandle }).at(-1)?.[1];
 
 describe('inputRules', () => {
-  it('lists the eight headings in order', () => {
+  it('lists the ten headings in order', () => {
     expect(inputRules().map(([heading]) => heading)).toEqual([
       'القاعدة الأولى',
       'ال التعريف',
       'الألف الموصولة',
       'الحرف الذي يسبق المد',
       'الحرف الأول من الكلمة',
+      'الحرف غير المشكول',
       'الهمزات',
+      'الكتابة الشائعة',
       'كتابة القصيدة',
       'ملاحظة',
     ]);
