@@ -3,7 +3,8 @@
  * scripts/meter_model/metrec.py has them: a figure measured here and one measured in Python are on the same
  * verses only while the two agree.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** One data row: its position among the rows (from 0 after the header), meter family and hemistichs. */
@@ -14,8 +15,24 @@ export interface MetrecVerse {
   readonly second: string;
 }
 
-/** The data file beside the checkout, where every engineer of the project keeps it. */
-export const defaultMetrecPath = fileURLToPath(new URL('../../../shared/data/metrec_train.tsv', import.meta.url));
+const checkout = fileURLToPath(new URL('../..', import.meta.url));
+
+/**
+ * The main checkout: this one, or for a git worktree (whose `.git` is a file naming the main repository's
+ * `.git/worktrees/NAME`) the checkout it was added from, beside which the data is kept.
+ */
+function mainCheckout(): string {
+  const dotGit = join(checkout, '.git');
+  if (!existsSync(dotGit) || statSync(dotGit).isDirectory()) return checkout;
+  const gitDir = /^gitdir: (.*)$/m.exec(readFileSync(dotGit, 'utf8'))?.[1]?.trim();
+  const worktrees = gitDir === undefined ? -1 : gitDir.lastIndexOf('/.git/worktrees/');
+  return gitDir === undefined || worktrees < 0 ? checkout : gitDir.slice(0, worktrees);
+}
+
+/** A file of the shared data folder beside the main checkout, where every engineer of the project keeps it. */
+export const sharedDataFile = (name: string): string => join(dirname(mainCheckout()), 'shared', 'data', name);
+
+export const defaultMetrecPath = sharedDataFile('metrec_train.tsv');
 
 /** Every data row of the file, in order; a row without exactly three fields is an error. */
 export function readMetrec(path: string = defaultMetrecPath): MetrecVerse[] {

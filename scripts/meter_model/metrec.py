@@ -6,8 +6,22 @@ are on the same verses only while the two agree.
 from pathlib import Path
 from typing import NamedTuple
 
-#: The data file beside the checkout, where every engineer of the project keeps it.
-DEFAULT_PATH = Path(__file__).resolve().parents[3] / 'shared' / 'data' / 'metrec_train.tsv'
+
+def _main_checkout():
+    """This checkout, or for a git worktree (whose .git is a file naming the main repository's
+    .git/worktrees/NAME) the checkout it was added from, beside which the data is kept."""
+    checkout = Path(__file__).resolve().parents[2]
+    dot_git = checkout / '.git'
+    if not dot_git.is_file():
+        return checkout
+    for line in dot_git.read_text(encoding='utf-8').splitlines():
+        if line.startswith('gitdir: ') and '/.git/worktrees/' in line:
+            return Path(line[len('gitdir: '):].strip().rsplit('/.git/worktrees/', 1)[0])
+    return checkout
+
+
+#: The data file beside the main checkout, where every engineer of the project keeps it.
+DEFAULT_PATH = _main_checkout().parent / 'shared' / 'data' / 'metrec_train.tsv'
 
 #: The eight vowel marks U+064B..U+0652: fathatan, dammatan, kasratan, fatha, damma, kasra, shadda, sukun.
 VOWEL_MARKS = ''.join(chr(c) for c in range(0x064B, 0x0653))
