@@ -1,7 +1,7 @@
 import type { MeterModel } from '../meter_model';
 import { allBahr } from '../search_wazn';
 import { bahrFamily } from './bahr_family';
-import { RecentValues } from './recent_values';
+import { modelLogProbs } from './model_scores';
 
 /** The learned model's view of a verse, as the reading takes it. */
 export interface ModelView {
@@ -23,19 +23,8 @@ export const MODEL_WEIGHT = 1;
  * best family's probability, so that the letters alone decide whether the verse is in it.
  */
 export function modelView(model: MeterModel, first: string, second: string, weight = MODEL_WEIGHT): ModelView | null {
-  const key = `${weight}\n${first}\n${second}`;
-  let known = recent.get(model);
-  if (known === undefined) recent.set(model, (known = new RecentValues(RECENT_VERSES)));
-  const kept = known.get(key);
-  if (kept !== undefined) return kept;
-  const view = viewOfScores(model, model.meterLogProbs(first, second), weight);
-  known.set(key, view);
-  return view;
+  return viewOfScores(model, modelLogProbs(model, first, second), weight);
 }
-
-/** How many verses' views are kept per model. */
-const RECENT_VERSES = 256;
-const recent = new WeakMap<MeterModel, RecentValues<string, ModelView | null>>();
 
 function viewOfScores(model: MeterModel, logProbs: Float64Array | null, weight: number): ModelView | null {
   if (logProbs === null) return null;

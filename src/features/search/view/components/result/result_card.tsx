@@ -54,15 +54,21 @@ function readWords(record: ResultRecord, shatr: ShatrKey): [number, number][] {
 /** What a card is drawn from: its record, whether to name its verse (in a poem), and the screen's width. */
 interface ResultCardProps {
   readonly record: ResultRecord;
+  /** Whether the record is the meter the learned model finds likeliest of those its verse fits. */
+  readonly likeliest: boolean;
   readonly namesVerse: boolean;
   readonly width: number;
 }
 
+/** The label of the likeliest of the meters a verse fits. */
+export const likeliestLabel = 'الأرجح';
+
 /**
  * The card of one result: the meter, each hemistich with its writing and feet, the rhyme; in a poem, its verse.
- * `data-bayt` holds the verse's number from 1, on every card.
+ * Of the meters a verse fits, the likeliest bears a badge beside its name. `data-bayt` holds the verse's number
+ * from 1, on every card.
  */
-export const ResultCard = memo(function ResultCard({ record, namesVerse, width }: ResultCardProps) {
+export const ResultCard = memo(function ResultCard({ record, likeliest, namesVerse, width }: ResultCardProps) {
   const { failure } = record;
   const bayt = record.bayt + 1;
   const name = namesVerse ? `البيت ${bayt}، ${record.bahrName}` : record.bahrName;
@@ -78,14 +84,17 @@ export const ResultCard = memo(function ResultCard({ record, namesVerse, width }
           fontWeight={700}
         />
       )}
-      <CustomText
-        className="result-card-name"
-        text={record.bahrName}
-        color={OrangeColor}
-        fontSize={24}
-        fontWeight={800}
-        heading={2}
-      />
+      <div className="result-card-title">
+        <CustomText
+          className="result-card-name"
+          text={record.bahrName}
+          color={OrangeColor}
+          fontSize={24}
+          fontWeight={800}
+          heading={2}
+        />
+        {likeliest && <span className="result-card-likeliest">{likeliestLabel}</span>}
+      </div>
       {failure === undefined ? (
         <NearestBahrPart record={record} />
       ) : (

@@ -1,6 +1,6 @@
-import { memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { useDisplayContext } from '../../../../../platform/display';
-import type { ResultList, ResultRecord } from '../../../domain/analysis';
+import { likeliestRecords, type ResultList, type ResultRecord } from '../../../domain/analysis';
 import { isDrawn } from './drawn_chunks';
 import { chunkSize, chunksOfVerse, firstRecordOfVerse } from './verse_chunks';
 import { useDrawnChunks } from './use_drawn_chunks';
@@ -25,6 +25,8 @@ export interface ResultListHandle {
 
 interface CardChunkProps {
   readonly records: readonly ResultRecord[];
+  /** For each record, whether it is the likeliest meter of its verse. */
+  readonly likeliest: readonly boolean[];
   readonly namesVerse: boolean;
   readonly width: number;
 }
@@ -34,10 +36,12 @@ const sameChunk = (a: CardChunkProps, b: CardChunkProps) =>
   a.namesVerse === b.namesVerse &&
   a.width === b.width &&
   a.records.length === b.records.length &&
-  a.records.every((record, k) => record === b.records[k]);
+  a.records.every((record, k) => record === b.records[k] && a.likeliest[k] === b.likeliest[k]);
 
-const CardChunk = memo(function CardChunk({ records, namesVerse, width }: CardChunkProps) {
-  return records.map((record, k) => <ResultCard key={k} record={record} namesVerse={namesVerse} width={width} />);
+const CardChunk = memo(function CardChunk({ records, likeliest, namesVerse, width }: CardChunkProps) {
+  return records.map((record, k) => (
+    <ResultCard key={k} record={record} likeliest={likeliest[k] ?? false} namesVerse={namesVerse} width={width} />
+  ));
 }, sameChunk);
 
 /** Stands for a chunk of cards not drawn yet, about as tall as they will be, so that later cards sit near their place. */
@@ -62,6 +66,7 @@ export const ResultComponent = memo(function ResultComponent({
   const namesVerse = verses > 1;
   const chunks = Math.ceil(records.length / chunkSize);
   const list = useRef<HTMLDivElement>(null);
+  const likeliest = useMemo(() => likeliestRecords(records), [records]);
   // The records of another analysis are drawn from the start again.
   const { drawn, draw } = useDrawnChunks(chunks, records[0]);
   const [scrollTo, setScrollTo] = useState<number | null>(null);
@@ -86,9 +91,16 @@ export const ResultComponent = memo(function ResultComponent({
   }, [scrollTo, records, complete, drawn]);
 
   const chunkElement = (chunk: number) => {
-    const part = records.slice(chunk * chunkSize, (chunk + 1) * chunkSize);
+    const [start, end] = [chunk * chunkSize, (chunk + 1) * chunkSize];
+    const part = records.slice(start, end);
     return isDrawn(drawn, chunk) ? (
-      <CardChunk key={chunk} records={part} namesVerse={namesVerse} width={width} />
+      <CardChunk
+        key={chunk}
+        records={part}
+        likeliest={likeliest.slice(start, end)}
+        namesVerse={namesVerse}
+        width={width}
+      />
     ) : (
       <ChunkPlaceholder key={chunk} cards={part.length} />
     );
