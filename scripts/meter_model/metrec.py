@@ -54,6 +54,39 @@ def is_validation(index):
     return index % 10 == 0
 
 
+def poem_group(verse):
+    """The verse's meter and rhyme letter (the last letter of its second hemistich): the verses of one poem share
+    both, so a part made of whole groups holds no sister of a poem trained on."""
+    letters = [c for c in verse.second if '\u0621' <= c <= '\u063A' or '\u0641' <= c <= '\u064A']
+    return f'{verse.meter} {letters[-1] if letters else ""}'
+
+
+def _fnv1a(text):
+    h = 0x811C9DC5
+    for byte in text.encode('utf-16-le'):
+        h = ((h ^ byte) * 0x01000193) & 0xFFFFFFFF
+    return h
+
+
+def grouped_tuning(verses):
+    """The indices of the poem-grouped tuning part: for each meter, whole groups in the order of their FNV-1a
+    hash until they hold a tenth of its rows; validation rows are never in it."""
+    rows = [v for v in verses if not is_validation(v.index)]
+    chosen = set()
+    for meter in sorted({v.meter for v in rows}):
+        of_meter = [v for v in rows if v.meter == meter]
+        groups = {}
+        for v in of_meter:
+            groups.setdefault(poem_group(v), []).append(v.index)
+        held = 0
+        for key in sorted(groups, key=lambda k: (_fnv1a(k), k)):
+            if 10 * held >= len(of_meter):
+                break
+            chosen.update(groups[key])
+            held += len(groups[key])
+    return chosen
+
+
 def strip_marks(text):
     """The text with every one of the eight vowel marks removed."""
     return text.translate(_STRIP)

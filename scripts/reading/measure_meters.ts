@@ -8,7 +8,8 @@
  * The diwan verses are for measuring only: no setting is chosen on them.
  */
 import { parseArgs } from 'node:util';
-import { SearchInBahr, bahrFamily, noResultName, readVerse, type MeterModel } from '../../src/back_end';
+import { SearchInBahr, bahrFamily, noResultName, readVerse } from '../../src/back_end';
+import type { MeterModel } from '../../src/back_end/meter_model';
 import { loadMeterModelFile } from '../../src/platform/meter_model_file';
 import { isValidation, readMetrec, sharedDataFile, stripMarks, type MetrecVerse } from '../data/metrec';
 import { isTuning } from './tuning_part';
@@ -71,14 +72,18 @@ const percent = (right: number, all: number) => ((100 * right) / all).toFixed(1)
 
 function print(title: string, figures: Figures): void {
   console.log(`\n${title}: ${figures.right} of ${figures.verses} right (${percent(figures.right, figures.verses)} %)`);
-  const meters = Object.keys(figures.perMeter).sort((a, b) => figures.perMeter[b]!.verses - figures.perMeter[a]!.verses);
+  const meters = Object.keys(figures.perMeter).sort(
+    (a, b) => figures.perMeter[b]!.verses - figures.perMeter[a]!.verses,
+  );
   for (const meter of meters) {
     const { right, verses } = figures.perMeter[meter]!;
     const mistakes = Object.entries(figures.confusion[meter] ?? {})
       .sort((a, b) => b[1] - a[1])
       .map(([read, count]) => `${read} ${count}`)
       .join(', ');
-    console.log(`  ${meter.padEnd(10)} ${percent(right, verses).padStart(5)} % of ${String(verses).padStart(4)}   ${mistakes}`);
+    console.log(
+      `  ${meter.padEnd(10)} ${percent(right, verses).padStart(5)} % of ${String(verses).padStart(4)}   ${mistakes}`,
+    );
   }
 }
 
