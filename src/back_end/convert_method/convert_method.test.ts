@@ -86,7 +86,7 @@ describe('ReplaceMethod.replaceFamous', () => {
       '\u0642\u0652\u0631\u064E\u0623\u0652',
     ],
     ['superscript alef dropped', '\u0647\u0670\u0630\u064E\u0627', '\u0647\u0630\u064E\u0627'],
-    ['tanween before shadda not reordered', '\u062F\u064B\u0651', '\u062F\u064B\u0651'],
+    ['tanween typed before shadda follows it', '\u062F\u064B\u0651', '\u062F\u0651\u064B'],
     ['empty', '', ''],
   ])('%s', (_name, input, expected) => {
     expect(replace.replaceFamous(input)).toBe(expected);
@@ -115,7 +115,7 @@ describe('convertMethod', () => {
     ['bare initial alif after a leading space', ' ابن', '100', 'اَبْنْ'],
     ['doubled space copied twice', 'بِهِ  قَالَ', '1101010', 'بِهِيْ  قَاْلَاْ'],
     ['shadda then tanween then final alif', 'جِد\u0651\u064Bا', '1010', 'جِدْدَنْ'],
-    ['tanween typed before shadda loses the doubling', 'جِد\u064B\u0651ا', '1100', 'جِدَنْاْ'],
+    ['tanween typed before shadda keeps the doubling', 'جِد\u064B\u0651ا', '1010', 'جِدْدَنْ'],
     ['shadda, tanween and silent alif before another word', 'حَق\u0651\u064Bا قَالَ', '10101010', 'حَقْقَنْ قَاْلَاْ'],
     ['shadda without a vowel takes fatha', 'رَب\u0651', '1010', 'رَبْبَاْ'],
     ['tanween typed after the alif', 'كِتَاب\u0627\u064B', '11010', 'كِتَاْبَنْ'],

@@ -114,6 +114,25 @@ describe('zarqel saved', () => {
     expect(await zarqel(cwd, 'saved', 'add', 'd', 'x')).toEqual({ status: 0, stdout: '3\n', stderr: '' });
   });
 
+  it('says which old copies of cut damage it removed to keep the last 10', async () => {
+    const cwd = await tempDir();
+    for (const shatr of ['a', 'b']) await zarqel(cwd, 'saved', 'add', shatr, 'x');
+    const dir = join(cwd, 'data');
+    const older = Array.from({ length: 10 }, (_, i) => `shatrs.box.${1000 + i}-34.cut`);
+    for (const name of older) await writeFile(join(dir, name), 'old');
+    const damaged = await boxBytes(dir);
+    damaged[20]! ^= 0xff;
+    await writeFile(join(dir, 'shatrs.box'), damaged);
+    const result = await zarqel(cwd, 'saved', 'list');
+    expect(result.stderr).toMatch(
+      new RegExp(
+        `a copy of them is in .*\\.cut; to keep the last 10 copies, the oldest were removed: ${join(dir, older[0]!)}\n$`,
+      ),
+    );
+    const left = (await readdir(dir)).filter((name) => name.endsWith('.cut'));
+    expect([left.length, left.includes(older[0]!), left.includes(older[1]!)]).toEqual([10, false, true]);
+  });
+
   it.each([
     ['a bare bool', [3, 1]],
     ['a bare list of strings', [9, 1, 0, 0, 0, 1, 0, 0, 0, 0x61]],
