@@ -188,8 +188,8 @@ def main():
     parser.add_argument(
         '--grouped', action='store_true', help='hold out the poem-grouped tuning part and measure on it'
     )
-    parser.add_argument('--procs', type=int, default=8)
-    parser.add_argument('--batch', type=int, default=32, help='verses per process and step')
+    parser.add_argument('--procs', type=int, default=6)
+    parser.add_argument('--batch', type=int, default=43, help='verses per process and step')
     parser.add_argument('--epochs', type=int, default=30)
     parser.add_argument('--lr', type=float, default=4e-3)
     parser.add_argument('--weight-decay', type=float, default=0.01)

@@ -3,33 +3,43 @@
  * learned model and from the letters alone, on the diwan verses as typed or on the MetRec validation rows as
  * typed and stripped. The exact search's answer stands wherever it fits a meter, as in `zarqel analyze`.
  *
- *   npx tsx scripts/reading/measure_meters.ts [--data diwan|validation|tuning] [--model FILE] [--no-model] [--json]
+ *   npx tsx scripts/reading/measure_meters.ts [--data diwan|validation|tuning|grouped] [--model FILE] [--weight W]
+ *                                             [--no-model] [--json]
  *
- * The diwan verses are for measuring only: no setting is chosen on them.
+ * The diwan verses are for measuring only: no setting is chosen on them. Settings are chosen on the poem-grouped
+ * tuning part (`grouped`: whole poems, with no sister verse in training), with a model trained without it
+ * (`train.py --grouped --out FILE`); `--weight` is how much the model's log-probabilities weigh.
  */
 import { parseArgs } from 'node:util';
-import { SearchInBahr, bahrFamily, noResultName, readVerse } from '../../src/back_end';
+import { MODEL_WEIGHT, SearchInBahr, bahrFamily, modelView, noResultName, readVerse } from '../../src/back_end';
 import type { MeterModel } from '../../src/back_end/meter_model';
 import { loadMeterModelFile } from '../../src/platform/meter_model_file';
-import { isValidation, readMetrec, sharedDataFile, stripMarks, type MetrecVerse } from '../data/metrec';
+import { groupedTuning, isValidation, readMetrec, sharedDataFile, stripMarks, type MetrecVerse } from '../data/metrec';
 import { isTuning } from './tuning_part';
 
 const { values } = parseArgs({
   options: {
     data: { type: 'string', default: 'diwan' },
     model: { type: 'string' },
+    weight: { type: 'string' },
     'no-model': { type: 'boolean' },
     json: { type: 'boolean' },
   },
 });
 
+const weight = values.weight === undefined ? MODEL_WEIGHT : Number(values.weight);
 const diwanPath = sharedDataFile('diwan_validation.tsv');
 
 function versesOf(data: string): MetrecVerse[] {
   if (data === 'diwan') return readMetrec(diwanPath);
   if (data === 'validation') return readMetrec().filter((row) => isValidation(row.index));
   if (data === 'tuning') return readMetrec().filter((row) => isTuning(row.index));
-  throw new RangeError(`--data is diwan, validation or tuning, not "${data}"`);
+  if (data === 'grouped') {
+    const rows = readMetrec();
+    const part = groupedTuning(rows);
+    return rows.filter((row) => part.has(row.index));
+  }
+  throw new RangeError(`--data is diwan, validation, tuning or grouped, not "${data}"`);
 }
 
 /** The family of the first meter given for a verse: the exact search's, else the reading's. */
@@ -38,7 +48,8 @@ function firstFamily(first: string, second: string, model: MeterModel | null): s
   search.setResultOfShatr({ width: 390 });
   const record = search.bahrResult[0];
   if (record !== undefined && record.bahrName !== noResultName) return bahrFamily(record.bahrName);
-  return bahrFamily(readVerse(first, second, { model })?.bahrName ?? '—');
+  const prior = model === null ? undefined : modelView(model, first, second, weight)?.prior;
+  return bahrFamily(readVerse(first, second, prior === undefined ? { model } : { prior })?.bahrName ?? '—');
 }
 
 interface Figures {
