@@ -3,15 +3,26 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { SearchInBahr, convertMethod, hasArabicLetter, shareText } from '../src/back_end';
+import { SearchInBahr, convertMethod, hasArabicLetter, setMeterModelInUse, shareText } from '../src/back_end';
 import { unreadableRhyme } from '../src/back_end/search_wazn/test_fixtures';
+import { loadMeterModelFile } from '../src/platform/meter_model_file';
 import { BoxStore, createNodeFileSystem } from '../src/platform/box_store';
 import { StorageModelAdapter, type StorageModel } from '../src/storage';
 import { OrangeColor } from '../src/shared_components/color';
 import { mishkalForward } from '../scripts/mishkal_forward.mjs';
 import { startServer, type RunningServer } from '../scripts/serve.mjs';
 import { standInForTests } from './support/mishkal_stand_in';
-import { allCardsDrawn, newPhonePage, overflowing, phone, rgb, tapText, visiblePage, waitForScreen } from './support';
+import {
+  allCardsDrawn,
+  newPhonePage,
+  overflowing,
+  phone,
+  rgb,
+  settled,
+  tapText,
+  visiblePage,
+  waitForScreen,
+} from './support';
 
 const qifa = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
 const bisiqt = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
@@ -78,7 +89,7 @@ function cards(result: Locator) {
       const texts = (selector: string) =>
         [...section.querySelectorAll<HTMLElement>(selector)].map((element) => (element.textContent ?? '').trim());
       return {
-        name: texts(':scope > .result-card-name')[0],
+        name: texts(':scope > .result-card-title > .result-card-name')[0],
         boxes: texts(':scope > .mid-container:not(.circular-container) > .custom-text:first-child'),
         feet: texts(':scope > .mid-container:not(.circular-container) > .custom-text:nth-child(4)'),
       };
@@ -206,6 +217,32 @@ describe('results', () => {
     expect(labels).toEqual(expected[0]!.rhymeParts.map((part) => part.label.text));
     await screenshot(page, 'verse-result');
     expect(await overflowing(result)).toEqual([]);
+  });
+
+  it('marks «الأرجح» the meter the learned model finds likeliest of those a verse fits, on that card alone', async () => {
+    const { page } = await openSearch();
+    const result = await analyseVerse(page, mustafilun, mutfailun);
+    setMeterModelInUse(await loadMeterModelFile());
+    const likelihoods = searched([mustafilun, mutfailun]).map((bahr) => bahr.likelihood as number);
+    setMeterModelInUse(null);
+    const likeliest = likelihoods.indexOf(Math.max(...likelihoods));
+    const badges = await result.locator('.result-card').evaluateAll((sections) =>
+      sections.map((section) => {
+        const badge = section.querySelector('.result-card-title > .result-card-likeliest');
+        const name = section.querySelector('.result-card-name')?.getBoundingClientRect();
+        const box = badge?.getBoundingClientRect();
+        // Right to left: the badge follows the meter's name, on its line, within the card.
+        const placed =
+          box !== undefined &&
+          name !== undefined &&
+          box.right <= name.left &&
+          box.left >= section.getBoundingClientRect().left;
+        return badge === null ? null : { text: badge.textContent, placed };
+      }),
+    );
+    expect(badges).toEqual(likelihoods.map((_, k) => (k === likeliest ? { text: 'الأرجح', placed: true } : null)));
+    await settled(page);
+    await screenshot(page, 'likeliest');
   });
 
   it('shows one box for a verse whose second hemistich is empty', async () => {

@@ -16,7 +16,7 @@ import torch.multiprocessing as mp
 from torch.nn.parallel import DistributedDataParallel
 
 from encoding import FEATURES, MARK_COLUMN, SEPARATOR, WORD_END_COLUMN, hemistich_positions
-from metrec import DEFAULT_PATH, VOWEL_MARKS, is_validation, read_verses, strip_marks
+from metrec import DEFAULT_PATH, VOWEL_MARKS, grouped_tuning, is_validation, read_verses, strip_marks
 from model_file import file_network, forward, read_model, torch_forward, write_model
 from network import MeterNet
 
@@ -43,21 +43,53 @@ def drop_rate(rng):
     return 0.0 if u < 0.2 else 1.0 if u < 0.4 else rng.random()
 
 
-def batch(encoded, rng=None):
-    """A zero-padded feature batch and its lengths; with rng, each verse loses marks at its own rate."""
+def hidden_letters(letters, ends, rng, hide):
+    """Which positions lose their letter (keeping its marks and word end): the verse's last word, its rhyme, at
+    the rate hide[0], every other word at the rate hide[1]; so the model learns from the rhythm more than from
+    the words a poem repeats."""
+    word = np.cumsum(np.concatenate([[0], ends[:-1]]) + (letters == SEPARATOR)).astype(np.int64)  # word numbers
+    words = word.max() + 1
+    rates = np.full(words, hide[1])
+    rates[word[-1]] = hide[0]
+    hidden = (rng.random(words) < rates)[word]
+    return hidden & (letters != SEPARATOR)
+
+
+def batch(encoded, rng=None, hide=(0.0, 0.0)):
+    """A zero-padded feature batch and its lengths; with rng, each verse loses marks at its own rate, and words
+    their letters at the rates `hide` (see hidden_letters)."""
     lengths = np.array([len(e[0]) for e in encoded])
     features = np.zeros((len(encoded), lengths.max(), FEATURES), np.float32)
     for b, (letters, marks, ends) in enumerate(encoded):
+        t = np.arange(len(letters))
+        shown = t
         if rng is not None:
             keep = rng.random((len(marks), len(VOWEL_MARKS))) >= drop_rate(rng)
             marks = marks & np.packbits(keep, axis=1, bitorder='little')[:, 0]
-        t = np.arange(len(letters))
-        features[b, t, letters] = 1
+            if hide != (0.0, 0.0):
+                shown = t[~hidden_letters(letters, ends, rng, hide)]
+        features[b, shown, letters[shown]] = 1
         features[b, t, MARK_COLUMN : MARK_COLUMN + len(VOWEL_MARKS)] = np.unpackbits(
             marks[:, None], axis=1, count=len(VOWEL_MARKS), bitorder='little'
         )
         features[b, t, WORD_END_COLUMN] = ends
     return torch.from_numpy(features), torch.from_numpy(lengths)
+
+
+#: Verse lengths (letter positions with the separator) are counted in buckets of this many.
+BUCKET = 4
+BUCKETS = 21
+
+
+def length_bucket(positions):
+    return min(positions // BUCKET, BUCKETS - 1)
+
+
+def length_log_prior(buckets, labels, classes):
+    """log P(family | length bucket) over the training verses, each count raised by one."""
+    counts = np.ones((BUCKETS, classes))
+    np.add.at(counts, (buckets, labels), 1)
+    return np.log(counts / counts.sum(1, keepdims=True)).astype(np.float32)
 
 
 def accuracy(net, encoded, labels, size=256):
@@ -95,6 +127,13 @@ def worker(rank, args, meters, train, evaluation):
     steps = len(train) // (args.procs * args.batch)
     schedule = torch.optim.lr_scheduler.OneCycleLR(optimizer, args.lr, total_steps=steps * args.epochs)
     loss_of = torch.nn.CrossEntropyLoss()
+    # The training prior of each family given the verse's length, added to the scores in the loss only: the
+    # network learns what the letters say beyond how common a family is among verses of that length, so that
+    # its probabilities hold every meter equally likely beforehand (a form rare in this file, such as a
+    # shortened الرمل, is not taken for the short meter that is common here).
+    buckets = np.array([length_bucket(len(e[0])) for e in encoded])
+    log_prior = torch.from_numpy(length_log_prior(buckets, labels, len(meters))) if args.length_prior else None
+    hide = (args.hide_rhyme, args.hide_words)
     started = time.time()
     for epoch in range(args.epochs):
         order = np.random.default_rng([args.seed, epoch]).permutation(len(train))
@@ -103,8 +142,11 @@ def worker(rank, args, meters, train, evaluation):
         for step in range(steps):
             start = (step * args.procs + rank) * args.batch
             chosen = order[start : start + args.batch]
-            features, lengths = batch([encoded[i] for i in chosen], rng)
-            loss = loss_of(model(features, lengths), torch.from_numpy(labels[chosen]))
+            features, lengths = batch([encoded[i] for i in chosen], rng, hide)
+            scores = model(features, lengths)
+            if log_prior is not None:
+                scores = scores + log_prior[buckets[chosen]]
+            loss = loss_of(scores, torch.from_numpy(labels[chosen]))
             optimizer.zero_grad()
             loss.backward()
             torch.nn.utils.clip_grad_norm_(model.parameters(), 1.0)
@@ -139,12 +181,15 @@ def reference_verses(validation):
 def main():
     parser = argparse.ArgumentParser(description=__doc__)
     parser.add_argument('--data', default=DEFAULT_PATH)
-    parser.add_argument('--out', default=DEFAULT_OUT, help='weights file to write')
+    parser.add_argument('--out', help=f'weights file to write (default {DEFAULT_OUT}; with --tune or --grouped, none)')
     parser.add_argument('--reference', default=DEFAULT_REFERENCE, help='reference scores to write')
     parser.add_argument('--checkpoint', default='/tmp/meter_model.pt', help='trained network (torch state)')
     parser.add_argument('--tune', action='store_true', help='hold out rows with index % 10 == 5 and measure on them')
-    parser.add_argument('--procs', type=int, default=8)
-    parser.add_argument('--batch', type=int, default=32, help='verses per process and step')
+    parser.add_argument(
+        '--grouped', action='store_true', help='hold out the poem-grouped tuning part and measure on it'
+    )
+    parser.add_argument('--procs', type=int, default=6)
+    parser.add_argument('--batch', type=int, default=43, help='verses per process and step')
     parser.add_argument('--epochs', type=int, default=30)
     parser.add_argument('--lr', type=float, default=4e-3)
     parser.add_argument('--weight-decay', type=float, default=0.01)
@@ -154,6 +199,11 @@ def main():
     parser.add_argument('--head', type=int, default=128)
     parser.add_argument('--dropout', type=float, default=0.2, help='dropout before each layer of the head')
     parser.add_argument('--input-dropout', type=float, default=0.0, help='dropout of the GRU inputs')
+    parser.add_argument(
+        '--length-prior', type=int, default=1, help='1: learn with the family prior by verse length divided out'
+    )
+    parser.add_argument('--hide-rhyme', type=float, default=0.5, help='rate of hiding the letters of the last word')
+    parser.add_argument('--hide-words', type=float, default=0.1, help='rate of hiding the letters of other words')
     parser.add_argument('--seed', type=int, default=11)
     parser.add_argument('--eval-every', type=int, default=0, help='measure every N epochs (0: only at the end)')
     parser.add_argument('--port', type=int, default=29511)
@@ -163,9 +213,12 @@ def main():
     verses = read_verses(args.data)
     meters = sorted({v.meter for v in verses})
     validation = [v for v in verses if is_validation(v.index)]
-    train = [v for v in verses if not is_validation(v.index) and not (args.tune and is_tuning_holdout(v.index))]
-    measured = [v for v in verses if is_tuning_holdout(v.index)] if args.tune else validation
-    name = 'tuning holdout' if args.tune else 'validation'
+    grouped = grouped_tuning(verses) if args.grouped else set()
+    held_out = lambda v: (args.tune and is_tuning_holdout(v.index)) or v.index in grouped
+    train = [v for v in verses if not is_validation(v.index) and not held_out(v)]
+    tuning = args.tune or args.grouped
+    measured = [v for v in verses if held_out(v)] if tuning else validation
+    name = 'poem-grouped tuning part' if args.grouped else 'tuning holdout' if args.tune else 'validation'
     print(f'{len(train)} training verses, {len(measured)} {name} verses, {args.procs} processes', flush=True)
 
     started = time.time()
@@ -179,8 +232,12 @@ def main():
     net.load_state_dict(torch.load(args.checkpoint))
     net.eval()
     print(f'{name}, float32 network: {measure(net, meters, measured)}', flush=True)
-    if args.tune:
+    if tuning:
+        # Settings are chosen on the held-out rows: the weights are written only where asked, with no reference.
+        if args.out is not None:
+            print(f'wrote {args.out}: {write_model(args.out, net, meters)} bytes', flush=True)
         return
+    args.out = args.out or DEFAULT_OUT
     size = write_model(args.out, net, meters)
     print(f'wrote {args.out}: {size} bytes', flush=True)
     header, arrays = read_model(args.out)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SearchInBahr } from '../search_wazn';
 import {
   closeInArticulation,
+  ownBestMeter,
   poemMeter,
   poemViewOf,
   poemViewSteps,
@@ -154,6 +155,15 @@ describe('the meter of a poem', () => {
   ] as const)('%s', (_, verses, bahrName, agree) => {
     const meter = poemMeter(verses.map(([exact, costs], k) => votingVerse(k, exact, costs)));
     expect([meter.bahrName, meter.agree]).toEqual([bahrName, agree]);
+  });
+
+  it.each([
+    ['the likeliest fit, however dear to read', 'الكامل:0.2 الرجز:0.8', null, 'الرجز'],
+    ['the cheapest fit where none has a likelihood', 'الكامل الرجز', null, 'الكامل'],
+    ['the cheapest of fits equally likely', 'الرجز:0.5 الكامل:0.5', null, 'الكامل'],
+    ["the poem's meter where the verse fits it, however unlikely", 'الكامل:0.2 الرجز:0.8', 'الكامل', 'الكامل'],
+  ] as const)("a verse's own meter is %s", (_, exact, poemBahr, own) => {
+    expect(ownBestMeter(votingVerse(0, exact, { الكامل: 1, الرجز: 5 }), poemBahr)).toBe(own);
   });
 
   it.each([

@@ -26,7 +26,8 @@ const bahrNames = [...allBahr.keys()];
 
 /**
  * The summary of a verse for the vote, in a compact notation: the meters it fits exactly, separated by spaces,
- * and its reading cost in some meters (every other meter costs 10); null costs for a verse that cannot be read.
+ * each with its likelihood after a colon where it has one («الكامل:0.2»), and its reading cost in some meters
+ * (every other meter costs 10); null costs for a verse that cannot be read.
  */
 export function votingVerse(bayt: number, exact: string, costs: Record<string, number> | null = {}): VerseSummary {
   return {
@@ -36,7 +37,14 @@ export function votingVerse(bayt: number, exact: string, costs: Record<string, n
     exact: exact
       .split(' ')
       .filter((name) => name !== '')
-      .map((bahrName) => ({ bahrName, feet: { first: [], second: [] } })),
+      .map((fit) => {
+        const [bahrName = '', likelihood] = fit.split(':');
+        return {
+          bahrName,
+          feet: { first: [], second: [] },
+          likelihood: likelihood === undefined ? null : Number(likelihood),
+        };
+      }),
     costs: costs === null ? null : bahrNames.map((name) => costs[name] ?? 10),
     rhyme: null,
     musarra: false,

@@ -21,16 +21,20 @@ export interface PoemMeter {
 }
 
 /**
- * A verse's own best meter, given the poem's: the poem's when it fits it exactly, else the cheapest to read of
- * the meters it fits exactly, else the cheapest to read of all; null when it fits none and cannot be read.
+ * A verse's own best meter, given the poem's: the poem's when it fits it exactly, else of the meters it fits
+ * exactly the likeliest by the learned model (ties, and fits without a likelihood, going to the cheapest to
+ * read), else the cheapest to read of all; null when it fits none and cannot be read.
  */
 export function ownBestMeter(verse: VerseSummary, poemBahr: string | null = null): string | null {
   const exact = verse.exact.map((fit) => fit.bahrName);
   if (poemBahr !== null && exact.includes(poemBahr)) return poemBahr;
   const cost = (name: string) => verse.costs?.[bahrNames.indexOf(name)] ?? 0;
+  const likelihood = (name: string) => verse.exact.find((fit) => fit.bahrName === name)?.likelihood ?? 0;
+  const better = (name: string, than: string) =>
+    likelihood(name) > likelihood(than) || (likelihood(name) === likelihood(than) && cost(name) < cost(than));
   const candidates = exact.length > 0 ? exact : verse.costs === null ? [] : bahrNames;
   let best: string | null = null;
-  for (const name of candidates) if (best === null || cost(name) < cost(best)) best = name;
+  for (const name of candidates) if (best === null || better(name, best)) best = name;
   return best;
 }
 

@@ -14,6 +14,8 @@ import { sameRhyme, verseRhyme, type VerseRhyme } from './verse_rhyme';
 export interface ExactFit {
   readonly bahrName: string;
   readonly feet: PerShatr<readonly string[]>;
+  /** The record's likelihood: the learned model's probability of the meter's family, where the search gave one. */
+  readonly likelihood: number | null;
 }
 
 /**
@@ -52,7 +54,8 @@ function rhymesWithin(first: { writing: string; pattern: string; typed: string }
 export type SummarisedRecord = Pick<
   Bahr,
   'bahrName' | 'isFind' | 'taffelahResult' | 'firstShatr' | 'secondShatr' | 'firstArwodiKetaba' | 'firstNumKetaba'
-> & { readonly rhymeResult: ReadonlyMap<string, string>; readonly failure?: VerseFailure | undefined };
+> & {
+  readonly likelihood?: number | null; readonly rhymeResult: ReadonlyMap<string, string>; readonly failure?: VerseFailure | undefined };
 
 function firstSummary(bahr: SummarisedRecord, bayt: number, exact: readonly ExactFit[]): VerseSummary {
   const shatrs = { first: bahr.firstShatr, second: bahr.secondShatr };
@@ -82,7 +85,7 @@ export function summariseRecords(records: readonly SummarisedRecord[], bayts: re
     const bayt = bayts[k] ?? 0;
     const fits = bahr.isFind && bahr.bahrName !== noResultName && bahr.bahrName !== failedVerseName;
     const feet = { first: [...bahr.taffelahResult.first], second: [...bahr.taffelahResult.second] };
-    const exact = fits ? [{ bahrName: bahr.bahrName, feet }] : [];
+    const exact = fits ? [{ bahrName: bahr.bahrName, feet, likelihood: bahr.likelihood ?? null }] : [];
     const last = summaries.at(-1);
     if (last?.bayt === bayt) summaries[summaries.length - 1] = { ...last, exact: [...last.exact, ...exact] };
     else summaries.push(firstSummary(bahr, bayt, exact));

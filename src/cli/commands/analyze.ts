@@ -77,6 +77,8 @@ export const analyzeCommand: CliCommand = {
   --json   print a JSON array with one object per result record, in order: bahrName, firstShatr, secondShatr,
            firstArwodiKetaba, secondArwodiKetaba, firstNumKetaba, secondNumKetaba, taffelahResult {first,
            second}, rhymeResult (in report order), isFind, numError, and bayt (the 1-based verse number).
+           Where a verse fits more than one meter, each of its records also has likelihood: the learned
+           model's probability of that meter's family (absent with --no-model); the records keep their order.
            A "لا نتيجة" record also has nearest: the reading of the verse in the meter it is most likely in,
            {bahrName, distance, feet {first, second}, breaks {first, second}, readings}: the meter, how much
            dearer the reading is than the likeliest reading of its letters whatever the meter (0 when that

@@ -104,3 +104,30 @@ describe('zarqel analyze and the nearest meter', () => {
     expect(await nearestOf()).toMatchObject({ bahrName: 'الطويل' });
   });
 });
+
+describe('zarqel analyze --json, a verse that fits several meters', () => {
+  // مُسْتَفْعِلُنْ three times: الكامل with its second letter stilled, and الرجز.
+  const verse = 'مُسْتَفْعِلُنْ مُسْتَفْعِلُنْ مُسْتَفْعِلُنْ';
+
+  async function records(...args: string[]) {
+    let out = '';
+    const io: CliIO = {
+      readStdin: async () => `${verse}\n${verse}\n`,
+      stdout: (text) => (out += text),
+      stderr: () => {},
+      cwd: '.',
+    };
+    await analyzeCommand.run(['--json', ...args], io);
+    return JSON.parse(out) as { bahrName: string; likelihood?: number }[];
+  }
+
+  it("gives each record the learned model's probability of its family, the records in catalogue order", async () => {
+    const found = await records();
+    expect(found.map((record) => record.bahrName)).toEqual(['الكامل', 'الرجز']);
+    const [kamil, rajaz] = found.map((record) => record.likelihood as number);
+    expect(kamil).toBeGreaterThan(0);
+    expect(rajaz).toBeGreaterThan(0);
+    expect((kamil as number) + (rajaz as number)).toBeLessThanOrEqual(1 + 1e-9);
+    expect((await records('--no-model')).map((record) => 'likelihood' in record)).toEqual([false, false]);
+  });
+});

@@ -25,6 +25,7 @@ function recordJson({ bahr, nearest }: AnalysedRecord, bayt: number) {
     isFind: bahr.isFind,
     numError: bahr.numError,
     bayt,
+    ...(bahr.likelihood === null ? {} : { likelihood: bahr.likelihood }),
     ...(bahr.failure === undefined ? {} : { error: bahr.failure.message }),
     ...(nearest === null
       ? {}

@@ -32,6 +32,11 @@ export class Bahr {
   isFind = false;
   /** Set on the one record of a verse that could not be analysed, whose meter name is then "خطأ". */
   failure: VerseFailure | undefined = undefined;
+  /**
+   * Where the verse fits more than one meter exactly and the learned model is in use, its probability of this
+   * meter's family (null where the model does not know the family); null otherwise.
+   */
+  likelihood: number | null = null;
 
   private readonly rhymeReport: RhymeReport;
   /** The report and screen width of the last `setRhyme`, from which the rhyme fields are built when read. */

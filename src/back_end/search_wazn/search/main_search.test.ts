@@ -3,6 +3,8 @@ import { Bahr, allBahr } from '../bahr';
 import { seededRandom } from '../../../testing';
 import type { ShatrKey, VerseFailureKind } from '../bahr';
 import { formsOf, resetCatalogue, typedFor, unreadableRhyme } from '../test_fixtures';
+import type { MeterModel } from '../../meter_model';
+import { setMeterModelInUse } from '../../reading';
 import { SearchInBahr, bahrLength } from './index';
 
 const context = { width: 390 };
@@ -35,6 +37,28 @@ describe('SearchInBahr', () => {
 
   it.each(cases)('%s / %s', (first, second, expected) => {
     expect(names(searched([typedFor(first), typedFor(second)]))).toEqual(expected);
+  });
+
+  it("gives each meter of a verse that fits several the model's probability of its family, in the same order", () => {
+    const kamilOrRajaz = [typedFor('1010110|1010110|1010110'), typedFor('1010110|1010110|1010110')];
+    const model: MeterModel = {
+      labels: ['الكامل', 'الرجز', 'الطويل'],
+      meterLogProbs: () => Float64Array.of(Math.log(0.3), Math.log(0.6), Math.log(0.1)),
+    };
+    const likelihoods = (shatrs: string[]) => searched(shatrs).bahrResult.map((bahr) => bahr.likelihood);
+    expect(likelihoods([...kamilOrRajaz])).toEqual([null, null]);
+    try {
+      setMeterModelInUse(model);
+      const search = searched([...kamilOrRajaz, taweel, taweel]);
+      expect(names(search)).toEqual(['الكامل', 'الرجز', 'الطويل']);
+      const got = search.bahrResult.map((bahr) => bahr.likelihood);
+      expect(got[0]).toBeCloseTo(0.3, 12);
+      expect(got[1]).toBeCloseTo(0.6, 12);
+      // One meter fits: nothing to rank.
+      expect(got[2]).toBeNull();
+    } finally {
+      setMeterModelInUse(null);
+    }
   });
 
   it('reports every slot of the fitting meters', () => {

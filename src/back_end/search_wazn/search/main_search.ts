@@ -1,5 +1,6 @@
 import { hasArabicLetter, prosodicForms } from '../../convert_method';
 import type { DisplayContext } from '../../display_context';
+import { familyLikelihoods } from '../../reading/family_likelihood';
 import {
   Bahr,
   allBahr,
@@ -154,6 +155,10 @@ export class SearchInBahr {
       if (!(error instanceof RangeError)) throw error;
       this.append(failedRecord(verse, rhymeFailure(error.message)), i);
       return;
+    }
+    if (found.length > 1) {
+      const likelihood = familyLikelihoods(verse[2], verse[5]);
+      if (likelihood !== null) for (const bahr of found) bahr.likelihood = likelihood(bahr.bahrName);
     }
     if (none !== undefined) {
       // A verse no meter fits goes on to the reading, which a hemistich longer than any meter would only hold up.

@@ -5,4 +5,5 @@ export type { AnalysisRequest, AnalysisUpdate } from './analyse_poem';
 export { poemAnalysis, type PoemAnalysis } from './poem_analysis';
 export { noResults, startedResults, withUpdate, type ResultList } from './result_list';
 export type { ResultRecord } from './result_record';
+export { likeliestRecords } from './likeliest_record';
 export type { DiagnoseVerse, VerseDiagnosis } from './verse_diagnosis';

@@ -16,6 +16,11 @@ export interface ResultRecord extends VerseTexts {
   readonly isFind: boolean;
   /** Why the verse could not be analysed, on the one record named "خطأ" that stands for it. */
   readonly failure?: VerseFailure;
+  /**
+   * Where the verse fits more than one meter, the learned model's probability of this meter's family; absent
+   * otherwise, and where the model does not know the family or is not in use.
+   */
+  readonly likelihood?: number;
   /** What the verse comes closest to, on a "لا نتيجة" record; null on every other. */
   readonly nearest: VerseDiagnosis | null;
 }
@@ -30,5 +35,6 @@ export function resultRecordOf(bahr: Bahr, bayt: number, nearest: VerseDiagnosis
     isFind: bahr.isFind,
     nearest,
   };
-  return bahr.failure === undefined ? record : { ...record, failure: bahr.failure };
+  const ranked = bahr.isFind && bahr.likelihood !== null ? { ...record, likelihood: bahr.likelihood } : record;
+  return bahr.failure === undefined ? ranked : { ...ranked, failure: bahr.failure };
 }

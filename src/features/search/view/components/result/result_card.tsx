@@ -69,6 +69,8 @@ function readWords(record: ResultRecord, shatr: ShatrKey): [number, number][] {
  */
 interface ResultCardProps {
   readonly record: ResultRecord;
+  /** Whether the record is the meter the learned model finds likeliest of those its verse fits. */
+  readonly likeliest: boolean;
   readonly namesVerse: boolean;
   readonly width: number;
   readonly verdict?: string | null;
@@ -77,11 +79,21 @@ interface ResultCardProps {
 /** The label of a card's line saying where its verse stands with the poem's meter. */
 export const poemMeterLabel = 'في وزن القصيدة : ';
 
+/** The label of the likeliest of the meters a verse fits. */
+export const likeliestLabel = 'الأرجح';
+
 /**
  * The card of one result: the meter, each hemistich with its writing and feet, the rhyme; in a poem, its verse.
- * `data-bayt` holds the verse's number from 1, on every card.
+ * Of the meters a verse fits, the likeliest bears a badge beside its name. `data-bayt` holds the verse's number
+ * from 1, on every card.
  */
-export const ResultCard = memo(function ResultCard({ record, namesVerse, width, verdict = null }: ResultCardProps) {
+export const ResultCard = memo(function ResultCard({
+  record,
+  likeliest,
+  namesVerse,
+  width,
+  verdict = null,
+}: ResultCardProps) {
   const { failure } = record;
   const bayt = record.bayt + 1;
   const bahrName = shownBahrName(record.bahrName);
@@ -107,14 +119,17 @@ export const ResultCard = memo(function ResultCard({ record, namesVerse, width, 
           fontWeight={500}
         />
       )}
-      <CustomText
-        className="result-card-name"
-        text={bahrName}
-        color={OrangeColor}
-        fontSize={24}
-        fontWeight={800}
-        heading={2}
-      />
+      <div className="result-card-title">
+        <CustomText
+          className="result-card-name"
+          text={bahrName}
+          color={OrangeColor}
+          fontSize={24}
+          fontWeight={800}
+          heading={2}
+        />
+        {likeliest && <span className="result-card-likeliest">{likeliestLabel}</span>}
+      </div>
       {failure === undefined ? (
         <NearestBahrPart record={record} />
       ) : (

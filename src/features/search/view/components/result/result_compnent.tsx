@@ -1,7 +1,7 @@
-import { memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
 import { shownBahrName, verseVerdict, type PoemView } from '../../../../../back_end';
 import { useDisplayContext } from '../../../../../platform/display';
-import type { ResultList, ResultRecord } from '../../../domain/analysis';
+import { likeliestRecords, type ResultList, type ResultRecord } from '../../../domain/analysis';
 import { isDrawn } from './drawn_chunks';
 import { chunkSize, chunksOfVerse, firstRecordOfVerse } from './verse_chunks';
 import { useDrawnChunks } from './use_drawn_chunks';
@@ -26,6 +26,8 @@ export interface ResultListHandle {
 
 interface CardChunkProps {
   readonly records: readonly ResultRecord[];
+  /** For each record, whether it is the likeliest meter of its verse. */
+  readonly likeliest: readonly boolean[];
   readonly namesVerse: boolean;
   readonly width: number;
   /** The poem's view once it is read, whose verdict on each verse its cards show; null before, and for one verse. */
@@ -38,7 +40,7 @@ const sameChunk = (a: CardChunkProps, b: CardChunkProps) =>
   a.width === b.width &&
   a.poem === b.poem &&
   a.records.length === b.records.length &&
-  a.records.every((record, k) => record === b.records[k]);
+  a.records.every((record, k) => record === b.records[k] && a.likeliest[k] === b.likeliest[k]);
 
 /** What the poem view says of verse `bayt` (from 0) under the poem's meter; null without a view. */
 function verdictOf(poem: PoemView | null, bayt: number): string | null {
@@ -47,9 +49,16 @@ function verdictOf(poem: PoemView | null, bayt: number): string | null {
   return bahrName === null || verse === undefined ? null : verseVerdict(verse, shownBahrName(bahrName));
 }
 
-const CardChunk = memo(function CardChunk({ records, namesVerse, width, poem }: CardChunkProps) {
+const CardChunk = memo(function CardChunk({ records, likeliest, namesVerse, width, poem }: CardChunkProps) {
   return records.map((record, k) => (
-    <ResultCard key={k} record={record} namesVerse={namesVerse} width={width} verdict={verdictOf(poem, record.bayt)} />
+    <ResultCard
+      key={k}
+      record={record}
+      likeliest={likeliest[k] ?? false}
+      namesVerse={namesVerse}
+      width={width}
+      verdict={verdictOf(poem, record.bayt)}
+    />
   ));
 }, sameChunk);
 
@@ -75,6 +84,7 @@ export const ResultComponent = memo(function ResultComponent({
   const namesVerse = verses > 1;
   const chunks = Math.ceil(records.length / chunkSize);
   const list = useRef<HTMLDivElement>(null);
+  const likeliest = useMemo(() => likeliestRecords(records), [records]);
   // The records of another analysis are drawn from the start again.
   const { drawn, draw } = useDrawnChunks(chunks, records[0]);
   const [scrollTo, setScrollTo] = useState<number | null>(null);
@@ -99,9 +109,17 @@ export const ResultComponent = memo(function ResultComponent({
   }, [scrollTo, records, complete, drawn]);
 
   const chunkElement = (chunk: number) => {
-    const part = records.slice(chunk * chunkSize, (chunk + 1) * chunkSize);
+    const [start, end] = [chunk * chunkSize, (chunk + 1) * chunkSize];
+    const part = records.slice(start, end);
     return isDrawn(drawn, chunk) ? (
-      <CardChunk key={chunk} records={part} namesVerse={namesVerse} width={width} poem={results.poem} />
+      <CardChunk
+        key={chunk}
+        records={part}
+        likeliest={likeliest.slice(start, end)}
+        namesVerse={namesVerse}
+        width={width}
+        poem={results.poem}
+      />
     ) : (
       <ChunkPlaceholder key={chunk} cards={part.length} />
     );
