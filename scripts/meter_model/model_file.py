@@ -32,9 +32,11 @@ def _float32s(vector):
     return np.asarray(vector, dtype='<f4').tobytes()
 
 
-def folded_tensors(net):
-    """The network's weights as the file holds them, in file order: (name, array, 'float16' | 'float32')."""
-    sd = {k: v.detach().double().numpy() for k, v in net.state_dict().items()}
+def folded_gru_tensors(sd):
+    """The convolution and bidirectional GRU of a state dict (float64 arrays), folded, in file order.
+
+    Each is (name, array, 'float16' | 'float32'); the restorer of marks shares this part of the layout.
+    """
     conv_w, conv_b = sd['conv.weight'], sd['conv.bias']  # (embed, FEATURES, taps), (embed,)
     tensors = []
     for direction, suffix in (('forward', ''), ('backward', '_reverse')):
@@ -47,6 +49,13 @@ def folded_tensors(net):
             (direction + '.recurrent', sd['gru.weight_hh_l0' + suffix], 'float16'),
             (direction + '.recurrentBias', sd['gru.bias_hh_l0' + suffix], 'float32'),
         ]
+    return tensors
+
+
+def folded_tensors(net):
+    """The network's weights as the file holds them, in file order: (name, array, 'float16' | 'float32')."""
+    sd = {k: v.detach().double().numpy() for k, v in net.state_dict().items()}
+    tensors = folded_gru_tensors(sd)
     tensors += [
         ('head.hidden', sd['head.1.weight'], 'float16'),
         ('head.hiddenBias', sd['head.1.bias'], 'float32'),
@@ -54,6 +63,17 @@ def folded_tensors(net):
         ('head.outputBias', sd['head.4.bias'], 'float32'),
     ]
     return tensors
+
+
+def write_file(path, magic, header, tensors):
+    """Writes magic, version, the JSON header and the tensors; returns the size in bytes."""
+    header_bytes = json.dumps(header, ensure_ascii=False).encode('utf-8')
+    out = _pad4(magic + struct.pack('<II', VERSION, len(header_bytes)) + header_bytes)
+    for _, array, kind in tensors:
+        out += _float16s(array) if kind == 'float16' else _float32s(array)
+    with open(path, 'wb') as file:
+        file.write(out)
+    return len(out)
 
 
 def write_model(path, net, labels):
@@ -66,31 +86,35 @@ def write_model(path, net, labels):
         'hidden': net.hidden,
         'head': net.head_size,
     }
-    header_bytes = json.dumps(header, ensure_ascii=False).encode('utf-8')
-    out = MAGIC + struct.pack('<II', VERSION, len(header_bytes)) + header_bytes
-    out = _pad4(out)
-    for _, array, kind in folded_tensors(net):
-        out += _float16s(array) if kind == 'float16' else _float32s(array)
-    with open(path, 'wb') as file:
-        file.write(out)
-    return len(out)
+    return write_file(path, MAGIC, header, folded_tensors(net))
+
+
+def gru_shapes(header):
+    """The shapes and kinds of the folded GRU's tensors, in file order."""
+    h, taps = header['hidden'], header['taps']
+    direction = [((taps * FEATURES, 3 * h), 'float16'), ((3 * h,), 'float32'), ((3 * h, h), 'float16'), ((3 * h,), 'float32')]
+    return direction * 2
 
 
 def _shapes(header):
-    h, taps, head, classes = header['hidden'], header['taps'], header['head'], len(header['labels'])
-    direction = [((taps * FEATURES, 3 * h), 'float16'), ((3 * h,), 'float32'), ((3 * h, h), 'float16'), ((3 * h,), 'float32')]
-    return direction * 2 + [((head, 6 * h), 'float16'), ((head,), 'float32'), ((classes, head), 'float16'), ((classes,), 'float32')]
+    h, head, classes = header['hidden'], header['head'], len(header['labels'])
+    return gru_shapes(header) + [((head, 6 * h), 'float16'), ((head,), 'float32'), ((classes, head), 'float16'), ((classes,), 'float32')]
 
 
 def read_model(path):
     """(header, [arrays in file order]), every array in float32."""
+    return read_file(path, MAGIC, _shapes)
+
+
+def read_file(path, magic, shapes_of):
+    """(header, [arrays in file order]) of a file written by write_file; shapes_of gives the shapes from the header."""
     data = open(path, 'rb').read()
-    assert data[:4] == MAGIC and struct.unpack_from('<I', data, 4)[0] == VERSION
+    assert data[:4] == magic and struct.unpack_from('<I', data, 4)[0] == VERSION
     size = struct.unpack_from('<I', data, 8)[0]
     header = json.loads(data[12 : 12 + size].decode('utf-8'))
     offset = 12 + size + (-(12 + size) % 4)
     arrays = []
-    for shape, kind in _shapes(header):
+    for shape, kind in shapes_of(header):
         if kind == 'float16':
             rows, cols = shape
             arrays.append(np.frombuffer(data, '<f2', rows * cols, offset).reshape(rows, cols).astype(np.float32))
@@ -106,7 +130,7 @@ def _sigmoid(x):
     return 1 / (1 + np.exp(-x))
 
 
-def _direction(features, table, input_bias, recurrent, recurrent_bias, taps, reverse):
+def direction_states(features, table, input_bias, recurrent, recurrent_bias, taps, reverse):
     length, h = features.shape[0], recurrent.shape[1]
     gates_in = np.tile(input_bias.astype(np.float64), (length, 1))
     table = table.astype(np.float64).reshape(taps, FEATURES, 3 * h)
@@ -132,8 +156,8 @@ def forward(header, arrays, first, second):
     """Log-probabilities of the labels for one verse, in float64."""
     features = verse_features(first, second).astype(np.float64)
     taps = header['taps']
-    fwd = _direction(features, *arrays[0:4], taps, reverse=False)
-    bwd = _direction(features, *arrays[4:8], taps, reverse=True)
+    fwd = direction_states(features, *arrays[0:4], taps, reverse=False)
+    bwd = direction_states(features, *arrays[4:8], taps, reverse=True)
     out = np.concatenate([fwd, bwd], 1)
     pooled = np.concatenate([fwd[-1], bwd[0], out.mean(0), out.max(0)])
     w1, b1, w2, b2 = (a.astype(np.float64) for a in arrays[8:12])

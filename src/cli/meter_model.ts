@@ -1,23 +1,33 @@
 import type { MeterModel } from '../back_end/meter_model';
-import { readMeterModelFile } from '../platform/meter_model_file';
-
-let model: MeterModel | null | undefined;
+import type { MarkRestorer } from '../back_end/restorer';
+import { readMeterModelFile, readRestorerFile } from '../platform/meter_model_file';
 
 /**
- * The learned meter model of the package, read from its weights file the first time a verse needs it, once per
- * thread. Without a readable file the reading goes on from the letters alone, and one line says so.
+ * A learned model of the package, read from its weights file the first time a verse needs it, once per thread.
+ * Without a readable file the reading goes on without it, and one line says so.
  */
-export function cliMeterModel(
-  warn: (line: string) => void = (line) => void process.stderr.write(line),
-): MeterModel | null {
-  if (model !== undefined) return model;
-  try {
-    model = readMeterModelFile();
-  } catch (error) {
-    model = null;
-    warn(
-      `zarqel: the meter model cannot be read, verses are read from their letters alone (${(error as Error).message})\n`,
-    );
-  }
-  return model;
+function cliModel<T>(read: () => T, without: string): (warn?: (line: string) => void) => T | null {
+  let model: T | null | undefined;
+  return (warn = (line) => void process.stderr.write(line)) => {
+    if (model !== undefined) return model;
+    try {
+      model = read();
+    } catch (error) {
+      model = null;
+      warn(`zarqel: ${without} (${(error as Error).message})\n`);
+    }
+    return model;
+  };
 }
+
+/** The learned meter model of the package. */
+export const cliMeterModel: (warn?: (line: string) => void) => MeterModel | null = cliModel(
+  () => readMeterModelFile(),
+  'the meter model cannot be read, verses are read from their letters alone',
+);
+
+/** The restorer of marks of the package. */
+export const cliRestorer: (warn?: (line: string) => void) => MarkRestorer | null = cliModel(
+  () => readRestorerFile(),
+  'the restorer of marks cannot be read, verses are not vowelled',
+);

@@ -1,18 +1,24 @@
-/** The meter model in the web and device builds: the weights file fetched from the app's assets on first use. */
+/** The learned models in the web and device builds: their weights files fetched from the app's assets on first use. */
 import { parseMeterModel, type MeterModel } from '../back_end/meter_model';
+import { parseRestorer, type MarkRestorer } from '../back_end/restorer';
 import { assetUrl } from '../shared_components/asset_url';
 
-/** The weights file under the public assets; the service worker precaches it with the rest of the app. */
+/** The weights files under the public assets; the service worker precaches them with the rest of the app. */
 export const meterModelAsset = 'models/meter_model.bin';
+export const restorerAsset = 'models/restorer.bin';
 
 /**
- * A loader that fetches and parses the model once, on its first call; a failed fetch is not kept, so that a
- * later call tries again.
+ * A loader that fetches and parses a weights file once, on its first call; a failed fetch is not kept, so that
+ * a later call tries again.
  */
-export function meterModelLoader(fetchAsset: (url: string) => Promise<Response>): () => Promise<MeterModel> {
-  let loading: Promise<MeterModel> | undefined;
+export function weightsLoader<T>(
+  asset: string,
+  parse: (bytes: Uint8Array) => T,
+  fetchAsset: (url: string) => Promise<Response>,
+): () => Promise<T> {
+  let loading: Promise<T> | undefined;
   return () => {
-    loading ??= fetchModel(fetchAsset).catch((error: unknown) => {
+    loading ??= fetchWeights(asset, parse, fetchAsset).catch((error: unknown) => {
       loading = undefined;
       throw error;
     });
@@ -20,12 +26,25 @@ export function meterModelLoader(fetchAsset: (url: string) => Promise<Response>)
   };
 }
 
-async function fetchModel(fetchAsset: (url: string) => Promise<Response>): Promise<MeterModel> {
-  const url = assetUrl(meterModelAsset);
+async function fetchWeights<T>(
+  asset: string,
+  parse: (bytes: Uint8Array) => T,
+  fetchAsset: (url: string) => Promise<Response>,
+): Promise<T> {
+  const url = assetUrl(asset);
   const response = await fetchAsset(url);
   if (!response.ok) throw new Error(`${url}: status ${response.status}`);
-  return parseMeterModel(new Uint8Array(await response.arrayBuffer()));
+  return parse(new Uint8Array(await response.arrayBuffer()));
 }
+
+/** The meter model's loader, given how assets are fetched. */
+export const meterModelLoader = (fetchAsset: (url: string) => Promise<Response>): (() => Promise<MeterModel>) =>
+  weightsLoader(meterModelAsset, parseMeterModel, fetchAsset);
 
 /** The app's meter model; the first screens never wait for it. */
 export const loadMeterModel = meterModelLoader((url) => fetch(url));
+
+/** The app's restorer of marks, fetched as the meter model is. */
+export const loadRestorer: () => Promise<MarkRestorer> = weightsLoader(restorerAsset, parseRestorer, (url) =>
+  fetch(url),
+);

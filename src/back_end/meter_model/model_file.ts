@@ -40,17 +40,23 @@ function halfValue(bits: number): number {
   return sign * (0x400 + fraction) * 2 ** (exponent - 25);
 }
 
-/** Reads the file's parts in order, checking each against the bytes that are left. */
-class FileReader {
+/**
+ * Reads a weights file's parts in order, checking each against the bytes that are left; `kind` names the file
+ * in its messages. The restorer of marks reads its file with it too.
+ */
+export class WeightsReader {
   private offset = 0;
   private readonly view: DataView;
 
-  constructor(private readonly bytes: Uint8Array) {
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly kind: string,
+  ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
   fail(what: string): never {
-    throw new RangeError(`meter model file: ${what} at byte ${this.offset}`);
+    throw new RangeError(`${this.kind} file: ${what} at byte ${this.offset}`);
   }
 
   private need(size: number, what: string): void {
@@ -79,6 +85,16 @@ class FileReader {
       return text;
     } catch {
       return this.fail(`${what} is not UTF-8`);
+    }
+  }
+
+  /** A u32 byte length, then that many bytes of UTF-8 JSON. */
+  json(what: string): unknown {
+    const text = this.text(this.uint32(`${what} length`), what);
+    try {
+      return JSON.parse(text);
+    } catch {
+      return this.fail(`${what} is not JSON`);
     }
   }
 
@@ -126,16 +142,11 @@ interface Header {
   head: number;
 }
 
-const isCount = (value: unknown) => Number.isInteger(value) && (value as number) > 0 && (value as number) <= 4096;
+export const isCount = (value: unknown) =>
+  Number.isInteger(value) && (value as number) > 0 && (value as number) <= 4096;
 
-function readHeader(file: FileReader): Header {
-  let header: Partial<Header>;
-  try {
-    header = JSON.parse(file.text(file.uint32('header length'), 'header')) as Partial<Header>;
-  } catch (error) {
-    if (error instanceof RangeError) throw error;
-    return file.fail('header is not JSON');
-  }
+function readHeader(file: WeightsReader): Header {
+  const header = file.json('header') as Partial<Header>;
   const { labels, taps, hidden, head } = header;
   if (!Array.isArray(labels) || labels.length < 2 || !labels.every((l) => typeof l === 'string' && l !== '')) {
     file.fail('header has no list of labels');
@@ -148,7 +159,12 @@ function readHeader(file: FileReader): Header {
   return header as Header;
 }
 
-function readGru(file: FileReader, { taps, hidden }: Header, name: string): GruWeights {
+/** One direction's folded GRU, laid out as `readMeterModelWeights` describes. */
+export function readGru(
+  file: WeightsReader,
+  { taps, hidden }: { taps: number; hidden: number },
+  name: string,
+): GruWeights {
   return {
     input: file.float16s(taps * featureCount, 3 * hidden, `${name} input`),
     inputBias: file.float32s(3 * hidden, `${name} input bias`),
@@ -172,7 +188,7 @@ function readGru(file: FileReader, { taps, hidden }: Header, name: string): GruW
  * the byte offset when the file is not such a file, is cut short, or was made for another reading of the input.
  */
 export function readMeterModelWeights(bytes: Uint8Array): MeterModelWeights {
-  const file = new FileReader(bytes);
+  const file = new WeightsReader(bytes, 'meter model');
   if (!file.startsWith(MAGIC)) file.fail(`not a meter model file (no "${MAGIC}")`);
   const version = file.uint32('version');
   if (version !== VERSION) file.fail(`format version ${version}, not ${VERSION}`);

@@ -116,7 +116,7 @@ class Builder {
   }
 }
 
-function buildAutomaton(): MeterAutomaton {
+function buildAutomaton(withExtraEndings: boolean): MeterAutomaton {
   const builder = new Builder();
   const bahrNames = [...allBahr.keys()];
   const start: number[] = [];
@@ -135,7 +135,13 @@ function buildAutomaton(): MeterAutomaton {
       const slots = slotsOf(bahrName, key);
       for (const [j, slot] of slots.entries()) {
         const last = j === slots.length - 1;
-        entries = builder.slot(entries, formsOf(slot, last ? extraEndings.get(bahrName) : undefined), bahr, shatr, j);
+        entries = builder.slot(
+          entries,
+          formsOf(slot, last && withExtraEndings ? extraEndings.get(bahrName) : undefined),
+          bahr,
+          shatr,
+          j,
+        );
       }
       for (const state of entries) builder.hemistichEnd[state] = shatr + 1;
     }
@@ -213,8 +219,14 @@ function firstHemistichLeft(
 }
 
 let built: MeterAutomaton | undefined;
+let builtExact: MeterAutomaton | undefined;
 
 /** The automaton of the whole catalogue, built on first use. */
 export function meterAutomaton(): MeterAutomaton {
-  return (built ??= buildAutomaton());
+  return (built ??= buildAutomaton(true));
+}
+
+/** The automaton of the catalogue alone, without the endings it leaves out: what the exact search fits. */
+export function exactMeterAutomaton(): MeterAutomaton {
+  return (builtExact ??= buildAutomaton(false));
 }

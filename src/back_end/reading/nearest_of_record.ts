@@ -1,15 +1,49 @@
-import { noResultName, type Bahr } from '../search_wazn';
+import { vowelVerse } from '../restorer/vowelled_verse';
+import { noResultName, type Bahr, type PerShatr } from '../search_wazn';
 import { readVerse, type ReadingOptions, type VerseReading } from './verse_reading';
 
-/** The diagnosis of a verse that no meter fits exactly: the meter it is read into, with its feet and readings. */
-export type NearestBahr = VerseReading;
+/** A verse that no meter fits as typed, vowelled in its meter by the restorer of marks: it fits exactly then. */
+export interface VowelledForms {
+  /** The hemistichs with the restored marks, every mark typed kept. */
+  readonly hemistichs: PerShatr<string>;
+  /** The exact search's prosodic writing, pattern and rhyme entries of the vowelled verse. */
+  readonly writing: PerShatr<string>;
+  readonly pattern: PerShatr<string>;
+  readonly rhymeResult: ReadonlyMap<string, string>;
+}
+
+/**
+ * The diagnosis of a verse that no meter fits exactly: the meter it is read into, with its feet and readings;
+ * where the restorer of marks vowels it in that meter, its vowelled forms, and its feet are the vowelled verse's.
+ */
+export interface NearestBahr extends VerseReading {
+  readonly vowelled?: VowelledForms;
+}
 
 export { nearestBahrLabel } from './nearest_label';
 
 /**
  * The reading of a search record that stands for a verse no meter fits; null for every other record, and for
- * a verse the reading cannot read.
+ * a verse the reading cannot read. With a restorer of marks in use, a verse it vowels is read in the meter of
+ * its vowelling, and the exact search of the vowelled verse gives the feet.
  */
 export function nearestOfRecord(bahr: Bahr, options: ReadingOptions = {}): NearestBahr | null {
-  return bahr.bahrName === noResultName ? readVerse(bahr.firstShatr, bahr.secondShatr, options) : null;
+  if (bahr.bahrName !== noResultName) return null;
+  const restored = options.prior === undefined ? vowelVerse(bahr.firstShatr, bahr.secondShatr) : null;
+  if (restored === null) return readVerse(bahr.firstShatr, bahr.secondShatr, options);
+  const { record } = restored;
+  const reading = readVerse(bahr.firstShatr, bahr.secondShatr, { ...options, bahrName: record.bahrName });
+  if (reading === null) return null;
+  return {
+    ...reading,
+    feet: { first: [...record.taffelahResult.first], second: [...record.taffelahResult.second] },
+    breaks: { first: null, second: null },
+    breakFeet: { first: null, second: null },
+    vowelled: {
+      hemistichs: restored.vowelled,
+      writing: { first: record.firstArwodiKetaba, second: record.secondArwodiKetaba },
+      pattern: { first: record.firstNumKetaba, second: record.secondNumKetaba },
+      rhymeResult: new Map(record.rhymeResult),
+    },
+  };
 }

@@ -56,13 +56,17 @@ export interface ReadingOptions {
 }
 
 /** A verse ready to be read: its two lattices and typed texts. */
-interface PreparedVerse {
+export interface PreparedVerse {
   readonly typed: PerShatr<string>;
   readonly lattices: readonly [HemistichLattice, HemistichLattice];
 }
 
 /** The lattices of a verse; null when a hemistich holds no Arabic letter or nothing the reading can convert. */
-function prepareVerse(first: string, second: string, costs: ReadingCosts = readingCosts()): PreparedVerse | null {
+export function prepareVerse(
+  first: string,
+  second: string,
+  costs: ReadingCosts = readingCosts(),
+): PreparedVerse | null {
   const texts = [readingText(first), readingText(second)] as const;
   if (texts[0].text === '' || texts[1].text === '') return null;
   try {

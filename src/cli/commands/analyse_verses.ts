@@ -1,5 +1,12 @@
-import { SearchInBahr, nearestOfRecord, setMeterModelInUse, type Bahr, type NearestBahr } from '../../back_end';
-import { cliMeterModel } from '../meter_model';
+import {
+  SearchInBahr,
+  nearestOfRecord,
+  setMeterModelInUse,
+  setRestorerInUse,
+  type Bahr,
+  type NearestBahr,
+} from '../../back_end';
+import { cliMeterModel, cliRestorer } from '../meter_model';
 
 /** The screen width the command line sizes rhyme display parts for: a common phone's. */
 export const displayContext = { width: 390 };
@@ -20,6 +27,7 @@ export interface AnalysedRecord {
  */
 export function analyseVerses(shatrs: readonly string[], withNearest: boolean, withModel = true): AnalysedRecord[] {
   setMeterModelInUse(withModel ? cliMeterModel() : null);
+  setRestorerInUse(withModel ? cliRestorer() : null);
   const search = new SearchInBahr([...shatrs]);
   search.setResultOfShatr(displayContext);
   return search.bahrResult.map((bahr, k) => ({

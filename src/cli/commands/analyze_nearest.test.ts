@@ -64,12 +64,24 @@ describe('zarqel analyze and the nearest meter', () => {
           readings: [
             { shatr: 'first', word: 'نَبْك', offset: 6, strict: '100', read: '101', kind: 'guess', reason: 'moving' },
           ],
+          // The bare kaf gets a vowel; every typed mark stays.
+          vowelled: { first: expect.stringMatching(/^قِفَا نَبْك[\u064E-\u0650] مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ$/), second: poem[1] },
+          writing: { first: expect.any(String), second: expect.any(String) },
+          pattern: { first: '11010110101011010110110', second: '1101011010101101110110' },
+          rhymeResult: expect.objectContaining({ الروي: 'لام مكسورة' }),
         },
       ],
       [2, 'الطويل', undefined],
       [3, 'لا نتيجة', expect.objectContaining({ bahrName: 'البسيط', breaks: { first: null, second: null } })],
     ]);
     expect(Object.keys(records[1] ?? {})).not.toContain('nearest');
+    const vowelled = records[0]?.nearest as { vowelled: { first: string; second: string }; rhymeResult: object };
+    // The vowelled verse fits its meter exactly, and its record gives the writing and the rhyme shown.
+    const search = new SearchInBahr([vowelled.vowelled.first, vowelled.vowelled.second]);
+    search.setResultOfShatr({ width: 390 });
+    const fitting = search.bahrResult.find((record) => record.bahrName === 'الطويل');
+    expect(fitting?.isFind).toBe(true);
+    expect(vowelled.rhymeResult).toEqual(Object.fromEntries(fitting?.rhymeResult ?? []));
   });
 
   it('reads from the letters alone with --no-model, and with the learned model without it', async () => {

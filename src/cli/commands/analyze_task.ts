@@ -35,6 +35,14 @@ function recordJson({ bahr, nearest }: AnalysedRecord, bayt: number) {
             breaks: nearest.breaks,
             readings: nearest.readings,
             ...(nearest.alsoPossible === null ? {} : { alsoPossible: nearest.alsoPossible }),
+            ...(nearest.vowelled === undefined
+              ? {}
+              : {
+                  vowelled: nearest.vowelled.hemistichs,
+                  writing: nearest.vowelled.writing,
+                  pattern: nearest.vowelled.pattern,
+                  rhymeResult: Object.fromEntries(nearest.vowelled.rhymeResult),
+                }),
           },
         }),
   };

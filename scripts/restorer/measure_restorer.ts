@@ -1,0 +1,141 @@
+/**
+ * How well verses typed with few or no marks are vowelled in their meter, on a part of the MetRec verses whose
+ * own marks make the exact search fit their labelled meter: with every mark stripped, and with half of the
+ * letters' marks kept. For each: the meter right; the feet of both hemistichs and all rhyme entries as the
+ * verse's own marks give them; the poet's marks restored on the letters he marked; how many verses got a
+ * vowelled reading (each one fits its meter exactly as typed, or it is not given); and the time per verse.
+ *
+ *   npx tsx scripts/restorer/measure_restorer.ts [--part validation|tuning] [--limit N] [--restorer FILE]
+ *       [--weight-restorer W] [--weight-reading W]
+ *
+ * The validation part (every tenth row from row 0) is for reporting only; the weights are chosen on the tuning part.
+ */
+import { parseArgs } from 'node:util';
+import { SearchInBahr, bahrFamily, readVerse, setMeterModelInUse, type Bahr } from '../../src/back_end';
+import { vowelVerse } from '../../src/back_end/restorer/vowelled_verse';
+import { readMeterModelFile, readRestorerFile } from '../../src/platform/meter_model_file';
+import { seededRandom } from '../../src/testing';
+import { isValidation, readMetrec, stripMarks } from '../data/metrec';
+import { isTuning } from '../reading/tuning_part';
+
+const { values } = parseArgs({
+  options: {
+    part: { type: 'string', default: 'validation' },
+    limit: { type: 'string' },
+    restorer: { type: 'string' },
+    'weight-restorer': { type: 'string', default: '1' },
+    'weight-reading': { type: 'string', default: '0.5' },
+    unlisted: { type: 'string', default: '1' },
+  },
+});
+
+const inPart = values.part === 'tuning' ? isTuning : isValidation;
+const restorer = readRestorerFile(values.restorer);
+setMeterModelInUse(readMeterModelFile());
+const weights = {
+  restorer: Number(values['weight-restorer']),
+  reading: Number(values['weight-reading']),
+  unlisted: Number(values.unlisted),
+};
+
+/** The exact search's records of a verse that fit. */
+function fitting(first: string, second: string): Bahr[] {
+  const search = new SearchInBahr([first, second]);
+  search.setResultOfShatr({ width: 390 });
+  return search.bahrResult.filter((record) => record.isFind);
+}
+
+const rows = readMetrec()
+  .filter((row) => inPart(row.index))
+  .flatMap((row) => {
+    const own = fitting(row.first, row.second).find((record) => bahrFamily(record.bahrName) === row.meter);
+    return own === undefined ? [] : [{ ...row, own }];
+  });
+const verses = values.limit === undefined ? rows : rows.slice(0, Number(values.limit));
+
+const MARKS = /[\u064B-\u0652]/;
+/** Each letter with the marks typed after it. */
+function letters(text: string): [string, string][] {
+  const out: [string, string][] = [];
+  for (const ch of text) {
+    const last = out.at(-1);
+    if (MARKS.test(ch) && last !== undefined) last[1] += ch;
+    else out.push([ch, '']);
+  }
+  return out;
+}
+const SHADDA = '\u0651';
+/** The vowel of a letter's marks ("" for none or a sukun). */
+const vowelOf = (marks: string) => marks.replace(/[\u0651\u0652]/g, '');
+/** Whether the restored marks agree with each mark the poet typed: the vowel (a sukun as none) and the shadda. */
+const restores = (poet: string, restored: string) =>
+  (poet === SHADDA || vowelOf(poet) === vowelOf(restored)) && (!poet.includes(SHADDA) || restored.includes(SHADDA));
+
+/** The text with the marks of about half its letters kept. */
+function halfMarked(text: string, random: () => number): string {
+  return letters(text)
+    .map(([letter, marks]) => letter + (random() < 0.5 ? marks : ''))
+    .join('');
+}
+
+const sameFeet = (a: Bahr, b: { first: readonly string[]; second: readonly string[] }) =>
+  a.taffelahResult.first.join() === b.first.join() && a.taffelahResult.second.join() === b.second.join();
+const sameRhyme = (a: Bahr, b: Bahr) => JSON.stringify([...a.rhymeResult]) === JSON.stringify([...b.rhymeResult]);
+
+function measure(form: (text: string) => string) {
+  const tally = { meter: 0, feet: 0, rhyme: 0, vowelled: 0, marked: 0, restored: 0, micros: 0 };
+  for (const row of verses) {
+    const [first, second] = [form(row.first), form(row.second)];
+    const exact = fitting(first, second);
+    let meter = exact[0]?.bahrName ?? '';
+    let record: Bahr | undefined = exact.find((r) => r.bahrName === row.own.bahrName) ?? exact[0];
+    let feet: { first: readonly string[]; second: readonly string[] } | undefined = record?.taffelahResult;
+    if (exact.length === 0) {
+      const started = performance.now();
+      const vowelled = vowelVerse(first, second, restorer, weights);
+      tally.micros += 1000 * (performance.now() - started);
+      if (vowelled !== null) {
+        tally.vowelled++;
+        record = vowelled.record;
+        meter = record.bahrName;
+        feet = record.taffelahResult;
+        const [own, made] = [
+          letters(row.first + ' ' + row.second),
+          letters(vowelled.vowelled.first + ' ' + vowelled.vowelled.second),
+        ];
+        if (own.length === made.length) {
+          own.forEach(([, marks], k) => {
+            if (marks === '') return;
+            tally.marked++;
+            if (restores(marks, made[k]?.[1] ?? '')) tally.restored++;
+          });
+        }
+      } else {
+        const reading = readVerse(first, second);
+        meter = reading?.bahrName ?? '';
+        feet = reading?.feet;
+        for (const [, marks] of letters(row.first + ' ' + row.second)) if (marks !== '') tally.marked++;
+      }
+    }
+    if (bahrFamily(meter) === row.meter) tally.meter++;
+    if (feet !== undefined && sameFeet(row.own, feet)) tally.feet++;
+    if (record !== undefined && sameRhyme(record, row.own)) tally.rhyme++;
+  }
+  return tally;
+}
+
+const share = (count: number, all = verses.length) => ((100 * count) / all).toFixed(1);
+console.log(
+  `${values.part} part: ${verses.length} verses whose own marks fit their meter (weights ${JSON.stringify(weights)})`,
+);
+for (const [name, form] of [
+  ['stripped', stripMarks],
+  ['half the marks', (text: string) => halfMarked(text, seededRandom(text.length))],
+] as const) {
+  const t = measure(form);
+  console.log(
+    `${name.padEnd(14)} meter ${share(t.meter)} %  feet ${share(t.feet)} %  rhyme ${share(t.rhyme)} %  ` +
+      `marks restored ${share(t.restored, t.marked)} %  vowelled ${share(t.vowelled)} %  ` +
+      `${Math.round(t.micros / Math.max(1, verses.length))} µs a verse`,
+  );
+}

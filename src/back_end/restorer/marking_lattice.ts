@@ -1,0 +1,212 @@
+import type { ConversionRule } from '../convert_method';
+import type { HemistichLattice, LatticeEdge } from '../reading/lattice';
+import type { SegmentContext, SegmentPlace } from '../reading/segment_context';
+import { classesOfPiece, markClasses, marksOfClass } from './mark_classes';
+import { marksEnd } from './letter_positions';
+import type { LetterMarks } from './restorer';
+
+/** The marks a reading writes after one typed letter, in place of those typed after it. */
+export interface Marking {
+  readonly at: number;
+  readonly marks: string;
+}
+
+/** How the restorer's likelihood and the reading's own costs weigh in a marked reading. */
+export interface MarkingWeights {
+  readonly restorer: number;
+  readonly reading: number;
+  /** The reading's cost of a piece of a bare letter that its lattice does not list. */
+  readonly unlisted: number;
+}
+
+/** A hemistich's lattice cut to the readings marks can write, each with the marks that write it. */
+export interface MarkingLattice {
+  readonly lattice: HemistichLattice;
+  readonly markings: ReadonlyMap<LatticeEdge, readonly Marking[]>;
+}
+
+// The rules of a bare letter whose reading one mark on it decides.
+const WRITABLE: ReadonlySet<ConversionRule> = new Set([
+  'bare',
+  'before-long',
+  'bare-long',
+  'long-before-long',
+  'hamza',
+]);
+const SHADDA = '\u0651';
+
+/** The typed position of the normalised text's character at `k`, where it is a letter the poet left bare. */
+function bareLetterAt(lattice: HemistichLattice, typed: string, k: number): number | null {
+  const at = lattice.text.origin[k];
+  if (at === undefined || typed.charAt(at) !== lattice.text.text.charAt(k)) return null;
+  return marksEnd(typed, at) === at + 1 ? at : null;
+}
+
+/** The typed letter a segment of one letter stands for and what can be written on it, or null. */
+function writableLetter(lattice: HemistichLattice, typed: string, segment: number) {
+  const { from, to, rule } = lattice.segments[segment] as (typeof lattice.segments)[number];
+  const at = lattice.text.origin[from] as number;
+  const typedMarks = typed.slice(at + 1, marksEnd(typed, at));
+  if (to - from === 1 && WRITABLE.has(rule) && typedMarks === '') return { at, shaddaOnly: false };
+  // A shadda typed alone: its vowel is the restorer's to give.
+  if (rule === 'shadda' && typedMarks === SHADDA) return { at, shaddaOnly: true };
+  return null;
+}
+
+/** The likeliest of `classes` at a model position and minus its log-probability summed over them. */
+function choose(marks: LetterMarks, position: number, classes: readonly number[]) {
+  if (position < 0) return { best: classes[0] as number, cost: 0 };
+  const row = position * marks.classes;
+  let best = classes[0] as number;
+  let top = -Infinity;
+  for (const c of classes) {
+    const lp = marks.logProbs[row + c] as number;
+    if (lp > top) [top, best] = [lp, c];
+  }
+  let sum = 0;
+  for (const c of classes) sum += Math.exp((marks.logProbs[row + c] as number) - top);
+  return { best, cost: -(top + Math.log(sum)) };
+}
+
+/** The pieces a bare letter may be read as, by its place in its word: a word starts with a vowel. */
+function piecesAt(place: SegmentPlace): readonly string[] {
+  if (place === 'initial') return ['1'];
+  return place === 'medial' ? ['0', '1', '01'] : ['0', '1', '01', '10', '010'];
+}
+
+/** Whether the segment is a word's last alif or alif maqsura, which a tanween on the letter before it silences. */
+function isSilencedByTanween(lattice: HemistichLattice, segment: number): boolean {
+  const rule = lattice.segments[segment]?.rule;
+  const context = lattice.contexts[segment];
+  if (context === undefined || (context.place !== 'final' && context.place !== 'last')) return false;
+  return rule === 'long-alif' || rule === 'alif-next-to-last' || (rule === 'bare-long' && context.letter === '\u0649');
+}
+
+const PREFIXES = '\u0628\u0644\u0643\u0648\u0641'; // ب ل ك و ف
+
+/** Whether an alif and lam at `k` of the text open their word, after at most a one-letter prefix. */
+function opensWord(text: string, k: number): boolean {
+  const startsAt = (at: number) => at === 0 || text.charAt(at - 1) === ' ';
+  return startsAt(k) || (PREFIXES.includes(text.charAt(k - 1)) && startsAt(k - 1));
+}
+
+const HA = '\u0647';
+
+/** One letter an edge writes marks on: where it was typed, and the classes its piece allows. */
+interface LetterToMark {
+  readonly at: number;
+  readonly piece: string;
+  /** A long vowel's letter inside a word, left bare where it carries no vowel, as it is written. */
+  readonly bareLong?: boolean;
+}
+
+/** Every way of reading an article that the conversion finds inside a word: its alif long, then lam and letter. */
+function insideArticle(lam: number, letter: number, place: SegmentPlace): [string, LetterToMark[]][] {
+  return piecesAt('medial').flatMap((lamPiece) =>
+    piecesAt(place).map((piece): [string, LetterToMark[]] => [
+      `0${lamPiece}${piece}`,
+      [
+        { at: lam, piece: lamPiece },
+        { at: letter, piece },
+      ],
+    ]),
+  );
+}
+
+/**
+ * The lattice of a typed hemistich with only the readings that marks on its letters write, and with the
+ * restorer's likelihood of those marks added to their costs. A letter the poet marked keeps its marks, but for a
+ * shadda the reading adds where a vowel was typed alone; a bare letter of one of the rules a mark decides may be
+ * read as any piece a mark gives at its place in the word (the lattice's cost where it lists the piece, else
+ * `unlisted`), with the likeliest marks of that piece; the letter after the article gets its vowel. `positions`
+ * gives each typed code unit's place in the restorer's input.
+ */
+export function markingLattice(
+  lattice: HemistichLattice,
+  typed: string,
+  positions: Int16Array,
+  marks: LetterMarks,
+  weights: MarkingWeights,
+): MarkingLattice {
+  const edges: LatticeEdge[] = [];
+  const markings = new Map<LatticeEdge, Marking[]>();
+  const edgeStart = new Int32Array(lattice.nodeCount);
+  /** Adds `edge`, its reading cost weighed, writing the likeliest marks of each letter's piece. */
+  const add = (edge: LatticeEdge, letters: readonly LetterToMark[] = []) => {
+    let cost = 0;
+    const written = letters.map(({ at, piece, bareLong }) => {
+      const chosen = choose(marks, positions[at] as number, classesOfPiece(piece) as readonly number[]);
+      cost += chosen.cost;
+      const bits = markClasses[chosen.best] as number;
+      return { at, marks: bareLong === true && bits === 0 ? '' : marksOfClass(bits) };
+    });
+    const extra = weights.restorer * cost;
+    const made: LatticeEdge = {
+      ...edge,
+      costAfter: [weights.reading * edge.costAfter[0] + extra, weights.reading * edge.costAfter[1] + extra],
+    };
+    edges.push(made);
+    if (written.length > 0) markings.set(made, written);
+  };
+  const unlisted = weights.unlisted;
+  for (let node = 0; node + 1 < lattice.nodeCount; node++) {
+    const listed = lattice.edges.slice(lattice.edgeStart[node], lattice.edgeStart[node + 1]);
+    const strict = listed.find((edge) => edge.kind === null) as LatticeEdge;
+    const guess = (bits: string, to = node + 1, costAfter: [number, number] = [unlisted, unlisted]): LatticeEdge => ({
+      ...strict,
+      to,
+      bits,
+      kind: 'guess',
+      reason: 'moving',
+      costAfter,
+    });
+    const segment = lattice.segments[node] as (typeof lattice.segments)[number];
+    const context = lattice.contexts[node] as SegmentContext;
+    const letter = writableLetter(lattice, typed, node);
+    if (letter?.shaddaOnly === true) add(strict, [{ at: letter.at, piece: '01' }]);
+    else if (letter !== null) {
+      const bareLong = segment.rule === 'bare-long' && context.place !== 'initial';
+      // A vowel on a word's last ha after a moving letter makes it the pronoun's, lengthened.
+      const pronoun =
+        context.letter === HA &&
+        context.place === 'final' &&
+        lattice.text.text.slice(segment.to, segment.to + 3) !== ' \u0627\u0644';
+      for (const piece of piecesAt(context.place)) {
+        const own = listed.find((edge) => edge.bits === piece && edge.to === node + 1 && !edge.wholeWord);
+        const edge = own ?? guess(piece);
+        if (pronoun && piece === '1') {
+          add({ ...edge, costAfter: [edge.costAfter[0], Infinity] }, [{ at: letter.at, piece }]);
+          add(guess('10', node + 1, [Infinity, edge.costAfter[1]]), [{ at: letter.at, piece }]);
+        } else add(edge, [{ at: letter.at, piece, bareLong }]);
+      }
+      if (context.place === 'medial' && isSilencedByTanween(lattice, node + 1)) {
+        add(guess('10', node + 2), [{ at: letter.at, piece: '10' }]);
+      }
+    } else if (segment.rule === 'article-moon' || segment.rule === 'article-sun') {
+      const [lam, after] = [
+        bareLetterAt(lattice, typed, segment.from + 1),
+        bareLetterAt(lattice, typed, segment.from + 2),
+      ];
+      if (!opensWord(lattice.text.text, segment.from) && lam !== null && after !== null) {
+        for (const [bits, letters] of insideArticle(lam, after, context.place)) add(guess(bits), letters);
+      } else add(strict, after === null ? [] : [{ at: after, piece: segment.rule === 'article-sun' ? '01' : '1' }]);
+    } else {
+      for (const edge of listed) {
+        if (edge.wholeWord) continue;
+        if (edge.kind === null) add(edge);
+        else if (edge.reason === 'doubled' && segment.rule === 'marked') {
+          // A vowel typed without the shadda it goes with: the shadda is written before it.
+          const at = lattice.text.origin[segment.from] as number;
+          const made = {
+            ...edge,
+            costAfter: [weights.reading * edge.costAfter[0], weights.reading * edge.costAfter[1]] as const,
+          };
+          edges.push(made);
+          markings.set(made, [{ at, marks: SHADDA + typed.slice(at + 1, marksEnd(typed, at)) }]);
+        }
+      }
+    }
+    edgeStart[node + 1] = edges.length;
+  }
+  return { lattice: { ...lattice, edges, edgeStart }, markings };
+}

@@ -1,0 +1,98 @@
+import { bahrFamily } from '../reading/bahr_family';
+import { meterModelInUse } from '../reading/meter_model_in_use';
+import { modelView } from '../reading/model_prior';
+import { exactMeterAutomaton } from '../reading/meter_automaton';
+import { searchReading, type SearchCosts } from '../reading/reading_search';
+import { prepareVerse } from '../reading/verse_reading';
+import { SearchInBahr, type Bahr, type PerShatr } from '../search_wazn';
+import { separatorId } from '../meter_model/model_input';
+import { letterPositions, marksEnd } from './letter_positions';
+import { markingLattice, type Marking, type MarkingWeights } from './marking_lattice';
+import type { MarkRestorer } from './restorer';
+import { restorerInUse } from './restorer_in_use';
+
+/** A verse vowelled in its meter: the hemistichs with their restored marks, and the exact search's record of them. */
+export interface VowelledVerse {
+  readonly vowelled: PerShatr<string>;
+  /** The record of the vowelled verse in the meter it was vowelled for: it fits exactly. */
+  readonly record: Bahr;
+}
+
+/**
+ * How much the restorer's likelihood and the reading's costs weigh, against the edits of the search and the
+ * meter model's prior; chosen on the tuning rows.
+ */
+export const defaultMarkingWeights: MarkingWeights = { restorer: 1, reading: 0.5, unlisted: 1 };
+
+/** A vowelled verse is read into its meter as the exact search reads it: with no edit and no licence. */
+const exactReading: SearchCosts = {
+  missing: Infinity,
+  extra: Infinity,
+  oneForZero: Infinity,
+  zeroForOne: Infinity,
+  runOn: Infinity,
+  unlengthened: Infinity,
+};
+
+/** The typed hemistich with the marks of each marking written after its letter. */
+function written(typed: string, markings: readonly Marking[]): string {
+  let text = typed;
+  for (const { at, marks } of [...markings].sort((a, b) => b.at - a.at)) {
+    text = text.slice(0, at + 1) + marks + text.slice(marksEnd(text, at));
+  }
+  return text;
+}
+
+/** The exact search's record of a verse in the meter named, or in one of its family; null where none fits. */
+function fittingRecord(first: string, second: string, bahrName: string): Bahr | null {
+  const search = new SearchInBahr([first, second]);
+  search.setResultOfShatr({ width: 390 });
+  const fitting = search.bahrResult.filter((record) => record.isFind);
+  return (
+    fitting.find((record) => record.bahrName === bahrName) ??
+    fitting.find((record) => bahrFamily(record.bahrName) === bahrFamily(bahrName)) ??
+    null
+  );
+}
+
+/**
+ * The verse vowelled in the meter that its letters, the meter model and the restorer together find likeliest:
+ * the likeliest marking whose pattern reads into that meter with no edit, searched in the meter's automaton,
+ * every mark the poet typed kept. Null without a restorer, where no marking reads into a meter without an
+ * edit, or where the vowelled verse does not fit the meter exactly as typed.
+ */
+export function vowelVerse(
+  first: string,
+  second: string,
+  restorer: MarkRestorer | null = restorerInUse(),
+  weights: MarkingWeights = defaultMarkingWeights,
+): VowelledVerse | null {
+  if (restorer === null) return null;
+  const verse = prepareVerse(first, second);
+  const firstPositions = letterPositions(first, 0);
+  if (verse === null || firstPositions === null) return null;
+  const marks = restorer.letterMarks(first, second);
+  const separator = Array.prototype.indexOf.call(marks.input.letters.subarray(0, marks.input.length), separatorId);
+  const secondPositions = letterPositions(second, separator + 1);
+  if (secondPositions === null) return null;
+  const marked = [
+    markingLattice(verse.lattices[0], first, firstPositions, marks, weights),
+    markingLattice(verse.lattices[1], second, secondPositions, marks, weights),
+  ] as const;
+  const automaton = exactMeterAutomaton();
+  const model = meterModelInUse();
+  const prior =
+    (model === null ? null : modelView(model, first, second)?.prior) ?? new Float64Array(automaton.bahrNames.length);
+  const found = searchReading(automaton, exactReading, {
+    lattices: [marked[0].lattice, marked[1].lattice],
+    prior,
+    range: [0, automaton.stateCount],
+    within: 0,
+  });
+  const path = found.path;
+  if (path === null) return null;
+  const markingsOf = (shatr: 0 | 1) => path.edges.flatMap((edge) => marked[shatr].markings.get(edge) ?? []);
+  const vowelled = { first: written(first, markingsOf(0)), second: written(second, markingsOf(1)) };
+  const record = fittingRecord(vowelled.first, vowelled.second, automaton.bahrNames[found.best] as string);
+  return record === null ? null : { vowelled, record };
+}
