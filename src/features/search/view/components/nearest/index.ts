@@ -1,1 +1,9 @@
-export { NearestBahrPart } from './nearest_bahr';
+export {
+  NearestBahrPart,
+  ReadingNotes,
+  UntypedNote,
+  alsoPossibleLabel,
+  fitsWithNoEdit,
+  untypedNote,
+} from './nearest_bahr';
+export { RestoredMarksLegend, VowelledText } from './vowelled_text';

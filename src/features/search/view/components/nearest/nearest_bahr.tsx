@@ -1,4 +1,4 @@
-import { nearestBahrLabel, type FootCell } from '../../../../../back_end';
+import { nearestBahrLabel, type FootCell, type WordReading } from '../../../../../back_end';
 import { OrangeColor } from '../../../../../shared_components/color';
 import { FootCells } from '../../../../../shared_components/foot_cells';
 import { CustomText } from '../../../../../shared_components/text';
@@ -6,8 +6,8 @@ import type { ResultRecord, VerseDiagnosis } from '../../../domain/analysis';
 import { readingHint } from './reading_hints';
 import './nearest_bahr.css';
 
-/** The label before the meter of a verse that its reading fits with no edit. */
-export const fittingReadingLabel = 'يستقيم على البحر : ';
+/** The small line on the card of a verse read into its meter: the meter is the reading's, not the typing's. */
+export const untypedNote = 'لم يستقم البيت على الوزن كما كُتب، فهذه قراءته على البحر';
 /** The label before the meter family the learned model finds likelier than the one read. */
 export const alsoPossibleLabel = 'وقد يكون من البحر : ';
 
@@ -32,10 +32,36 @@ export function fitsWithNoEdit(nearest: VerseDiagnosis): boolean {
   return nearest.breaks.first === null && nearest.breaks.second === null;
 }
 
+/** A line for each word read otherwise than typed, saying what was assumed of which letter; nothing for none. */
+export function ReadingNotes({ readings }: { readings: readonly WordReading[] }) {
+  if (readings.length === 0) return null;
+  return (
+    <ul className="nearest-readings" aria-label="كلمات قُرئت على غير ما كُتبت">
+      {readings.map((reading) => (
+        <li key={`${reading.shatr}-${reading.offset}`}>
+          <CustomText
+            className="nearest-hint"
+            text={readingHint(reading)}
+            color="inherit"
+            fontSize={14}
+            fontWeight={500}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The small line saying that a verse did not fit as typed. */
+export function UntypedNote() {
+  return <CustomText className="nearest-untyped" text={untypedNote} color="inherit" fontSize={14} fontWeight={500} />;
+}
+
 /**
- * On a "لا نتيجة" card: the meter the verse is read in, its feet per hemistich, where it breaks, and a line for
- * each word read otherwise than typed. A reading that fits with no edit names the meter as the verse's; one that
- * still needs an edit names the nearest meter and the foot that breaks.
+ * On a "لا نتيجة" card that the restorer did not vowel: the meter the verse is read in, its feet per hemistich,
+ * where it breaks, and a line for each word read otherwise than typed. A reading that fits with no edit has its
+ * meter as the card's title and says that the verse did not fit as typed; one that still needs an edit names the
+ * nearest meter and the foot that breaks.
  */
 export function NearestBahrPart({ record }: { record: ResultRecord }) {
   const { nearest } = record;
@@ -44,12 +70,11 @@ export function NearestBahrPart({ record }: { record: ResultRecord }) {
   const hint = breakHint(nearest);
   return (
     <div className="nearest-bahr">
-      <CustomText
-        text={(fits ? fittingReadingLabel : nearestBahrLabel) + nearest.bahrName}
-        color={OrangeColor}
-        fontSize={18}
-        fontWeight={700}
-      />
+      {fits ? (
+        <UntypedNote />
+      ) : (
+        <CustomText text={nearestBahrLabel + nearest.bahrName} color={OrangeColor} fontSize={18} fontWeight={700} />
+      )}
       {nearest.alsoPossible !== null && (
         <CustomText text={alsoPossibleLabel + nearest.alsoPossible} color="inherit" fontSize={15} fontWeight={500} />
       )}
@@ -60,21 +85,7 @@ export function NearestBahrPart({ record }: { record: ResultRecord }) {
       {hint !== null && (
         <CustomText className="nearest-hint" text={hint} color="inherit" fontSize={14} fontWeight={500} />
       )}
-      {nearest.readings.length > 0 && (
-        <ul className="nearest-readings" aria-label="كلمات قُرئت على غير ما كُتبت">
-          {nearest.readings.map((reading) => (
-            <li key={`${reading.shatr}-${reading.offset}`}>
-              <CustomText
-                className="nearest-hint"
-                text={readingHint(reading)}
-                color="inherit"
-                fontSize={14}
-                fontWeight={500}
-              />
-            </li>
-          ))}
-        </ul>
-      )}
+      <ReadingNotes readings={nearest.readings} />
     </div>
   );
 }

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { RestoredMarkColor } from '../src/shared_components/color';
+import {
+  newPhonePage,
+  onScreen,
+  openApp,
+  overflowing,
+  rgb,
+  seedInitScreen,
+  settled,
+  tapText,
+  waitForScreen,
+  weakTexts,
+} from './support';
+
+// Imru' al-Qays typed with no mark at all: no meter fits as typed.
+const bareFirst = 'قفا نبك من ذكرى حبيب ومنزل';
+const bareSecond = 'بسقط اللوى بين الدخول فحومل';
+
+async function analyseVerse(first: string, second: string): Promise<{ page: Page; result: Locator }> {
+  const page = await newPhonePage();
+  await seedInitScreen(page, 1);
+  await openApp(page, '/main_search');
+  const search = await waitForScreen(page, 'اوزن');
+  await tapText(search, 'بيت');
+  await search.getByPlaceholder('أدخل الشطر الاول').fill(first);
+  await search.getByPlaceholder('أدخل الشطر الثاني').fill(second);
+  await tapText(search, 'أوجد الوزن');
+  const result = await onScreen(page, '/result', 'نتيجة البحث');
+  await result.locator('.result-card').first().waitFor();
+  return { page, result };
+}
+
+describe('the card of a verse that fits only as vowelled', () => {
+  it('leads with the meter, then the vowelled verse with its restored marks in their colour', async () => {
+    const { page, result } = await analyseVerse(bareFirst, bareSecond);
+    const card = result.locator('.result-card');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/vowelled-card.png', fullPage: true });
+    expect(await card.locator('.result-card-name').allInnerTexts()).toEqual(['الطويل']);
+    expect(await overflowing(card)).toEqual([]);
+    expect(await weakTexts(card)).toEqual([]);
+    const hemistichs = await card.locator('.mid-container .vowelled-text').evaluateAll((texts) =>
+      texts.map((text) => ({
+        text: text.textContent,
+        restored: [...text.querySelectorAll('.restored-mark')].map((run) => getComputedStyle(run).color),
+      })),
+    );
+    // Typed without marks: every vowelled letter is drawn in the restored marks' colour.
+    const unmarked = (text: string | null) => text?.replace(/[\u064B-\u0652]/gu, '');
+    expect(hemistichs.map(({ text }) => unmarked(text))).toEqual([bareFirst, bareSecond]);
+    expect(hemistichs.map(({ text }) => text === unmarked(text))).toEqual([false, false]);
+    expect(new Set(hemistichs.flatMap(({ restored }) => restored))).toEqual(new Set([rgb(RestoredMarkColor)]));
+  });
+});
