@@ -6,13 +6,19 @@
  * vowelled reading (each one fits its meter exactly as typed, or it is not given); and the time per verse.
  *
  *   npx tsx scripts/restorer/measure_restorer.ts [--part validation|tuning] [--limit N] [--restorer FILE]
- *       [--weight-restorer W] [--weight-reading W]
  *
- * The validation part (every tenth row from row 0) is for reporting only; the weights are chosen on the tuning part.
+ * The validation part (every tenth row from row 0) is for reporting only; settings are chosen on the tuning part.
  */
 import { parseArgs } from 'node:util';
-import { SearchInBahr, bahrFamily, readVerse, setMeterModelInUse, type Bahr } from '../../src/back_end';
-import { vowelVerse } from '../../src/back_end/restorer/vowelled_verse';
+import {
+  SearchInBahr,
+  bahrFamily,
+  nearestOfRecord,
+  readVerse,
+  setMeterModelInUse,
+  setRestorerInUse,
+  type Bahr,
+} from '../../src/back_end';
 import { readMeterModelFile, readRestorerFile } from '../../src/platform/meter_model_file';
 import { seededRandom } from '../../src/testing';
 import { isValidation, readMetrec, stripMarks } from '../data/metrec';
@@ -23,20 +29,12 @@ const { values } = parseArgs({
     part: { type: 'string', default: 'validation' },
     limit: { type: 'string' },
     restorer: { type: 'string' },
-    'weight-restorer': { type: 'string', default: '1' },
-    'weight-reading': { type: 'string', default: '0.5' },
-    unlisted: { type: 'string', default: '1' },
   },
 });
 
 const inPart = values.part === 'tuning' ? isTuning : isValidation;
-const restorer = readRestorerFile(values.restorer);
+setRestorerInUse(readRestorerFile(values.restorer));
 setMeterModelInUse(readMeterModelFile());
-const weights = {
-  restorer: Number(values['weight-restorer']),
-  reading: Number(values['weight-reading']),
-  unlisted: Number(values.unlisted),
-};
 
 /** The exact search's records of a verse that fit. */
 function fitting(first: string, second: string): Bahr[] {
@@ -80,54 +78,47 @@ function halfMarked(text: string, random: () => number): string {
 
 const sameFeet = (a: Bahr, b: { first: readonly string[]; second: readonly string[] }) =>
   a.taffelahResult.first.join() === b.first.join() && a.taffelahResult.second.join() === b.second.join();
-const sameRhyme = (a: Bahr, b: Bahr) => JSON.stringify([...a.rhymeResult]) === JSON.stringify([...b.rhymeResult]);
 
 function measure(form: (text: string) => string) {
   const tally = { meter: 0, feet: 0, rhyme: 0, vowelled: 0, marked: 0, restored: 0, micros: 0 };
   for (const row of verses) {
     const [first, second] = [form(row.first), form(row.second)];
-    const exact = fitting(first, second);
+    const search = new SearchInBahr([first, second]);
+    search.setResultOfShatr({ width: 390 });
+    const exact = search.bahrResult.filter((record) => record.isFind);
     let meter = exact[0]?.bahrName ?? '';
-    let record: Bahr | undefined = exact.find((r) => r.bahrName === row.own.bahrName) ?? exact[0];
+    const record = exact.find((r) => r.bahrName === row.own.bahrName) ?? exact[0];
     let feet: { first: readonly string[]; second: readonly string[] } | undefined = record?.taffelahResult;
-    if (exact.length === 0) {
+    let rhyme: ReadonlyMap<string, string> | undefined = record?.rhymeResult;
+    const none = search.bahrResult[0];
+    if (exact.length === 0 && none !== undefined) {
+      // The meter model's view of the verse is worked out apart, so that the time is the restorer's and the decoding's.
+      readVerse(first, second);
       const started = performance.now();
-      const vowelled = vowelVerse(first, second, restorer, weights);
+      const nearest = nearestOfRecord(none);
       tally.micros += 1000 * (performance.now() - started);
-      if (vowelled !== null) {
-        tally.vowelled++;
-        record = vowelled.record;
-        meter = record.bahrName;
-        feet = record.taffelahResult;
-        const [own, made] = [
-          letters(row.first + ' ' + row.second),
-          letters(vowelled.vowelled.first + ' ' + vowelled.vowelled.second),
-        ];
-        if (own.length === made.length) {
-          own.forEach(([, marks], k) => {
-            if (marks === '') return;
-            tally.marked++;
-            if (restores(marks, made[k]?.[1] ?? '')) tally.restored++;
-          });
-        }
-      } else {
-        const reading = readVerse(first, second);
-        meter = reading?.bahrName ?? '';
-        feet = reading?.feet;
-        for (const [, marks] of letters(row.first + ' ' + row.second)) if (marks !== '') tally.marked++;
-      }
+      meter = nearest?.bahrName ?? '';
+      feet = nearest?.feet;
+      rhyme = nearest?.vowelled?.rhymeResult;
+      const vowelled = nearest?.vowelled?.hemistichs;
+      if (vowelled !== undefined) tally.vowelled++;
+      const own = letters(row.first + ' ' + row.second);
+      const made = vowelled === undefined ? [] : letters(vowelled.first + ' ' + vowelled.second);
+      own.forEach(([, marks], k) => {
+        if (marks === '') return;
+        tally.marked++;
+        if (own.length === made.length && restores(marks, made[k]?.[1] ?? '')) tally.restored++;
+      });
     }
     if (bahrFamily(meter) === row.meter) tally.meter++;
     if (feet !== undefined && sameFeet(row.own, feet)) tally.feet++;
-    if (record !== undefined && sameRhyme(record, row.own)) tally.rhyme++;
+    if (rhyme !== undefined && JSON.stringify([...rhyme]) === JSON.stringify([...row.own.rhymeResult])) tally.rhyme++;
   }
   return tally;
 }
 
 const share = (count: number, all = verses.length) => ((100 * count) / all).toFixed(1);
-console.log(
-  `${values.part} part: ${verses.length} verses whose own marks fit their meter (weights ${JSON.stringify(weights)})`,
-);
+console.log(`${values.part} part: ${verses.length} verses whose own marks fit their meter`);
 for (const [name, form] of [
   ['stripped', stripMarks],
   ['half the marks', (text: string) => halfMarked(text, seededRandom(text.length))],

@@ -24,18 +24,27 @@ export { nearestBahrLabel } from './nearest_label';
 
 /**
  * The reading of a search record that stands for a verse no meter fits; null for every other record, and for
- * a verse the reading cannot read. With a restorer of marks in use, a verse it vowels is read in the meter of
- * its vowelling, and the exact search of the vowelled verse gives the feet.
+ * a verse the reading cannot read. With a restorer of marks in use (and no prior given), a verse it vowels is
+ * read in the meter of its vowelling, and the exact search of the vowelled verse gives the feet.
  */
 export function nearestOfRecord(bahr: Bahr, options: ReadingOptions = {}): NearestBahr | null {
   if (bahr.bahrName !== noResultName) return null;
-  const restored = options.prior === undefined ? vowelVerse(bahr.firstShatr, bahr.secondShatr) : null;
-  if (restored === null) return readVerse(bahr.firstShatr, bahr.secondShatr, options);
+  const reading = readVerse(bahr.firstShatr, bahr.secondShatr, options);
+  if (reading === null || options.prior !== undefined) return reading;
+  // A reading that needs no edit keeps its meter, the marking only fills it in; a verse that breaks every
+  // meter it is read in goes to the meter a marking of its letters fits best.
+  const fits = reading.breaks.first === null && reading.breaks.second === null;
+  const within = fits ? { bahrNames: [reading.bahrName] } : {};
+  const restored = vowelVerse(bahr.firstShatr, bahr.secondShatr, within);
+  if (restored === null) return reading;
   const { record } = restored;
-  const reading = readVerse(bahr.firstShatr, bahr.secondShatr, { ...options, bahrName: record.bahrName });
-  if (reading === null) return null;
+  const inMeter =
+    record.bahrName === reading.bahrName
+      ? reading
+      : readVerse(bahr.firstShatr, bahr.secondShatr, { ...options, bahrName: record.bahrName });
+  if (inMeter === null) return reading;
   return {
-    ...reading,
+    ...inMeter,
     feet: { first: [...record.taffelahResult.first], second: [...record.taffelahResult.second] },
     breaks: { first: null, second: null },
     breakFeet: { first: null, second: null },

@@ -1,2 +1,4 @@
 export { parseRestorer, type LetterMarks, type MarkRestorer } from './restorer';
 export { restorerInUse, setRestorerInUse } from './restorer_in_use';
+export { vowelVerse, type VowelledVerse, type VowellingOptions } from './vowelled_verse';
+export { vowelHemistich } from './vowelled_hemistich';

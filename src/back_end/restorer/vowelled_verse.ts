@@ -7,7 +7,8 @@ import { prepareVerse } from '../reading/verse_reading';
 import { SearchInBahr, type Bahr, type PerShatr } from '../search_wazn';
 import { separatorId } from '../meter_model/model_input';
 import { letterPositions, marksEnd } from './letter_positions';
-import { markingLattice, type Marking, type MarkingWeights } from './marking_lattice';
+import { markingLattice, type Marking, type MarkingLattice, type MarkingWeights } from './marking_lattice';
+import type { LatticeEdge } from '../reading/lattice';
 import type { MarkRestorer } from './restorer';
 import { restorerInUse } from './restorer_in_use';
 
@@ -55,19 +56,25 @@ function fittingRecord(first: string, second: string, bahrName: string): Bahr | 
   );
 }
 
+/** What vowelling a verse can be told: the restorer, the weights of the decoding, and the meters it may read. */
+export interface VowellingOptions {
+  /** By default the one in use on this thread (`setRestorerInUse`). */
+  readonly restorer?: MarkRestorer | null;
+  readonly weights?: MarkingWeights;
+  /** The meters of the catalogue the verse may be vowelled in; by default every one. */
+  readonly bahrNames?: readonly string[];
+}
+
 /**
- * The verse vowelled in the meter that its letters, the meter model and the restorer together find likeliest:
- * the likeliest marking whose pattern reads into that meter with no edit, searched in the meter's automaton,
- * every mark the poet typed kept. Null without a restorer, where no marking reads into a meter without an
- * edit, or where the vowelled verse does not fit the meter exactly as typed.
+ * The marking lattices of a verse's two hemistichs under the restorer's view of it; null where the reading or
+ * the restorer cannot read a hemistich.
  */
-export function vowelVerse(
+export function markedVerse(
   first: string,
   second: string,
-  restorer: MarkRestorer | null = restorerInUse(),
-  weights: MarkingWeights = defaultMarkingWeights,
-): VowelledVerse | null {
-  if (restorer === null) return null;
+  restorer: MarkRestorer,
+  weights: MarkingWeights,
+): readonly [MarkingLattice, MarkingLattice] | null {
   const verse = prepareVerse(first, second);
   const firstPositions = letterPositions(first, 0);
   if (verse === null || firstPositions === null) return null;
@@ -75,14 +82,40 @@ export function vowelVerse(
   const separator = Array.prototype.indexOf.call(marks.input.letters.subarray(0, marks.input.length), separatorId);
   const secondPositions = letterPositions(second, separator + 1);
   if (secondPositions === null) return null;
-  const marked = [
+  return [
     markingLattice(verse.lattices[0], first, firstPositions, marks, weights),
     markingLattice(verse.lattices[1], second, secondPositions, marks, weights),
-  ] as const;
+  ];
+}
+
+/** The typed hemistich with the marks that the path's edges of its marking lattice write. */
+export function writtenAlong(typed: string, marked: MarkingLattice, edges: readonly LatticeEdge[]): string {
+  return written(
+    typed,
+    edges.flatMap((edge) => marked.markings.get(edge) ?? []),
+  );
+}
+
+/**
+ * The verse vowelled in the meter that its letters, the meter model and the restorer together find likeliest:
+ * the likeliest marking whose pattern reads into that meter with no edit, searched in the meter's automaton,
+ * every mark the poet typed kept. Null without a restorer, where no marking reads into a meter without an
+ * edit, or where the vowelled verse does not fit the meter exactly as typed.
+ */
+export function vowelVerse(first: string, second: string, options: VowellingOptions = {}): VowelledVerse | null {
+  const restorer = options.restorer === undefined ? restorerInUse() : options.restorer;
+  if (restorer === null) return null;
+  const marked = markedVerse(first, second, restorer, options.weights ?? defaultMarkingWeights);
+  if (marked === null) return null;
   const automaton = exactMeterAutomaton();
   const model = meterModelInUse();
-  const prior =
-    (model === null ? null : modelView(model, first, second)?.prior) ?? new Float64Array(automaton.bahrNames.length);
+  const prior = Float64Array.from(
+    (model === null ? null : modelView(model, first, second)?.prior) ?? new Float64Array(automaton.bahrNames.length),
+  );
+  const { bahrNames } = options;
+  if (bahrNames !== undefined) {
+    for (const [k, name] of automaton.bahrNames.entries()) if (!bahrNames.includes(name)) prior[k] = Infinity;
+  }
   const found = searchReading(automaton, exactReading, {
     lattices: [marked[0].lattice, marked[1].lattice],
     prior,
@@ -91,8 +124,10 @@ export function vowelVerse(
   });
   const path = found.path;
   if (path === null) return null;
-  const markingsOf = (shatr: 0 | 1) => path.edges.flatMap((edge) => marked[shatr].markings.get(edge) ?? []);
-  const vowelled = { first: written(first, markingsOf(0)), second: written(second, markingsOf(1)) };
+  const vowelled = {
+    first: writtenAlong(first, marked[0], path.edges),
+    second: writtenAlong(second, marked[1], path.edges),
+  };
   const record = fittingRecord(vowelled.first, vowelled.second, automaton.bahrNames[found.best] as string);
   return record === null ? null : { vowelled, record };
 }

@@ -77,15 +77,19 @@ export const analyzeCommand: CliCommand = {
            ({shatr, word, offset, strict, read, kind, reason}: the hemistich, the word as typed and its
            0-based start, the pattern pieces of the strict conversion and of the reading, and the kind:
            slip, guess, licence or edit); with alsoPossible, the meter family the learned model finds
-           likeliest, where that is another.
+           likeliest, where that is another. Where the restorer of marks vowels the verse so that it fits
+           its meter exactly, nearest also has vowelled {first, second} (the hemistichs with the restored
+           marks, every typed mark kept), and the writing {first, second}, pattern {first, second} and
+           rhymeResult of the vowelled verse; its feet are then the vowelled verse's, and breaks null.
 
   --jsonl  print the same objects one per line (JSON Lines), for pipelines and cluster engines.
 
   --nearest  after the meter line of each "لا نتيجة" block of the text, add the line "أقرب بحر : " with the
            name of the meter the verse is read in.
 
-  --no-model  read the verses no meter fits from their letters alone, without the learned meter model:
-           faster, and less often right on verses typed with few marks.
+  --no-model  read the verses no meter fits from their letters alone, without the learned meter model
+           and the restorer of marks: faster, less often right on verses typed with few marks, and
+           never vowelled.
 
   --jobs N  analyse on N worker threads (1 to ${maxJobs}; default: the number of cores, at most 8); the
            output is the same, in the same order.

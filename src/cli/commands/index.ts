@@ -4,6 +4,7 @@ import { checkCommand } from './check';
 import { convertCommand } from './convert';
 import { poemCommand } from './poem';
 import { savedCommand } from './saved';
+import { vowelCommand } from './vowel';
 
 /** The subcommands of `zarqel`, in the order the help lists them. */
 export const commands: readonly CliCommand[] = [
@@ -11,5 +12,6 @@ export const commands: readonly CliCommand[] = [
   poemCommand,
   convertCommand,
   checkCommand,
+  vowelCommand,
   savedCommand,
 ];

@@ -1,0 +1,64 @@
+import { ArgumentError, type CliCommand, type CliIO } from '../command';
+import { parseCommandLine } from '../input';
+import { jobsOf, jobsOption, maxJobs, type Batching } from '../jobs';
+import { jsonArrayFraming, lineFraming, type OutputFraming } from '../output_framing';
+import { streamLines } from '../stream_lines';
+import { vowelTask, type VowelFormat } from './vowel_task';
+
+/** Whole verses, sixteen at a time, as analyze takes them; a line of spaces only is skipped. */
+const verseBatching: Batching = { size: 32, granule: 2, keep: (line) => line.text.trim().length > 0 };
+
+const framings: Record<VowelFormat, () => OutputFraming> = {
+  text: lineFraming,
+  json: jsonArrayFraming,
+  jsonl: lineFraming,
+};
+
+async function run(args: string[], io: CliIO): Promise<number> {
+  const options = { json: { type: 'boolean' }, jsonl: { type: 'boolean' }, ...jobsOption } as const;
+  const { values, positionals } = parseCommandLine(args, options, 1);
+  if (values.json && values.jsonl) throw new ArgumentError('say --json or --jsonl, not both');
+  const format: VowelFormat = values.json ? 'json' : values.jsonl ? 'jsonl' : 'text';
+  const { pieces, messages } = await streamLines(io, {
+    command: 'vowel',
+    file: positionals[0],
+    batching: verseBatching,
+    task: vowelTask,
+    options: { format },
+    jobs: jobsOf(values.jobs),
+    framing: framings[format](),
+  });
+  if (pieces === 0) {
+    io.stderr('zarqel vowel: the input holds no hemistich (every line is empty)\n');
+    return 1;
+  }
+  return messages === 0 ? 0 : 1;
+}
+
+/** `zarqel vowel`: each hemistich with the marks of its reading in its meter. */
+export const vowelCommand: CliCommand = {
+  name: 'vowel',
+  summary: 'vowel each hemistich of a verse or a poem as it is read in its meter',
+  usage: `zarqel vowel [FILE] [--json | --jsonl] [--jobs N]
+
+  Reads a poem from FILE (or standard input when FILE is absent or "-"), one hemistich per line, as analyze
+  does: empty lines are skipped and each two consecutive hemistichs make a verse. Prints each hemistich with
+  the marks the restorer of marks gives its bare letters, chosen so that the verse fits its meter exactly:
+  the likeliest marking in the meter that the letters, the learned meter model and the restorer find
+  likeliest (among the meters it fits as typed, where it fits one). Every mark typed is kept. The input is
+  read and the results printed as they go, in input order, so a diwan of any length takes little memory.
+
+  --json   print a JSON array with one object per verse: bayt (the 1-based verse number), firstShatr and
+           secondShatr as typed, and vowelled {first, second}, the vowelled hemistichs; with them bahrName,
+           writing {first, second} (the prosodic writing), pattern {first, second} and feet {first, second}
+           of the vowelled verse in its meter. vowelled is null for a verse that no marking makes fit a meter.
+
+  --jsonl  print the same objects one per line (JSON Lines).
+
+  --jobs N  vowel on N worker threads (1 to ${maxJobs}; default: the number of cores, at most 8); the
+           output is the same, in the same order.
+
+  A verse that no marking of its letters makes fit a meter is printed as typed (with --json or --jsonl,
+  vowelled is null) and named, with its input line, in a message on standard error; the exit status is then 1.`,
+  run,
+};

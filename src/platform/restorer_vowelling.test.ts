@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { SearchInBahr, vowelVerse } from '../back_end';
+import { readRestorerFile } from './meter_model_file';
+
+// The package's own weights: what the app and the command line vowel with.
+const restorer = readRestorerFile();
+const strip = (text: string) => text.replace(/[\u064B-\u0652]/g, '');
+
+/** Each letter of a text with the marks typed after it. */
+function letters(text: string): [string, string][] {
+  const out: [string, string][] = [];
+  for (const ch of text) {
+    const last = out.at(-1);
+    if (/[\u064B-\u0652]/.test(ch) && last !== undefined) last[1] += ch;
+    else out.push([ch, '']);
+  }
+  return out;
+}
+
+describe('a verse vowelled in its meter by the restorer on disk', () => {
+  it.each([
+    ['قفا نبك من ذكرى حبيب ومنزل', 'بسقط اللوى بين الدخول فحومل', 'الطويل'],
+    ['الخيل والليل والبيداء تعرفني', 'والسيف والرمح والقرطاس والقلم', 'البسيط'],
+    ['قِفَا نَبْك مِنْ ذكرى حبيب ومنزل', 'بسقط اللوى بَيْنَ الدَّخُولِ فحومل', 'الطويل'],
+  ])('%s / %s fits %s exactly as typed, its letters and typed marks kept', (first, second, bahrName) => {
+    const found = vowelVerse(first, second, { restorer });
+    expect(found?.record.bahrName).toBe(bahrName);
+    const { vowelled } = found as NonNullable<typeof found>;
+    const search = new SearchInBahr([vowelled.first, vowelled.second]);
+    search.setResultOfShatr({ width: 390 });
+    expect(search.bahrResult.some((record) => record.isFind && record.bahrName === bahrName)).toBe(true);
+    for (const [typed, made] of [
+      [first, vowelled.first],
+      [second, vowelled.second],
+    ] as const) {
+      expect(strip(made)).toBe(strip(typed));
+      const madeLetters = letters(made);
+      letters(typed).forEach(([, marks], k) => {
+        if (marks !== '') expect(madeLetters[k]?.[1]).toBe(marks);
+      });
+    }
+    // The bare letters got marks: most letters of the vowelled verse carry one.
+    const marked = letters(vowelled.first).filter(([letter, marks]) => letter !== ' ' && marks !== '').length;
+    expect(marked).toBeGreaterThan(letters(strip(first)).filter(([letter]) => letter !== ' ').length / 2);
+  });
+
+  it('is vowelled only in the meters it is told, and not at all without a restorer', () => {
+    const verse = ['قفا نبك من ذكرى حبيب ومنزل', 'بسقط اللوى بين الدخول فحومل'] as const;
+    expect(vowelVerse(...verse, { restorer, bahrNames: ['البسيط'] })).toBeNull();
+    expect(vowelVerse(...verse, { restorer: null })).toBeNull();
+    expect(vowelVerse(...verse)).toBeNull();
+  });
+
+  it('gives nothing for a hemistich without Arabic letters', () => {
+    expect(vowelVerse('abc', 'بسقط اللوى بين الدخول فحومل', { restorer })).toBeNull();
+  });
+});
