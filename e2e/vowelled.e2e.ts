@@ -54,3 +54,37 @@ describe('the card of a verse that fits only as vowelled', () => {
     expect(new Set(hemistichs.flatMap(({ restored }) => restored))).toEqual(new Set([rgb(RestoredMarkColor)]));
   });
 });
+
+describe('vowel marking with the restorer of marks', () => {
+  it('fills the verse form with the verse vowelled in its meter, asking no service, and it then fits as typed', async () => {
+    const page = await newPhonePage();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/mishkal/')) asked.push(request.url());
+    });
+    await seedInitScreen(page, 1);
+    await openApp(page, '/main_search');
+    const search = await waitForScreen(page, 'اوزن');
+    await tapText(search, 'بيت');
+    const first = search.getByPlaceholder('أدخل الشطر الاول');
+    const second = search.getByPlaceholder('أدخل الشطر الثاني');
+    // One mark typed, on the qaf: it is kept.
+    await first.fill('قِفا نبك من ذكرى حبيب ومنزل');
+    await second.fill(bareSecond);
+    await tapText(search, 'تشكيل تلقائي');
+    await expect.poll(() => second.inputValue()).not.toBe(bareSecond);
+    const unmarked = (text: string) => text.replace(/[\u064B-\u0652]/gu, '');
+    const marked = [await first.inputValue(), await second.inputValue()];
+    expect(marked.map(unmarked)).toEqual([bareFirst, bareSecond]);
+    expect(marked[0]?.startsWith('قِ')).toBe(true);
+    expect(asked).toEqual([]);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/vowelled-marking.png' });
+
+    await tapText(search, 'أوجد الوزن');
+    const result = await onScreen(page, '/result', 'نتيجة البحث');
+    await result.locator('.result-card').first().waitFor();
+    expect(await result.locator('.result-card-name').first().innerText()).toBe('الطويل');
+    expect(await result.locator('.result-card-vowelled').count()).toBe(0);
+  });
+});

@@ -6,3 +6,5 @@ export { poemAnalysis, type PoemAnalysis } from './poem_analysis';
 export { noResults, startedResults, withUpdate, type ResultList } from './result_list';
 export type { ResultRecord } from './result_record';
 export type { DiagnoseVerse, VerseDiagnosis } from './verse_diagnosis';
+export type { VowelRequest, VowelUpdate } from './vowel_task';
+export { vowelInWorker } from './vowelling';
