@@ -88,3 +88,34 @@ describe('vowel marking with the restorer of marks', () => {
     expect(await result.locator('.result-card-vowelled').count()).toBe(0);
   });
 });
+
+describe('the writing assistant with the restorer of marks', () => {
+  const states = (screen: Locator) =>
+    screen
+      .getByRole('list', { name: 'تفعيلات الشطر الأول' })
+      .evaluate((row) => [...row.querySelectorAll<HTMLElement>('.foot-cell')].map((cell) => cell.dataset.state));
+
+  it('follows the restored reading of an unmarked hemistich, says so, and checks a marked one as typed', async () => {
+    const page = await newPhonePage();
+    await seedInitScreen(page, 1);
+    await openApp(page, '/write_poem');
+    const screen = await waitForScreen(page, 'اكتب قصيدة');
+    const field = screen.getByPlaceholder('أدخل الشطر الأول');
+    await field.fill(bareFirst);
+    // Read strictly, its bare letters break the first foot; read as vowelled in الطويل, it is whole.
+    await expect.poll(() => states(screen)).toEqual(['found', 'found', 'found', 'found']);
+    const note = screen.getByRole('note');
+    expect(await note.locator('.custom-text').first().innerText()).toBe('الخلايا على قراءة مقترحة بالتشكيل :');
+    const reading = await note.locator('.custom-text').nth(1).innerText();
+    expect(reading.replace(/[\u064B-\u0652]/gu, '')).toBe(bareFirst);
+    expect(await overflowing(screen)).toEqual([]);
+    expect(await weakTexts(screen.locator('.write-poem-reading'))).toEqual([]);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/vowelled-writing.png' });
+
+    // Fully marked and broken in its first foot: the strict cells, and no reading.
+    await field.fill('فَعَلَتْ مَفَاعِيلُنْ فَعُولُنْ مَفَاعِيلُنْ');
+    await expect.poll(() => states(screen)).toEqual(['error', 'open', 'open', 'open']);
+    expect(await screen.getByRole('note').count()).toBe(0);
+  });
+});
