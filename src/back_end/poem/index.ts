@@ -10,6 +10,7 @@ export {
   summariseVerses,
   withReadingCosts,
   type ExactFit,
+  type SummarisedDiagnosis,
   type SummarisedRecord,
   type VerseSummary,
 } from './verse_summary';

@@ -53,9 +53,10 @@ export const analysePoem: TaskHandler<AnalysisRequest, AnalysisUpdate> = async (
     // Taken out of the search as they come, so that a long poem's records are not all kept twice.
     const bayts = search.baytOfResult.splice(0);
     const found = search.bahrResult.splice(0);
-    if (isPoem) summaries.push(...summariseRecords(found, bayts));
+    const diagnoses = found.map((bahr) => diagnose(bahr));
+    if (isPoem) summaries.push(...summariseRecords(found, bayts, diagnoses));
     for (const [j, bahr] of found.entries()) {
-      records.push(resultRecordOf(bahr, bayts[j] as number, diagnose(bahr)));
+      records.push(resultRecordOf(bahr, bayts[j] as number, diagnoses[j] ?? null));
     }
     inBatch += 1;
     if (inBatch < batchSize && k + 1 < starts.length) continue;
