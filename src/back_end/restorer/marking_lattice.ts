@@ -79,7 +79,9 @@ function isSilencedByTanween(lattice: HemistichLattice, segment: number): boolea
   const rule = lattice.segments[segment]?.rule;
   const context = lattice.contexts[segment];
   if (context === undefined || (context.place !== 'final' && context.place !== 'last')) return false;
-  return rule === 'long-alif' || rule === 'alif-next-to-last' || (rule === 'bare-long' && context.letter === '\u0649');
+  return (
+    rule === 'long-alif' || rule === 'alif-next-to-last' || (rule === 'bare-long' && context.letter === ALIF_MAQSURA)
+  );
 }
 
 const PREFIXES = '\u0628\u0644\u0643\u0648\u0641'; // ب ل ك و ف
@@ -91,6 +93,20 @@ function opensWord(text: string, k: number): boolean {
 }
 
 const HA = '\u0647';
+const ALIF_MAQSURA = '\u0649';
+
+/**
+ * The piece the conversion reads a word's last letter as, given marks for `piece`: before a connecting alif a
+ * tanween's nun moves, and a consonant left without a vowel before the article takes a helping one.
+ */
+function pieceBefore(lattice: HemistichLattice, node: number, piece: string): string {
+  const context = lattice.contexts[node] as SegmentContext;
+  if (context.place !== 'final' || !context.beforeConnecting) return piece;
+  if (piece === '10' || piece === '010') return `${piece.slice(0, -1)}1`;
+  const segment = lattice.segments[node] as (typeof lattice.segments)[number];
+  const beforeArticle = lattice.text.text.slice(segment.to, segment.to + 3) === ' \u0627\u0644';
+  return piece === '0' && beforeArticle && segment.rule !== 'bare-long' ? '1' : piece;
+}
 
 /** One letter an edge writes marks on: where it was typed, and the classes its piece allows. */
 interface LetterToMark {
@@ -171,9 +187,12 @@ export function markingLattice(
         context.letter === HA &&
         context.place === 'final' &&
         lattice.text.text.slice(segment.to, segment.to + 3) !== ' \u0627\u0644';
-      for (const piece of piecesAt(context.place)) {
-        const own = listed.find((edge) => edge.bits === piece && edge.to === node + 1 && !edge.wholeWord);
-        const edge = own ?? guess(piece);
+      // An alif maqsura carries no mark: it is a long vowel's letter.
+      const pieces = context.letter === ALIF_MAQSURA ? ['0'] : piecesAt(context.place);
+      for (const piece of pieces) {
+        const bits = pieceBefore(lattice, node, piece);
+        const own = listed.find((edge) => edge.bits === bits && edge.to === node + 1 && !edge.wholeWord);
+        const edge = own ?? guess(bits);
         if (pronoun && piece === '1') {
           add({ ...edge, costAfter: [edge.costAfter[0], Infinity] }, [{ at: letter.at, piece }]);
           add(guess('10', node + 1, [Infinity, edge.costAfter[1]]), [{ at: letter.at, piece }]);
@@ -182,6 +201,22 @@ export function markingLattice(
       if (context.place === 'medial' && isSilencedByTanween(lattice, node + 1)) {
         add(guess('10', node + 2), [{ at: letter.at, piece: '10' }]);
       }
+    } else if (
+      segment.rule === 'marked' &&
+      context.letter === HA &&
+      context.place === 'final' &&
+      strict.bits === '1' &&
+      lattice.text.text.slice(segment.to, segment.to + 3) !== ' \u0627\u0644'
+    ) {
+      // A word's last ha typed with its vowel becomes the pronoun's, lengthened, once the letter before it
+      // is given a vowel.
+      add({ ...strict, costAfter: [strict.costAfter[0], Infinity] });
+      add({ ...strict, bits: '10', kind: 'guess', reason: 'lengthened', costAfter: [Infinity, strict.costAfter[1]] });
+    } else if (segment.rule === 'alif-next-to-last' && bareLetterAt(lattice, typed, segment.from + 1) !== null) {
+      // The conversion drops a bare alif and letter that end the hemistich, lengthening the letter before; the
+      // letter is read, and a mark on it keeps the alif long and gives the letter its own piece.
+      const last = bareLetterAt(lattice, typed, segment.from + 1) as number;
+      for (const piece of ['0', '1', '10']) add(guess(`0${piece}`), [{ at: last, piece }]);
     } else if (segment.rule === 'article-moon' || segment.rule === 'article-sun') {
       const [lam, after] = [
         bareLetterAt(lattice, typed, segment.from + 1),
