@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { mimiyya } from '../src/back_end/poem/poem_fixtures';
 import { RestoredMarkColor } from '../src/shared_components/color';
 import {
   newPhonePage,
@@ -13,6 +14,8 @@ import {
   waitForScreen,
   weakTexts,
 } from './support';
+
+const unmarked = (text: string) => text.replace(/[\u064B-\u0652]/gu, '');
 
 // Imru' al-Qays typed with no mark at all: no meter fits as typed.
 const bareFirst = 'قفا نبك من ذكرى حبيب ومنزل';
@@ -55,6 +58,61 @@ describe('the card of a verse that fits only as vowelled', () => {
   });
 });
 
+describe('the share text and the poem view of such a verse', () => {
+  it('shares the verse as its suggested reading: meter, vowelled hemistichs, their writing and feet, rhyme', async () => {
+    const { page, result } = await analyseVerse(bareFirst, bareSecond);
+    await page.evaluate(() => {
+      const shared: string[] = [];
+      (window as unknown as { shared: string[] }).shared = shared;
+      navigator.share = async (data?: ShareData) => void shared.push(data?.text ?? '');
+    });
+    const card = result.locator('.result-card');
+    const [first, second] = await card.locator('.mid-container .vowelled-text').allTextContents();
+    const [writing] = await card.locator('.mid-container > .custom-text:nth-child(3)').allTextContents();
+    await result.locator('.result-share').tap();
+    await tapText(page.locator('ion-modal.share-settings-modal'), 'مع القافية');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared.length)).toBe(1);
+    const [text] = await page.evaluate(() => (window as unknown as { shared: string[] }).shared);
+    const lines = text?.split('\n') ?? [];
+    expect(lines.slice(2, 6)).toEqual([
+      'البيت : 1',
+      '-=-=-=-=-=-=-=-=-=-',
+      'البحر : الطويل',
+      'قراءة مقترحة : لم يستقم البيت على الوزن كما كُتب، فشُكِّل على البحر',
+    ]);
+    expect(lines).toContain(`الشطر الأول : ${first}`);
+    expect(lines).toContain(`الشطر الثاني : ${second}`);
+    expect(lines).toContain(`الكتابة العروضية : ${writing}`);
+    expect(lines).toContain('التفعيلات : [فعولن, مفاعيلن, فعولن, مفاعلن]');
+    expect(lines).toContain('الروي : لام مضمومة');
+  });
+
+  it('reads the rhyme of a poem from its vowelled verse, which breaks nothing', async () => {
+    const page = await newPhonePage();
+    await seedInitScreen(page, 1);
+    await openApp(page, '/main_search');
+    const search = await waitForScreen(page, 'اوزن');
+    // The mīmiyya with every mark of its first verse stripped.
+    await search.locator('textarea').fill(mimiyya.map((shatr, k) => (k < 2 ? unmarked(shatr) : shatr)).join('\n'));
+    await tapText(search, 'أوجد الوزن');
+    const result = await onScreen(page, '/result', 'نتيجة البحث');
+    await result.locator('.poem-summary[aria-busy="false"]').waitFor();
+    await settled(page);
+    const summary = result.getByRole('region', { name: 'ملخص القصيدة' });
+    const texts = await summary.locator('.custom-text').allTextContents();
+    expect(texts).toContain('الروي : ميم');
+    expect(texts).toContain('المجرى : مضموم');
+    expect(texts.slice(-2)).toEqual(['أبيات تخرج عن الوزن أو القافية', 'لا يوجد']);
+    const first = result.locator('.result-card[data-bayt="1"]');
+    expect(await first.locator('.result-card-name').innerText()).toBe('البسيط');
+    expect(await overflowing(result)).toEqual([]);
+    await page.screenshot({ path: 'test-results/vowelled-poem.png' });
+    await first.locator('.nearest-untyped').scrollIntoViewIfNeeded();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/vowelled-poem-card-end.png' });
+  });
+});
+
 describe('vowel marking with the restorer of marks', () => {
   it('fills the verse form with the verse vowelled in its meter, asking no service, and it then fits as typed', async () => {
     const page = await newPhonePage();
@@ -73,7 +131,6 @@ describe('vowel marking with the restorer of marks', () => {
     await second.fill(bareSecond);
     await tapText(search, 'تشكيل تلقائي');
     await expect.poll(() => second.inputValue()).not.toBe(bareSecond);
-    const unmarked = (text: string) => text.replace(/[\u064B-\u0652]/gu, '');
     const marked = [await first.inputValue(), await second.inputValue()];
     expect(marked.map(unmarked)).toEqual([bareFirst, bareSecond]);
     expect(marked[0]?.startsWith('قِ')).toBe(true);
