@@ -468,9 +468,7 @@ describe('vowel marking through the service', () => {
     await field.fill('الخيل والليل والبيداء تعرفني\nقفا نبك من');
     await tapText(screen, 'تشكيل تلقائي');
     // The article after the answer's leading space loses its sukun.
-    await expect
-      .poll(() => field.inputValue())
-      .toBe(' \u0627\u0644خَيْل وَاللَّيْل وَالْبَيْدَاء تَعْرِفُنِي\nقِفَا نَبَك مِن');
+    await expect.poll(() => field.inputValue()).toBe(' \u0627\u0644خَيْل وَاللَّيْل وَالْبَيْدَاء تَعْرِفُنِي\nقِفَا نَبَك مِن');
     expect(standIn().received).toHaveLength(1);
     expect(decodeURIComponent(standIn().received[0]!.rawQuery.split('&')[0]!.slice(5).replace(/\+/g, ' '))).toBe(
       'الخيل والليل والبيداء تعرفني, قفا نبك من',

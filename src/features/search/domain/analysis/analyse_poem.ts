@@ -4,7 +4,7 @@ import { readPoem } from './poem_reading';
 import { resultRecordOf, type ResultRecord } from './result_record';
 import { loadDiagnosis } from './verse_diagnosis';
 import { VerseByVerseSearch } from './verse_by_verse_search';
-import { vowelled, type VowelRequest, type VowelUpdate } from './vowel_task';
+import { vowelAsAsked, type VowelRequest, type VowelUpdate } from './vowel_task';
 
 /**
  * What the analysis worker is given: the hemistichs of a poem (or of one verse) to analyse as typed, two to a
@@ -37,7 +37,7 @@ const largestBatch = 32;
 export const analysePoem: TaskHandler<AnalysisRequest, AnalysisUpdate> = async (request, emit, signal) => {
   const diagnose = await loadDiagnosis();
   if (request.kind === 'vowel-verses' || request.kind === 'vowel-hemistich') {
-    emit(vowelled(request));
+    emit(vowelAsAsked(request));
     return;
   }
   const search = new VerseByVerseSearch([...request.shatrs]);

@@ -15,7 +15,7 @@ export interface VowelUpdate {
 }
 
 /** Vowels what the request asks, with the restorer of marks and meter model in use on this thread. */
-export function vowelled(request: VowelRequest): VowelUpdate {
+export function vowelAsAsked(request: VowelRequest): VowelUpdate {
   if (request.kind === 'vowel-hemistich') {
     return { kind: 'vowelled', shatrs: [vowelHemistich(request.text, request.bahrName, request.shatr)] };
   }

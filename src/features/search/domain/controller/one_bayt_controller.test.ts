@@ -10,7 +10,7 @@ import {
 } from '../../../../back_end';
 import { readMeterModelFile, readRestorerFile } from '../../../../platform/meter_model_file';
 import type { PoemAnalysis } from '../analysis';
-import { vowelled } from '../analysis/vowel_task';
+import { vowelAsAsked } from '../analysis/vowel_task';
 import { main } from '../../../../cli/main';
 import { postWithoutBody } from '../../../../platform/http';
 import type { StorageModel } from '../../../../storage';
@@ -441,7 +441,7 @@ describe('vowel marking with the restorer of marks', () => {
       setMeterModelInUse(readMeterModelFile());
       setRestorerInUse(readRestorerFile());
       try {
-        if (request.kind === 'vowel-verses' || request.kind === 'vowel-hemistich') onUpdate(vowelled(request));
+        if (request.kind === 'vowel-verses' || request.kind === 'vowel-hemistich') onUpdate(vowelAsAsked(request));
       } finally {
         setRestorerInUse(null);
         setMeterModelInUse(null);

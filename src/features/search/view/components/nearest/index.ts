@@ -1,9 +1,2 @@
-export {
-  NearestBahrPart,
-  ReadingNotes,
-  UntypedNote,
-  alsoPossibleLabel,
-  fitsWithNoEdit,
-  untypedNote,
-} from './nearest_bahr';
+export { NearestBahrPart, ReadingNotes, UntypedNote, alsoPossibleLabel, fitsWithNoEdit } from './nearest_bahr';
 export { RestoredMarksLegend, VowelledText } from './vowelled_text';

@@ -7,7 +7,7 @@ import { readingHint } from './reading_hints';
 import './nearest_bahr.css';
 
 /** The small line on the card of a verse read into its meter: the meter is the reading's, not the typing's. */
-export const untypedNote = 'لم يستقم البيت على الوزن كما كُتب، فهذه قراءته على البحر';
+const untypedNote = 'لم يستقم البيت على الوزن كما كُتب، فهذه قراءته على البحر';
 /** The label before the meter family the learned model finds likelier than the one read. */
 export const alsoPossibleLabel = 'وقد يكون من البحر : ';
 

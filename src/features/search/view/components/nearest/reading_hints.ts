@@ -1,7 +1,7 @@
 import { charName, type ReadingReason, type WordReading } from '../../../../../back_end';
 
 /** The letter's name with the article, as a hint says it: «الكاف», «التاء المربوطة»; the letter itself unnamed. */
-export function letterWithArticle(letter: string): string {
+function letterWithArticle(letter: string): string {
   const name = charName(letter);
   if (name === undefined) return `«${letter}»`;
   if (name === 'مقصورة') return 'الألف المقصورة';
