@@ -6,7 +6,7 @@
 import { existsSync } from 'node:fs';
 import { defaultMetrecPath, isValidation, readMetrec, stripMarks } from '../scripts/data/metrec';
 import { setMeterModelInUse, vowelVerse } from '../src/back_end';
-import { loadMeterModelFile, readRestorerFile } from '../src/platform/meter_model_file';
+import { loadMeterModelFile, loadRestorerFile } from '../src/platform/meter_model_file';
 import { medianUs, rounded } from './timing';
 
 // Fewer than the verses whose model views the reading keeps.
@@ -24,7 +24,7 @@ export async function run(): Promise<Record<string, number>> {
     .slice(0, VERSES)
     .map((verse) => [stripMarks(verse.first), stripMarks(verse.second)] as const);
   setMeterModelInUse(await loadMeterModelFile());
-  const restorer = readRestorerFile();
+  const restorer = await loadRestorerFile();
   let next = 0;
   const restoreUs = medianUs(
     () => {

@@ -35,7 +35,7 @@ async function analyseVerse(
   if (!restoring) await page.context().route('**/models/restorer.bin', (route) => route.abort());
   await seedInitScreen(page, 1);
   await openApp(page, '/main_search');
-  const search = await waitForScreen(page, 'اوزن');
+  const search = await waitForScreen(page, 'زِن');
   await tapText(search, 'بيت');
   await search.getByPlaceholder('أدخل الشطر الاول').fill(first);
   await search.getByPlaceholder('أدخل الشطر الثاني').fill(second);
@@ -124,7 +124,7 @@ describe('the reading on a "لا نتيجة" card', () => {
     await page.screenshot({ path: 'test-results/nearest-result.png' });
 
     await tapText(result, 'حفظ القصيدة');
-    await onScreen(page, '/main_search', 'اوزن');
+    await onScreen(page, '/main_search', 'زِن');
     await openApp(page, '/saved');
     const list = await onScreen(page, '/saved', 'المحفوظات');
     await list.locator('.saved-item').first().tap();

@@ -8,17 +8,18 @@
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { SearchInBahr, bahrFamily, nearestOfRecord, setMeterModelInUse, setRestorerInUse } from '../../src/back_end';
-import { readMeterModelFile, readRestorerFile } from '../../src/platform/meter_model_file';
+import { loadMeterModelFile, loadRestorerFile } from '../../src/platform/meter_model_file';
 import { readMetrec } from '../data/metrec';
 
 const { values } = parseArgs({ options: { limit: { type: 'string' } } });
 const path = fileURLToPath(new URL('../../../shared/data/diwan_validation.tsv', import.meta.url));
 const rows = readMetrec(path);
 const verses = values.limit === undefined ? rows : rows.slice(0, Number(values.limit));
-setMeterModelInUse(readMeterModelFile());
+setMeterModelInUse(await loadMeterModelFile());
+const restorer = await loadRestorerFile();
 
 function meterRight(withRestorer: boolean): number {
-  setRestorerInUse(withRestorer ? readRestorerFile() : null);
+  setRestorerInUse(withRestorer ? restorer : null);
   let right = 0;
   for (const row of verses) {
     const search = new SearchInBahr([row.first, row.second]);

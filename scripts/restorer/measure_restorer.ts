@@ -19,7 +19,7 @@ import {
   setRestorerInUse,
   type Bahr,
 } from '../../src/back_end';
-import { readMeterModelFile, readRestorerFile } from '../../src/platform/meter_model_file';
+import { loadMeterModelFile, loadRestorerFile } from '../../src/platform/meter_model_file';
 import { seededRandom } from '../../src/testing';
 import { isValidation, readMetrec, stripMarks } from '../data/metrec';
 import { isTuning } from '../reading/tuning_part';
@@ -33,8 +33,8 @@ const { values } = parseArgs({
 });
 
 const inPart = values.part === 'tuning' ? isTuning : isValidation;
-setRestorerInUse(readRestorerFile(values.restorer));
-setMeterModelInUse(readMeterModelFile());
+setRestorerInUse(await loadRestorerFile(values.restorer));
+setMeterModelInUse(await loadMeterModelFile());
 
 /** The exact search's records of a verse that fit. */
 function fitting(first: string, second: string): Bahr[] {

@@ -1,33 +1,105 @@
+import { isMainThread, workerData } from 'node:worker_threads';
 import type { MeterModel } from '../back_end/meter_model';
 import type { MarkRestorer } from '../back_end/restorer';
-import { readMeterModelFile, readRestorerFile } from '../platform/meter_model_file';
+import {
+  meterModelPath,
+  parseMeterModelFile,
+  parseRestorerFile,
+  readMeterModelBytes,
+  restorerPath,
+} from '../platform/meter_model_file';
 
-/**
- * A learned model of the package, read from its weights file the first time a verse needs it, once per thread.
- * Without a readable file the reading goes on without it, and one line says so.
- */
-function cliModel<T>(read: () => T, without: string): (warn?: (line: string) => void) => T | null {
-  let model: T | null | undefined;
-  return (warn = (line) => void process.stderr.write(line)) => {
-    if (model !== undefined) return model;
-    try {
-      model = read();
-    } catch (error) {
-      model = null;
-      warn(`zarqel: ${without} (${(error as Error).message})\n`);
-    }
-    return model;
-  };
+/** What a worker thread is started with: each weights file's bytes as the main thread read them, or null. */
+export interface WorkerStart {
+  readonly meterModel: SharedArrayBuffer | null;
+  readonly restorer: SharedArrayBuffer | null;
 }
 
-/** The learned meter model of the package. */
-export const cliMeterModel: (warn?: (line: string) => void) => MeterModel | null = cliModel(
-  () => readMeterModelFile(),
+/**
+ * One learned model of the package for a run: read on the main thread the first time a run asks for it, its
+ * bytes handed to every worker thread, and parsed once there from them.
+ */
+class SharedWeights<T> {
+  /** The main thread's model once read: the model and its file's bytes. */
+  private loaded: { model: T; bytes: SharedArrayBuffer } | null | undefined;
+  /** A worker thread's model, parsed from the bytes it was started with. */
+  private parsed: T | null | undefined;
+
+  constructor(
+    private readonly key: keyof WorkerStart,
+    private readonly path: () => string,
+    private readonly parse: (bytes: Uint8Array) => T,
+    private readonly without: string,
+  ) {}
+
+  /** Without a readable file the run goes on without the model, and one line says so, once. */
+  async load(warn: (line: string) => void): Promise<void> {
+    if (this.loaded !== undefined) return;
+    try {
+      const bytes = await readMeterModelBytes(this.path());
+      const shared = new SharedArrayBuffer(bytes.length);
+      new Uint8Array(shared).set(bytes);
+      this.loaded = { model: this.parse(new Uint8Array(shared)), bytes: shared };
+    } catch (error) {
+      this.loaded = null;
+      warn(`zarqel: ${this.without} (${(error as Error).message})\n`);
+    }
+  }
+
+  bytes(): SharedArrayBuffer | null {
+    return this.loaded?.bytes ?? null;
+  }
+
+  get(): T | null {
+    if (isMainThread) {
+      if (this.loaded === undefined) throw new Error(`the ${this.key} is asked for before it is read`);
+      return this.loaded?.model ?? null;
+    }
+    if (this.parsed === undefined) {
+      const bytes = (workerData as WorkerStart | undefined)?.[this.key] ?? null;
+      this.parsed = bytes === null ? null : this.parse(new Uint8Array(bytes));
+    }
+    return this.parsed;
+  }
+}
+
+const meterModel = new SharedWeights<MeterModel>(
+  'meterModel',
+  () => meterModelPath(),
+  (bytes) => parseMeterModelFile(bytes),
   'the meter model cannot be read, verses are read from their letters alone',
 );
 
-/** The restorer of marks of the package. */
-export const cliRestorer: (warn?: (line: string) => void) => MarkRestorer | null = cliModel(
-  () => readRestorerFile(),
+const restorer = new SharedWeights<MarkRestorer>(
+  'restorer',
+  () => restorerPath(),
+  (bytes) => parseRestorerFile(bytes),
   'the restorer of marks cannot be read, verses are not vowelled',
 );
+
+/**
+ * Reads the package's learned meter model and restorer of marks on the main thread, the first time a run asks
+ * for them: each file is read once, and its bytes handed to every worker thread.
+ */
+export async function loadCliMeterModel(warn: (line: string) => void): Promise<void> {
+  await meterModel.load(warn);
+  await restorer.load(warn);
+}
+
+/** What the worker threads of a run are started with; `withModel` says whether the run reads with the models. */
+export function workerStart(withModel: boolean): WorkerStart {
+  return { meterModel: withModel ? meterModel.bytes() : null, restorer: withModel ? restorer.bytes() : null };
+}
+
+/**
+ * The learned meter model: on the main thread as `loadCliMeterModel` read it, on a worker thread parsed once
+ * from the bytes the main thread handed it; null where there is none.
+ */
+export function cliMeterModel(): MeterModel | null {
+  return meterModel.get();
+}
+
+/** The restorer of marks, as `cliMeterModel` gives the meter model. */
+export function cliRestorer(): MarkRestorer | null {
+  return restorer.get();
+}

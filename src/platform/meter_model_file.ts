@@ -1,14 +1,17 @@
 /** The learned models for the command line and the benchmarks: their weights files read from disk. */
-import { readFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { constants } from 'node:fs';
 import { join } from 'node:path';
 import { parseMeterModel, type MeterModel } from '../back_end/meter_model';
 import { parseRestorer, type MarkRestorer } from '../back_end/restorer';
+import { BoxError } from './box_store/box_error';
+import { openRegularFile } from './box_store/node_regular_file';
 import { packageRootOf } from './package_path';
 
-/** Where the weights files lie under the package root, in the checkout and in the web build's sources. */
+/** Where the weights file lies under the package root, in the checkout and in the web build's sources. */
 export const meterModelFileInPackage = join('public', 'models', 'meter_model.bin');
-export const restorerFileInPackage = join('public', 'models', 'restorer.bin');
+
+/** The largest weights file read: some thirty times the meter model's, refused before a byte of it is read. */
+export const maxMeterModelBytes = 16 << 20;
 
 /**
  * The weights file of the package `moduleUrl` belongs to: the package's root (`packageRootOf`) joined with
@@ -19,14 +22,39 @@ export function meterModelPath(moduleUrl: string = import.meta.url): string {
   return join(packageRootOf(moduleUrl), meterModelFileInPackage);
 }
 
-/** The restorer's weights file of the package, found as `meterModelPath` finds the meter model's. */
-export function restorerPath(moduleUrl: string = import.meta.url): string {
-  return join(packageRootOf(moduleUrl), restorerFileInPackage);
+/**
+ * The bytes of the weights file, opened as the box file is: a regular file only (no link followed, no FIFO or
+ * device read, nothing waited on) whose size is checked before it is read. Fails with a RangeError naming the
+ * file, or the system's error.
+ */
+export async function readMeterModelBytes(path: string = meterModelPath()): Promise<Uint8Array> {
+  let handle;
+  try {
+    handle = await openRegularFile(path, constants.O_RDONLY);
+  } catch (error) {
+    if (error instanceof BoxError) throw new RangeError(error.message, { cause: error });
+    throw error;
+  }
+  try {
+    const { size } = await handle.stat();
+    if (size > maxMeterModelBytes) throw new RangeError(`${path} has ${size} bytes, more than ${maxMeterModelBytes}`);
+    // One byte more than the size tells a file that grew since.
+    const bytes = new Uint8Array(size + 1);
+    let read = 0;
+    for (let got = -1; got !== 0 && read < bytes.length; read += got) {
+      ({ bytesRead: got } = await handle.read(bytes, read, bytes.length - read, read));
+    }
+    if (read > size) throw new RangeError(`${path} grew while it was read`);
+    return bytes.subarray(0, read);
+  } finally {
+    await handle.close();
+  }
 }
 
-function parsed<T>(bytes: Uint8Array, path: string, parse: (bytes: Uint8Array) => T): T {
+/** Parses the bytes of a weights file; fails with the file's path when they are not a sound one. */
+export function parseMeterModelFile(bytes: Uint8Array, path: string = meterModelPath()): MeterModel {
   try {
-    return parse(bytes);
+    return parseMeterModel(bytes);
   } catch (error) {
     throw new RangeError(`${path}: ${(error as Error).message}`, { cause: error });
   }
@@ -34,15 +62,27 @@ function parsed<T>(bytes: Uint8Array, path: string, parse: (bytes: Uint8Array) =
 
 /** Reads and parses the weights file; fails with the file's path when it cannot be read or is not sound. */
 export async function loadMeterModelFile(path: string = meterModelPath()): Promise<MeterModel> {
-  return parsed(await readFile(path), path, parseMeterModel);
+  return parseMeterModelFile(await readMeterModelBytes(path), path);
 }
 
-/** `loadMeterModelFile` for callers that cannot wait, such as the command line's synchronous verse analysis. */
-export function readMeterModelFile(path: string = meterModelPath()): MeterModel {
-  return parsed(readFileSync(path), path, parseMeterModel);
+/** Where the restorer's weights file lies under the package root, beside the meter model's. */
+export const restorerFileInPackage = join('public', 'models', 'restorer.bin');
+
+/** The restorer's weights file of the package, found as `meterModelPath` finds the meter model's. */
+export function restorerPath(moduleUrl: string = import.meta.url): string {
+  return join(packageRootOf(moduleUrl), restorerFileInPackage);
 }
 
-/** The restorer's weights file, read as `readMeterModelFile` reads the meter model's. */
-export function readRestorerFile(path: string = restorerPath()): MarkRestorer {
-  return parsed(readFileSync(path), path, parseRestorer);
+/** Parses the bytes of the restorer's weights file; fails with the file's path when they are not a sound one. */
+export function parseRestorerFile(bytes: Uint8Array, path: string = restorerPath()): MarkRestorer {
+  try {
+    return parseRestorer(bytes);
+  } catch (error) {
+    throw new RangeError(`${path}: ${(error as Error).message}`, { cause: error });
+  }
+}
+
+/** Reads and parses the restorer's weights file, as `loadMeterModelFile` the meter model's. */
+export async function loadRestorerFile(path: string = restorerPath()): Promise<MarkRestorer> {
+  return parseRestorerFile(await readMeterModelBytes(path), path);
 }

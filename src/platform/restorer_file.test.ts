@@ -5,11 +5,11 @@ import { describe, expect, it } from 'vitest';
 import reference from '../back_end/restorer/fixtures/reference_scores.json';
 import { separatorId } from '../back_end/meter_model/model_input';
 import { markClasses } from '../back_end/restorer/mark_classes';
-import { readRestorerFile, restorerPath } from './meter_model_file';
+import { loadRestorerFile, restorerPath } from './meter_model_file';
 
 describe('restorer file on disk', () => {
-  it('gives each letter the scores the training script wrote for its reference verses, to 1e-4', () => {
-    const restorer = readRestorerFile();
+  it('gives each letter the scores the training script wrote for its reference verses, to 1e-4', async () => {
+    const restorer = await loadRestorerFile();
     expect(reference.classes).toEqual(markClasses);
     expect(reference.verses).toHaveLength(12);
     for (const { first, second, logProbs } of reference.verses) {
@@ -35,10 +35,10 @@ describe('restorer file on disk', () => {
   it.each([
     ['not weights', /not a restorer file/],
     ['ZQMM\u0001\u0000\u0000\u0000', /not a restorer file/],
-  ])('names the file it cannot parse (%j)', (content, message) => {
+  ])('names the file it cannot parse (%j)', async (content, message) => {
     const path = join(mkdtempSync(join(tmpdir(), 'zarqel-restorer-')), 'restorer.bin');
     writeFileSync(path, content);
-    expect(() => readRestorerFile(path)).toThrow(path);
-    expect(() => readRestorerFile(path)).toThrow(message);
+    await expect(loadRestorerFile(path)).rejects.toThrow(path);
+    await expect(loadRestorerFile(path)).rejects.toThrow(message);
   });
 });

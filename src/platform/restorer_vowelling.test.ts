@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { SearchInBahr, vowelVerse } from '../back_end';
-import { readRestorerFile } from './meter_model_file';
+import { loadRestorerFile } from './meter_model_file';
 
 // The package's own weights: what the app and the command line vowel with.
-const restorer = readRestorerFile();
+const restorer = await loadRestorerFile();
 const strip = (text: string) => text.replace(/[\u064B-\u0652]/g, '');
 
 /** Each letter of a text with the marks typed after it. */

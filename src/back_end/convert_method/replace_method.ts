@@ -60,12 +60,14 @@ const PREFIX = '(?:[\u0648\u0641\u0628\u0643\u0644][\u064E\u0650]?)?';
 const WORD_END = '(?=\\s|$)';
 const pattern = (source: string): RegExp => new RegExp(source, 'g');
 
-/** The row that doubles the lam of the relative pronoun whose letter after the lam is `letter`: الذي, التي. */
-function oneLamRelative(letter: string): ReplacementRow {
+/**
+ * The row that doubles the lam of a relative pronoun spelt with one: الذي and الذين (`plural` true), التي. The
+ * duals are spelt with two lams, and «التين» is a fig.
+ */
+function oneLamRelative(letter: string, plural: boolean): ReplacementRow {
+  const nun = plural ? `(?:\u0646${ANY_MARKS})?` : '';
   return [
-    pattern(
-      `${NOT_AFTER_LETTER}(${PREFIX})\u0627\u0644${letter}\u0651?(${VOWEL}?\u064A(?:\u0646${ANY_MARKS})?)${WORD_END}`,
-    ),
+    pattern(`${NOT_AFTER_LETTER}(${PREFIX})\u0627\u0644${letter}\u0651?(${VOWEL}?\u064A${nun})${WORD_END}`),
     (m) => `${m[1]}\u0627\u0644\u0644\u0651\u064E${letter}${m[2]}`,
   ];
 }
@@ -97,18 +99,22 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
   { needs: '\u060C', rows: [['\u060C', '']] },
   { needs: '\u0670', rows: [['\u0670', '']] }, // superscript alef
   {
-    needs: '\u064B',
-    // Fathatan typed after the alif or alif maqsura that follows a doubled letter, a waw, a ya or a hamza on ya.
-    rows: [[/([\u0651\u0648\u064A\u0626])([\u0627\u0649])\u064B/g, (m) => `${m[1]}\u064B${m[2]}`]],
-  },
-  {
     needs: '',
     // A vowel or shadda typed after the alif of lam-alif belongs to the lam.
     rows: [[/\u0644\u0627(\u0651?[\u064E\u064F\u0650]|\u0651)/g, (m) => `\u0644${m[1]}\u0627`, '\u0644\u0627']],
   },
+  {
+    needs: '\u064B',
+    // Fathatan typed after the alif or alif maqsura that follows a doubled letter, a waw, a ya or a hamza on ya,
+    // or a fatha typed with it.
+    rows: [
+      [/([\u0651\u0648\u064A\u0626])([\u0627\u0649])\u064B/g, (m) => `${m[1]}\u064B${m[2]}`],
+      [/\u064E([\u0627\u0649])\u064B/g, (m) => `\u064B${m[1]}`],
+    ],
+  },
   // The relative pronoun typed with one lam: that lam is the article's and the pronoun's, doubled.
-  { needs: '\u0630\u064A', rows: [oneLamRelative('\u0630')] },
-  { needs: '\u062A\u064A', rows: [oneLamRelative('\u062A')] },
+  { needs: '\u0630\u064A', rows: [oneLamRelative('\u0630', true)] },
+  { needs: '\u062A\u064A', rows: [oneLamRelative('\u062A', false)] },
   // Words whose spelling hides a letter that the verse counts, or shows one that it skips.
   {
     needs: '\u0643',
@@ -123,6 +129,23 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
       ['\u0644\u064E\u0643\u0646', '\u0644\u064E\u0627\u0643\u0650\u0646'],
       ['\u0644\u0643\u0650\u0646', '\u0644\u064E\u0627\u0643\u0650\u0646'],
       ['\u0644\u0643\u0646', '\u0644\u064E\u0627\u0643\u0650\u0646'],
+    ],
+  },
+  {
+    needs: '',
+    // «إلا» typed without its shadda, and «بن» between two names, whose ba is
+    // quiescent after its lost alif and whose nun carries its case.
+    rows: [
+      [
+        pattern(`${NOT_AFTER_LETTER}(${PREFIX})\u0625\u0650?\u0644(?=\u0627${WORD_END})`),
+        (m) => `${m[1]}\u0625\u0650\u0644\u0651`,
+        '\u0625',
+      ],
+      [
+        /(?<=\s)\u0628\u0646([\u064E-\u0650]?)(?=\s|$)/g,
+        (m) => `\u0628\u0652\u0646${m[1] || '\u0650'}`,
+        '\u0628\u0646',
+      ],
     ],
   },
   {

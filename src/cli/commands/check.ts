@@ -8,13 +8,14 @@ import {
   slotsOf,
   vowelHemistich,
 } from '../../back_end';
-import { cliRestorer } from '../meter_model';
-import { ArgumentError, UsageError, type CliCommand, type CliIO } from '../command';
+import { commandWarning, ArgumentError, UsageError, type CliCommand, type CliIO } from '../command';
 import { parseCommandLine } from '../input';
 import { jobsOf, jobsOption, maxJobs, type BatchTask } from '../jobs';
 import { lineBatching, lineByLine } from '../line_by_line';
 import { lineFraming } from '../output_framing';
 import { streamLines } from '../stream_lines';
+import { exitStatus } from '../exit_status';
+import { cliRestorer } from '../meter_model';
 
 export interface CheckOptions {
   readonly bahrName: string;
@@ -71,10 +72,11 @@ async function run(args: string[], io: CliIO): Promise<number> {
     batching: lineBatching,
     task: checkTask,
     options: { bahrName, second: values.second ?? false, read: values.read ?? false },
-    jobs: jobsOf(values.jobs),
+    withModel: values.read ?? false,
+    jobs: jobsOf(values.jobs, commandWarning(io, 'check')),
     framing: lineFraming(),
   });
-  return messages === 0 ? 0 : 1;
+  return messages === 0 ? exitStatus.done : exitStatus.someFailed;
 }
 
 /** `zarqel check`: the writing assistant's foot-by-foot check of typed hemistichs. */
@@ -91,7 +93,7 @@ export const checkCommand: CliCommand = {
   checked as the restorer of marks vowels it in the meter, edits allowed: its cells show where the hemistich
   breaks the meter, not where a mark is missing; a fully marked line is checked as without it. A line that cannot be converted (as with zarqel convert, one longer than 2000
   characters among them) prints an empty line, a message on standard error, and the exit status becomes 1.
-  Lines are read and printed as they go; --jobs N checks on N worker threads (1 to ${maxJobs}; default: the
-  number of cores, at most 8), in the same order.`,
+  Lines are read and printed as they go; --jobs N checks on N worker threads (1 to ${maxJobs}, no more than
+  the cores; default: the number of cores, at most 8), in the same order.`,
   run,
 };

@@ -63,10 +63,17 @@ describe('zarqel vowel', () => {
   });
 
   it('prints a verse that no marking makes fit as typed, names it and ends with status 1', async () => {
-    const { status, stdout, stderr } = await run(vowelCommand, 'abc\ndef\n', '--json');
+    const { status, stdout, stderr } = await run(vowelCommand, 'مِن\nفي\n', '--json');
     expect(status).toBe(1);
-    expect(JSON.parse(stdout)).toEqual([{ bayt: 1, firstShatr: 'abc', secondShatr: 'def', vowelled: null }]);
+    expect(JSON.parse(stdout)).toEqual([{ bayt: 1, firstShatr: 'مِن', secondShatr: 'في', vowelled: null }]);
     expect(stderr).toBe('zarqel vowel: verse 1, line 1: no marking of its letters fits a meter\n');
+  });
+
+  it('leaves out and names a line with no Arabic letter, as analyze does', async () => {
+    const { status, stdout, stderr } = await run(vowelCommand, `abc\n${verses.slice(0, 2).join('\n')}\n`);
+    expect(status).toBe(1);
+    expect(stdout.trim().split('\n').map(strip)).toEqual(verses.slice(0, 2));
+    expect(stderr).toBe('zarqel vowel: line 1 skipped: it holds no Arabic letter\n');
   });
 });
 

@@ -1,12 +1,11 @@
-import { ArgumentError, type CliCommand, type CliIO } from '../command';
+import { commandWarning, ArgumentError, type CliCommand, type CliIO } from '../command';
+import { exitStatus } from '../exit_status';
 import { parseCommandLine } from '../input';
-import { jobsOf, jobsOption, maxJobs, type Batching } from '../jobs';
+import { jobsOf, jobsOption, maxJobs } from '../jobs';
 import { jsonArrayFraming, lineFraming, type OutputFraming } from '../output_framing';
+import { noHemistichMessage, poemHemistichs, skippedLineMessage, verseBatching } from '../poem_input';
 import { streamLines } from '../stream_lines';
 import { vowelTask, type VowelFormat } from './vowel_task';
-
-/** Whole verses, sixteen at a time, as analyze takes them; a line of spaces only is skipped. */
-const verseBatching: Batching = { size: 32, granule: 2, keep: (line) => line.text.trim().length > 0 };
 
 const framings: Record<VowelFormat, () => OutputFraming> = {
   text: lineFraming,
@@ -19,20 +18,27 @@ async function run(args: string[], io: CliIO): Promise<number> {
   const { values, positionals } = parseCommandLine(args, options, 1);
   if (values.json && values.jsonl) throw new ArgumentError('say --json or --jsonl, not both');
   const format: VowelFormat = values.json ? 'json' : values.jsonl ? 'jsonl' : 'text';
+  let skipped = 0;
+  const onSkipped = (line: number) => {
+    io.stderr(`zarqel vowel: ${skippedLineMessage(line)}\n`);
+    skipped++;
+  };
   const { pieces, messages } = await streamLines(io, {
     command: 'vowel',
     file: positionals[0],
     batching: verseBatching,
     task: vowelTask,
     options: { format },
-    jobs: jobsOf(values.jobs),
+    withModel: true,
+    jobs: jobsOf(values.jobs, commandWarning(io, 'vowel')),
     framing: framings[format](),
+    read: (lines) => poemHemistichs(lines, onSkipped),
   });
   if (pieces === 0) {
-    io.stderr('zarqel vowel: the input holds no hemistich (every line is empty)\n');
-    return 1;
+    io.stderr(`zarqel vowel: ${noHemistichMessage}\n`);
+    return exitStatus.someFailed;
   }
-  return messages === 0 ? 0 : 1;
+  return messages === 0 && skipped === 0 ? exitStatus.done : exitStatus.someFailed;
 }
 
 /** `zarqel vowel`: each hemistich with the marks of its reading in its meter. */
@@ -41,8 +47,8 @@ export const vowelCommand: CliCommand = {
   summary: 'vowel each hemistich of a verse or a poem as it is read in its meter',
   usage: `zarqel vowel [FILE] [--json | --jsonl] [--jobs N]
 
-  Reads a poem from FILE (or standard input when FILE is absent or "-"), one hemistich per line, as analyze
-  does: empty lines are skipped and each two consecutive hemistichs make a verse. Prints each hemistich with
+  Reads a poem from FILE (or standard input when FILE is absent or "-") as analyze does: a hemistich or a
+  whole verse per line, lines with no Arabic letter left out and named. Prints each hemistich with
   the marks the restorer of marks gives its bare letters, chosen so that the verse fits its meter exactly:
   the likeliest marking in the meter that the letters, the learned meter model and the restorer find
   likeliest (among the meters it fits as typed, where it fits one). Every mark typed is kept. The input is

@@ -9,7 +9,7 @@ import {
   withReadingCosts,
 } from '../../../../back_end';
 import { mimiyya } from '../../../../back_end/poem/poem_fixtures';
-import { readMeterModelFile, readRestorerFile } from '../../../../platform/meter_model_file';
+import { loadMeterModelFile, loadRestorerFile } from '../../../../platform/meter_model_file';
 
 // The mīmiyya with every mark of its first verse stripped: no meter fits that verse as typed.
 const stripped = mimiyya.map((shatr, k) => (k < 2 ? shatr.replace(/[\u064B-\u0652]/gu, '') : shatr));
@@ -22,9 +22,9 @@ function summaries(diagnosed: boolean) {
   return summariseRecords(search.bahrResult, search.baytOfResult, diagnoses).map(withReadingCosts);
 }
 
-beforeAll(() => {
-  setMeterModelInUse(readMeterModelFile());
-  setRestorerInUse(readRestorerFile());
+beforeAll(async () => {
+  setMeterModelInUse(await loadMeterModelFile());
+  setRestorerInUse(await loadRestorerFile());
 });
 afterAll(() => {
   setRestorerInUse(null);

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allBahr, footCell, SearchInBahr, slotsOf, type Taffelah } from '../../../../back_end/search_wazn';
 import { ProviderContainer } from '../../../../platform/state_notifier';
 import { BoxStore, createNodeFileSystem } from '../../../../platform/box_store';
 import { tempDir } from '../../../../platform/box_store/testing/box_fixtures';
 import { StorageMethod, StorageModel, StorageModelAdapter } from '../../../../storage';
 import { vowelHemistich } from '../../../../back_end/restorer';
-import { readRestorerFile } from '../../../../platform/meter_model_file';
+import type { MarkRestorer } from '../../../../back_end/restorer';
+import { loadRestorerFile } from '../../../../platform/meter_model_file';
 import {
   WritePoemController,
   incompleteMessages,
@@ -267,7 +268,10 @@ describe('WritePoemController saving to the box', () => {
 });
 
 describe('the restored reading of a hemistich with bare letters', () => {
-  const restorer = readRestorerFile();
+  let restorer: MarkRestorer;
+  beforeAll(async () => {
+    restorer = await loadRestorerFile();
+  });
   /** The analysis worker's vowelling, here on this thread with the package's weights; each call is counted. */
   function restoring() {
     const asked: string[] = [];

@@ -1,2 +1,9 @@
-export { NearestBahrPart, ReadingNotes, UntypedNote, alsoPossibleLabel, fitsWithNoEdit } from './nearest_bahr';
+export {
+  NearestBahrPart,
+  ReadingNotes,
+  UntypedNote,
+  alsoPossibleLabel,
+  fitsWithNoEdit,
+  overlongNote,
+} from './nearest_bahr';
 export { RestoredMarksLegend, VowelledText } from './vowelled_text';

@@ -2,6 +2,8 @@ import { memo, useMemo } from 'react';
 import {
   noResultName,
   rhymePartsOf,
+  shownBahrName,
+  shownWriting,
   type RhymePart,
   type RhymeText,
   type ShatrKey,
@@ -22,6 +24,7 @@ import {
   VowelledText,
   alsoPossibleLabel,
   fitsWithNoEdit,
+  overlongNote,
 } from '../nearest';
 import { failureNote } from './failure_reason';
 
@@ -34,7 +37,7 @@ export function feetLine(feet: readonly string[]): string {
 function RhymeLine({ part, quiet = false }: { part: RhymeText; quiet?: boolean }) {
   return (
     <CustomText
-      text={part.text}
+      text={shownWriting(part.text)}
       color={quiet ? QuietColor : onWhite(part.color)}
       fontSize={part.fontSize}
       fontWeight={part.weight as TajawalWeight}
@@ -60,19 +63,30 @@ function RhymeGrid({ parts, quiet }: { parts: readonly RhymePart[]; quiet: boole
   );
 }
 
-/** Where the words of a hemistich that the reading took otherwise than typed stand in it. */
+/**
+ * Where the words of a hemistich that the reading took otherwise than typed stand in it; none for a verse too
+ * long to read, whose one note says so.
+ */
 function readWords(record: ResultRecord, shatr: ShatrKey): [number, number][] {
+  if (overlongNote(record) !== null) return [];
   return (record.nearest?.readings ?? [])
     .filter((reading) => reading.shatr === shatr)
     .map((reading) => [reading.offset, reading.offset + reading.word.length]);
 }
 
-/** What a card is drawn from: its record, whether to name its verse (in a poem), and the screen's width. */
+/**
+ * What a card is drawn from: its record, whether to name its verse (in a poem), the screen's width, and in a poem
+ * whose view is read, where the verse stands with the poem's meter.
+ */
 interface ResultCardProps {
   readonly record: ResultRecord;
   readonly namesVerse: boolean;
   readonly width: number;
+  readonly verdict?: string | null;
 }
+
+/** The label of a card's line saying where its verse stands with the poem's meter. */
+export const poemMeterLabel = 'في وزن القصيدة : ';
 
 /**
  * The meter a card leads with: the verse's reading, where the verse was vowelled in it or its reading fits it
@@ -95,7 +109,7 @@ function VowelledHemistichs({ record, vowelled }: { record: ResultRecord; vowell
     <MidContainer
       title={title}
       first={<VowelledText typed={typed} vowelled={vowelled.hemistichs[shatr]} />}
-      second={vowelled.writing[shatr]}
+      second={shownWriting(vowelled.writing[shatr])}
       third={feetLine(feet[shatr])}
     />
   );
@@ -116,7 +130,7 @@ function TypedHemistichs({ record }: { record: ResultRecord }) {
         title="الشطر الأول"
         first={record.firstShatr}
         marks={readWords(record, 'first')}
-        second={record.firstArwodiKetaba}
+        second={shownWriting(record.firstArwodiKetaba)}
         third={feetLine(record.taffelahResult.first)}
       />
       {record.secondShatr !== record.firstShatr && (
@@ -124,7 +138,7 @@ function TypedHemistichs({ record }: { record: ResultRecord }) {
           title="الشطر الثاني"
           first={record.secondShatr}
           marks={readWords(record, 'second')}
-          second={record.secondArwodiKetaba}
+          second={shownWriting(record.secondArwodiKetaba)}
           third={feetLine(record.taffelahResult.second)}
         />
       )}
@@ -138,11 +152,11 @@ function TypedHemistichs({ record }: { record: ResultRecord }) {
  * verse as vowelled, its writing, feet and rhyme, a line saying it did not fit as typed, and its licences.
  * `data-bayt` holds the verse's number from 1, on every card.
  */
-export const ResultCard = memo(function ResultCard({ record, namesVerse, width }: ResultCardProps) {
+export const ResultCard = memo(function ResultCard({ record, namesVerse, width, verdict = null }: ResultCardProps) {
   const { failure, nearest } = record;
   const vowelled = nearest?.vowelled;
   const bayt = record.bayt + 1;
-  const title = cardTitle(record);
+  const title = shownBahrName(cardTitle(record));
   const name = namesVerse ? `البيت ${bayt}، ${title}` : title;
   const report = vowelled?.rhymeResult ?? record.rhymeResult;
   const rhymeParts = useMemo(() => rhymePartsOf(report, { width }), [report, width]);
@@ -160,6 +174,15 @@ export const ResultCard = memo(function ResultCard({ record, namesVerse, width }
           color="white"
           fontSize={15}
           fontWeight={700}
+        />
+      )}
+      {verdict !== null && (
+        <CustomText
+          className="result-card-verdict"
+          text={poemMeterLabel + verdict}
+          color="white"
+          fontSize={15}
+          fontWeight={500}
         />
       )}
       <CustomText
@@ -183,7 +206,12 @@ export const ResultCard = memo(function ResultCard({ record, namesVerse, width }
         <NearestBahrPart record={record} />
       ) : (
         nearest?.alsoPossible != null && (
-          <CustomText text={alsoPossibleLabel + nearest.alsoPossible} color="white" fontSize={15} fontWeight={500} />
+          <CustomText
+            text={alsoPossibleLabel + shownBahrName(nearest.alsoPossible)}
+            color="white"
+            fontSize={15}
+            fontWeight={500}
+          />
         )
       )}
       {vowelled === undefined ? (
@@ -200,7 +228,7 @@ export const ResultCard = memo(function ResultCard({ record, namesVerse, width }
       {vowelled !== undefined && nearest !== null && (
         <div className="nearest-bahr">
           <UntypedNote />
-          <ReadingNotes readings={notedReadings(nearest.readings)} />
+          <ReadingNotes record={record} readings={notedReadings(nearest.readings)} />
         </div>
       )}
     </section>
