@@ -25,7 +25,7 @@ async function analyseVerse(first: string, second: string): Promise<{ page: Page
   const page = await newPhonePage();
   await seedInitScreen(page, 1);
   await openApp(page, '/main_search');
-  const search = await waitForScreen(page, 'اوزن');
+  const search = await waitForScreen(page, 'زِن');
   await tapText(search, 'بيت');
   await search.getByPlaceholder('أدخل الشطر الاول').fill(first);
   await search.getByPlaceholder('أدخل الشطر الثاني').fill(second);
@@ -91,7 +91,7 @@ describe('the share text and the poem view of such a verse', () => {
     const page = await newPhonePage();
     await seedInitScreen(page, 1);
     await openApp(page, '/main_search');
-    const search = await waitForScreen(page, 'اوزن');
+    const search = await waitForScreen(page, 'زِن');
     // The mīmiyya with every mark of its first verse stripped.
     await search.locator('textarea').fill(mimiyya.map((shatr, k) => (k < 2 ? unmarked(shatr) : shatr)).join('\n'));
     await tapText(search, 'أوجد الوزن');
@@ -122,7 +122,7 @@ describe('vowel marking with the restorer of marks', () => {
     });
     await seedInitScreen(page, 1);
     await openApp(page, '/main_search');
-    const search = await waitForScreen(page, 'اوزن');
+    const search = await waitForScreen(page, 'زِن');
     await tapText(search, 'بيت');
     const first = search.getByPlaceholder('أدخل الشطر الاول');
     const second = search.getByPlaceholder('أدخل الشطر الثاني');
