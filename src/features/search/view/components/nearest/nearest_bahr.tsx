@@ -1,6 +1,7 @@
 import {
   isOverlongHemistich,
   nearestBahrLabel,
+  readingHint,
   shownBahrName,
   type FootCell,
   type WordReading,
@@ -9,7 +10,6 @@ import { OrangeColor } from '../../../../../shared_components/color';
 import { FootCells } from '../../../../../shared_components/foot_cells';
 import { CustomText } from '../../../../../shared_components/text';
 import type { ResultRecord, VerseDiagnosis } from '../../../domain/analysis';
-import { readingHint } from './reading_hints';
 import './nearest_bahr.css';
 
 /** The small line on the card of a verse read into its meter: the meter is the reading's, not the typing's. */

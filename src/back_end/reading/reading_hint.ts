@@ -1,4 +1,6 @@
-import { charName, type ReadingReason, type WordReading } from '../../../../../back_end';
+import { charName } from '../rhyme';
+import type { ReadingReason } from './alternatives';
+import type { WordReading } from './word_readings';
 
 /** The letter's name with the article, as a hint says it: «الكاف», «التاء المربوطة»; the letter itself unnamed. */
 function letterWithArticle(letter: string): string {
@@ -35,7 +37,7 @@ const hintOfReason: Record<ReadingReason, (letter: string) => string> = {
   'function-word': () => 'كما تُلفظ عادة',
 };
 
-/** The hint line of one word read otherwise than its strict conversion. */
+/** The hint of one word read otherwise than its strict conversion: the word, and what was assumed of which letters. */
 export function readingHint(reading: WordReading): string {
   const how =
     reading.reason === null
