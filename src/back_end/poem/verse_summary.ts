@@ -7,7 +7,8 @@ import {
   type SearchInBahr,
   type VerseFailure,
 } from '../search_wazn';
-import type { NearestBahr } from '../reading';
+import { nearestOfRecord, type NearestBahr } from '../reading';
+import { restorerInUse } from '../restorer';
 import { verseMeterCosts } from './verse_readings';
 import { sameRhyme, verseRhyme, type VerseRhyme } from './verse_rhyme';
 
@@ -131,9 +132,11 @@ export function withReadingCosts(summary: VerseSummary): VerseSummary {
 
 /**
  * The summary of every verse of a finished search, with its reading costs; `firstBayt` is the number of the
- * search's first verse in the whole poem, for a poem searched in parts.
+ * search's first verse in the whole poem, for a poem searched in parts. With a restorer of marks in use, a verse
+ * no meter fits as typed is summarised from its vowelled reading, as the app's analysis does.
  */
 export function summariseVerses(search: SearchInBahr, firstBayt = 0): VerseSummary[] {
   const bayts = search.baytOfResult.map((bayt) => firstBayt + bayt);
-  return summariseRecords(search.bahrResult, bayts).map(withReadingCosts);
+  const diagnoses = restorerInUse() === null ? [] : search.bahrResult.map((bahr) => nearestOfRecord(bahr));
+  return summariseRecords(search.bahrResult, bayts, diagnoses).map(withReadingCosts);
 }
