@@ -22,6 +22,12 @@ describe('a verse vowelled in its meter by the restorer on disk', () => {
     ['قفا نبك من ذكرى حبيب ومنزل', 'بسقط اللوى بين الدخول فحومل', 'الطويل'],
     ['الخيل والليل والبيداء تعرفني', 'والسيف والرمح والقرطاس والقلم', 'البسيط'],
     ['قِفَا نَبْك مِنْ ذكرى حبيب ومنزل', 'بسقط اللوى بَيْنَ الدَّخُولِ فحومل', 'الطويل'],
+    // A typed pronoun ha after a bare letter, lengthened once the letter is vowelled.
+    ['راقهُ منها بَياض ناصع', 'يؤنِقُ العينَ وَضافٍ مسبَكِرّْ', 'الرمل'],
+    // A connecting alif after a vowelled prefix, silent before a quiescent letter.
+    ['إذا متُّ فَابكوني قتيلا بِطَرفهِ', 'قتيلَ عدُو حاضِرٍ لا يُزايِلُه', 'الطويل'],
+    // A bare letter after an alif at the end of a hemistich, which the conversion would drop.
+    ['أتوكم بإقبالهم والحسام', 'فشد به زاعم ما زعم', 'المتقارب'],
   ])('%s / %s fits %s exactly as typed, its letters and typed marks kept', (first, second, bahrName) => {
     const found = vowelVerse(first, second, { restorer });
     expect(found?.record.bahrName).toBe(bahrName);
@@ -42,6 +48,12 @@ describe('a verse vowelled in its meter by the restorer on disk', () => {
     // The bare letters got marks: most letters of the vowelled verse carry one.
     const marked = letters(vowelled.first).filter(([letter, marks]) => letter !== ' ' && marks !== '').length;
     expect(marked).toBeGreaterThan(letters(strip(first)).filter(([letter]) => letter !== ' ').length / 2);
+  });
+
+  it('reads and marks the letter after an alif that ends a hemistich', () => {
+    const found = vowelVerse('أتوكم بإقبالهم والحسام', 'فشد به زاعم ما زعم', { restorer });
+    expect(found?.vowelled.first).toMatch(/الحُ?سَ?ام[\u064B-\u0652]$/);
+    expect(found?.record.firstNumKetaba.endsWith('011010')).toBe(true);
   });
 
   it('is vowelled only in the meters it is told, and not at all without a restorer', () => {

@@ -79,9 +79,8 @@ function isSilencedByTanween(lattice: HemistichLattice, segment: number): boolea
   const rule = lattice.segments[segment]?.rule;
   const context = lattice.contexts[segment];
   if (context === undefined || (context.place !== 'final' && context.place !== 'last')) return false;
-  return (
-    rule === 'long-alif' || rule === 'alif-next-to-last' || (rule === 'bare-long' && context.letter === ALIF_MAQSURA)
-  );
+  // An alif next to the hemistich's last letter is followed by that letter: it ends no word.
+  return rule === 'long-alif' || (rule === 'bare-long' && context.letter === ALIF_MAQSURA);
 }
 
 const PREFIXES = '\u0628\u0644\u0643\u0648\u0641'; // ب ل ك و ف
@@ -107,6 +106,10 @@ function pieceBefore(lattice: HemistichLattice, node: number, piece: string): st
   const beforeArticle = lattice.text.text.slice(segment.to, segment.to + 3) === ' \u0627\u0644';
   return piece === '0' && beforeArticle && segment.rule !== 'bare-long' ? '1' : piece;
 }
+
+/** Whether a segment's readings hold the elision of an alif after a one-letter prefix, a slip of typing. */
+const elidedAfterPrefix = (listed: readonly LatticeEdge[]) =>
+  listed.some((edge) => edge.bits === '' && edge.reason === 'elided' && edge.kind === 'slip');
 
 /** One letter an edge writes marks on: where it was typed, and the classes its piece allows. */
 interface LetterToMark {
@@ -201,6 +204,22 @@ export function markingLattice(
       if (context.place === 'medial' && isSilencedByTanween(lattice, node + 1)) {
         add(guess('10', node + 2), [{ at: letter.at, piece: '10' }]);
       }
+    } else if (
+      segment.rule === 'long-alif' &&
+      elidedAfterPrefix(listed) &&
+      node + 2 < lattice.nodeCount &&
+      writableLetter(lattice, typed, node + 1) !== null
+    ) {
+      // A connecting alif after a vowelled prefix («فَاب») is silent once the letter after it has its sukun:
+      // read as one piece, the alif elided and the letter quiescent.
+      add(strict);
+      const next = writableLetter(lattice, typed, node + 1) as { at: number };
+      const elided = listed.find((edge) => edge.bits === '' && edge.reason === 'elided') as LatticeEdge;
+      const quiescent = lattice.edges
+        .slice(lattice.edgeStart[node + 1], lattice.edgeStart[node + 2])
+        .find((edge) => edge.bits === '0' && !edge.wholeWord);
+      const cost = (k: 0 | 1) => elided.costAfter[k] + (quiescent?.costAfter[1] ?? weights.unlisted);
+      add({ ...elided, to: node + 2, bits: '0', costAfter: [cost(0), cost(1)] }, [{ at: next.at, piece: '0' }]);
     } else if (
       segment.rule === 'marked' &&
       context.letter === HA &&

@@ -5,7 +5,7 @@ import { defaultSearchCosts, searchReading } from '../reading/reading_search';
 import type { ShatrKey } from '../search_wazn';
 import type { MarkRestorer } from './restorer';
 import { restorerInUse } from './restorer_in_use';
-import { defaultMarkingWeights, markedVerse, writtenAlong } from './vowelled_verse';
+import { markedVerse, writtenAlong } from './vowelled_verse';
 
 /** The most digits a hemistich of the catalogue has, its lengthening included. */
 const LONGEST_HEMISTICH = 32;
@@ -61,7 +61,7 @@ export function vowelHemistich(
   restorer: MarkRestorer | null = restorerInUse(),
 ): string | null {
   if (restorer === null) return null;
-  const marked = markedVerse(text, text, restorer, defaultMarkingWeights)?.[shatr === 'first' ? 0 : 1];
+  const marked = markedVerse(text, text, restorer)?.[shatr === 'first' ? 0 : 1];
   if (marked === undefined || marked.markings.size === 0) return null;
   const automaton = exactMeterAutomaton();
   const bahr = automaton.bahrNames.indexOf(bahrName);

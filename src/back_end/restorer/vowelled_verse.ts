@@ -23,7 +23,7 @@ export interface VowelledVerse {
  * How much the restorer's likelihood and the reading's costs weigh, against the edits of the search and the
  * meter model's prior; chosen on the tuning rows.
  */
-export const defaultMarkingWeights: MarkingWeights = { restorer: 1, reading: 0.5, unlisted: 1 };
+const defaultMarkingWeights: MarkingWeights = { restorer: 1, reading: 0.5, unlisted: 1 };
 
 /** A vowelled verse is read into its meter as the exact search reads it: with no edit and no licence. */
 const exactReading: SearchCosts = {
@@ -56,11 +56,10 @@ function fittingRecord(first: string, second: string, bahrName: string): Bahr | 
   );
 }
 
-/** What vowelling a verse can be told: the restorer, the weights of the decoding, and the meters it may read. */
+/** What vowelling a verse can be told: the restorer, and the meters it may read. */
 export interface VowellingOptions {
   /** By default the one in use on this thread (`setRestorerInUse`). */
   readonly restorer?: MarkRestorer | null;
-  readonly weights?: MarkingWeights;
   /** The meters of the catalogue the verse may be vowelled in; by default every one. */
   readonly bahrNames?: readonly string[];
 }
@@ -73,7 +72,6 @@ export function markedVerse(
   first: string,
   second: string,
   restorer: MarkRestorer,
-  weights: MarkingWeights,
 ): readonly [MarkingLattice, MarkingLattice] | null {
   const verse = prepareVerse(first, second);
   const firstPositions = letterPositions(first, 0);
@@ -83,8 +81,8 @@ export function markedVerse(
   const secondPositions = letterPositions(second, separator + 1);
   if (secondPositions === null) return null;
   return [
-    markingLattice(verse.lattices[0], first, firstPositions, marks, weights),
-    markingLattice(verse.lattices[1], second, secondPositions, marks, weights),
+    markingLattice(verse.lattices[0], first, firstPositions, marks, defaultMarkingWeights),
+    markingLattice(verse.lattices[1], second, secondPositions, marks, defaultMarkingWeights),
   ];
 }
 
@@ -105,7 +103,7 @@ export function writtenAlong(typed: string, marked: MarkingLattice, edges: reado
 export function vowelVerse(first: string, second: string, options: VowellingOptions = {}): VowelledVerse | null {
   const restorer = options.restorer === undefined ? restorerInUse() : options.restorer;
   if (restorer === null) return null;
-  const marked = markedVerse(first, second, restorer, options.weights ?? defaultMarkingWeights);
+  const marked = markedVerse(first, second, restorer);
   if (marked === null) return null;
   const automaton = exactMeterAutomaton();
   const model = meterModelInUse();
