@@ -127,8 +127,11 @@ describe('the analysis worker', () => {
       .evaluateAll((cards) =>
         cards.map((card) => [(card as HTMLElement).dataset.bayt, card.querySelector('.result-card-name')?.textContent]),
       );
+    // A verse no meter fits as typed leads with the meter of its reading, where it has one.
+    const title = (name: string) =>
+      name === noResultName ? expect.toSatisfy((shown: string) => shown === noResultName || allBahr.has(shown)) : name;
     expect(shown).toEqual(
-      search.bahrResult.map((bahr, k) => [String((search.baytOfResult[k] ?? 0) + 1), bahr.bahrName]),
+      search.bahrResult.map((bahr, k) => [String((search.baytOfResult[k] ?? 0) + 1), title(bahr.bahrName)]),
     );
     expect(await analysesOnThePage(page)).toBe(false);
   });

@@ -22,8 +22,17 @@ const addedBi = 'وَتَأْتِي عَلَى قَدْرِ الكِرَامِ �
 const bisiqt = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
 const qifa = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
 
-async function analyseVerse(first: string, second: string): Promise<{ page: Page; result: Locator }> {
+/**
+ * Analyses a verse on the verse form. `restoring: false` keeps the restorer's weights from loading, as where
+ * they cannot be had: the verses no meter fits as typed are then read, not vowelled.
+ */
+async function analyseVerse(
+  first: string,
+  second: string,
+  { restoring = true } = {},
+): Promise<{ page: Page; result: Locator }> {
   const page = await newPhonePage();
+  if (!restoring) await page.context().route('**/models/restorer.bin', (route) => route.abort());
   await seedInitScreen(page, 1);
   await openApp(page, '/main_search');
   const search = await waitForScreen(page, 'زِن');
@@ -77,7 +86,7 @@ function markedWords(card: Locator) {
 async function expectTaweelReading(card: Locator): Promise<void> {
   const [part, ...more] = await nearestPart(card);
   expect(more).toEqual([]);
-  expect(part?.lines).toEqual(['يستقيم على البحر : الطويل']);
+  expect(part?.lines).toEqual(['لم يستقم البيت على الوزن كما كُتب، فهذه قراءته على البحر']);
   expect(cellStates(part?.rows ?? [])).toEqual([
     [
       ['فعولن', 'found'],
@@ -92,7 +101,7 @@ async function expectTaweelReading(card: Locator): Promise<void> {
       ['مفاعلن', 'found'],
     ],
   ]);
-  expect(part?.readings).toEqual(['«نَبْك» : بتحريك حرف لم يُشكَّل']);
+  expect(part?.readings).toEqual(['«نَبْك» : بتحريك الكاف']);
   expect(await markedWords(card)).toEqual([['نَبْك'], [], []]);
 }
 
@@ -104,10 +113,10 @@ function rhymeValueColours(card: Locator): Promise<string[]> {
 }
 
 describe('the reading on a "لا نتيجة" card', () => {
-  it('shows the meter a verse is read in with no edit, its feet, and the words read otherwise, on the result and the saved result', async () => {
-    const { page, result } = await analyseVerse(slipped, bisiqt);
+  it('leads with the meter a verse is read in with no edit, its feet, and the words read otherwise, on the result and the saved result, where it is not vowelled', async () => {
+    const { page, result } = await analyseVerse(slipped, bisiqt, { restoring: false });
     const card = result.locator('.result-card');
-    expect(await card.locator('.result-card-name').allInnerTexts()).toEqual(['لا نتيجة']);
+    expect(await card.locator('.result-card-name').allInnerTexts()).toEqual(['الطويل']);
     await expectTaweelReading(card);
     // Its rhyme is read from a verse of unknown weight: drawn quieter than the rhyme of a fitting verse.
     expect(await rhymeValueColours(card)).toEqual([rgb(QuietColor)]);
@@ -125,7 +134,7 @@ describe('the reading on a "لا نتيجة" card', () => {
   });
 
   it('keeps the nearest meter, with the foot that breaks red and a hint, where the reading still needs an edit', async () => {
-    const { page, result } = await analyseVerse(alaQadri, addedBi);
+    const { page, result } = await analyseVerse(alaQadri, addedBi, { restoring: false });
     const card = result.locator('.result-card');
     const danger = await page.evaluate(() =>
       getComputedStyle(document.documentElement).getPropertyValue('--ion-color-danger-rgb').trim(),

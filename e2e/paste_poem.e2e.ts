@@ -21,8 +21,10 @@ const hemistichs = [m1, m2, m3, m4, m5, m6, m1, m2] as string[];
 const byVerse = (lines: readonly string[], separator: string) =>
   lines.flatMap((line, k) => (k % 2 === 0 ? [`${line}${separator}${lines[k + 1]}`] : [])).join('\n');
 
-async function searchScreen() {
+/** The analysis screen; `restoring: false` keeps the restorer's weights from loading, so verses are read, not vowelled. */
+async function searchScreen({ restoring = true } = {}) {
   const page = await newPhonePage();
+  if (!restoring) await page.context().route('**/models/restorer.bin', (route) => route.abort());
   await seedInitScreen(page, 1);
   await openApp(page, '/main_search');
   return { page, search: await waitForScreen(page, 'زِن') };
@@ -144,8 +146,8 @@ describe('the notes of a card', () => {
     const bisiqt = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
     const slipped = 'قِفَا نَبْك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
     // The first line holds a whole verse with two spaces between its hemistichs, which part no verse; the last
-    // hemistich has no partner, so it stands for its verse twice.
-    const { page, search } = await searchScreen();
+    // hemistich has no partner, so it stands for its verse twice. Read, not vowelled, it has its notes.
+    const { page, search } = await searchScreen({ restoring: false });
     await search.locator('textarea').fill([`${qifa}  ${bisiqt}`, bisiqt, slipped].join('\n'));
     const result = await analysed(search);
     const long = result.locator('.result-card[data-bayt="1"]');
@@ -154,7 +156,7 @@ describe('the notes of a card', () => {
     );
     expect(await long.locator('mark').count()).toBe(0);
     const alone = result.locator('.result-card[data-bayt="2"]');
-    expect(await alone.locator('.nearest-readings li').allInnerTexts()).toEqual(['«نَبْك» : بتحريك حرف لم يُشكَّل']);
+    expect(await alone.locator('.nearest-readings li').allInnerTexts()).toEqual(['«نَبْك» : بتحريك الكاف']);
     expect(await overflowing(result)).toEqual([]);
     await long.evaluate((card) => card.scrollIntoView({ block: 'start' }));
     await settled(page);

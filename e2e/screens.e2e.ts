@@ -154,15 +154,17 @@ describe('every screen at 390 × 844, right to left', () => {
       'ملخص القصيدة',
       'الطويل',
       'خطأ',
-      'لا نتيجة',
+      // The verse with a mark left out, read as vowelled: its card leads with the meter of that reading.
+      'الطويل',
     ]);
     await screenshot(page, 'result-poem');
-    for (const [index, name] of ['failed-verse', 'no-meter'].entries()) {
+    for (const [index, name] of ['failed-verse', 'vowelled'].entries()) {
       const card = result.locator('.result-card').nth(index + 1);
       await card.scrollIntoViewIfNeeded();
       await screenshot(page, `result-${name}`);
-      if (name === 'no-meter') {
-        expect(fromTheRight(await centres(card.locator('.nearest-feet').first().locator('.foot-cell')))).toBe(true);
+      if (name === 'vowelled') {
+        expect(await card.locator('.restored-legend').getAttribute('dir')).toBe('rtl');
+        expect(await card.locator('.vowelled-text').first().getAttribute('dir')).toBe('rtl');
       }
     }
     await result.getByRole('button', { name: 'مشاركة النتيجة' }).tap();

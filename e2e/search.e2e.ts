@@ -477,25 +477,26 @@ function screenTitleOf(page: Page): Promise<string> {
 }
 
 describe('vowel marking through the service', () => {
+  // Pieces that no marking fits to a meter: the restorer of marks leaves them, and the service is asked.
   it('marks both hemistichs of the verse form and previews them', async () => {
     const { page, screen } = await openSearch();
     await showVerseForm(screen);
-    await screen.getByPlaceholder('أدخل الشطر الاول').fill('قفا نبك من ذكرى حبيب ومنزل');
-    await screen.getByPlaceholder('أدخل الشطر الثاني').fill('بسقط اللوى بين الدخول فحومل');
+    await screen.getByPlaceholder('أدخل الشطر الاول').fill('قفا نبك من');
+    await screen.getByPlaceholder('أدخل الشطر الثاني').fill('الخيل والليل والبيداء');
     await tapText(screen, 'تشكيل تلقائي');
     await expect
       .poll(() => screen.getByPlaceholder('أدخل الشطر الثاني').inputValue())
-      .toBe(' بِسِقْط اللِّوَى بَيْن الدَّخُول فَحَوْمَل');
-    expect(await screen.getByPlaceholder('أدخل الشطر الاول').inputValue()).toBe(' قِفَا نَبَك مِن ذِكْرَى حَبيب وَمَنْزِل');
+      .toBe(' \u0627\u0644خَيْل وَاللَّيْل وَالْبَيْدَاء');
+    expect(await screen.getByPlaceholder('أدخل الشطر الاول').inputValue()).toBe(' قِفَا نَبَك مِن');
     expect(await screen.locator('.one-bayt > .preview-line').nth(0).innerText()).toBe(
-      convertMethod(' قِفَا نَبَك مِن ذِكْرَى حَبيب وَمَنْزِل', true),
+      convertMethod(' قِفَا نَبَك مِن', true),
     );
     expect(standIn().received.map((request) => [request.method, request.path, request.body.length])).toEqual([
       ['POST', '/mishkal/ajaxGet', 0],
       ['POST', '/mishkal/ajaxGet', 0],
     ]);
     expect(standIn().received[0]?.rawQuery).toBe(
-      'text=%D9%82%D9%81%D8%A7+%D9%86%D8%A8%D9%83+%D9%85%D9%86+%D8%B0%D9%83%D8%B1%D9%89+%D8%AD%D8%A8%D9%8A%D8%A8+%D9%88%D9%85%D9%86%D8%B2%D9%84&action=TashkeelText',
+      'text=%D9%82%D9%81%D8%A7+%D9%86%D8%A8%D9%83+%D9%85%D9%86&action=TashkeelText',
     );
     expect(standIn().received[0]?.headers['content-type']).toBeUndefined();
     await screenshot(page, 'verse-marked');
@@ -504,15 +505,13 @@ describe('vowel marking through the service', () => {
   it('marks the poem, one hemistich per line', async () => {
     const { screen } = await openSearch();
     const field = screen.locator('textarea');
-    await field.fill('الخيل والليل والبيداء تعرفني\nوالسيف والرمح والقرطاس والقلم');
+    await field.fill('الخيل والليل والبيداء تعرفني\nقفا نبك من');
     await tapText(screen, 'تشكيل تلقائي');
-    // The article after the answer's leading space loses its sukun; the one starting the second line keeps its.
-    await expect
-      .poll(() => field.inputValue())
-      .toBe(' \u0627\u0644خَيْل وَاللَّيْل وَالْبَيْدَاء تَعْرِفُنِي\nوَالسَّيْف وَالرُّمْح وَالْقِرْطَاس وَالْقَلَم');
+    // The article after the answer's leading space loses its sukun.
+    await expect.poll(() => field.inputValue()).toBe(' \u0627\u0644خَيْل وَاللَّيْل وَالْبَيْدَاء تَعْرِفُنِي\nقِفَا نَبَك مِن');
     expect(standIn().received).toHaveLength(1);
     expect(decodeURIComponent(standIn().received[0]!.rawQuery.split('&')[0]!.slice(5).replace(/\+/g, ' '))).toBe(
-      'الخيل والليل والبيداء تعرفني, والسيف والرمح والقرطاس والقلم',
+      'الخيل والليل والبيداء تعرفني, قفا نبك من',
     );
   });
 

@@ -16,6 +16,12 @@ export const WarningTextColor = '#FF6B6B';
 /** A quieter text on white, for what is shown but not to be relied on (5.3:1 on white). */
 export const QuietColor = '#6B6B6B';
 
+/**
+ * The marks that the restorer of marks supplied, drawn on white beside the black of what was typed: a blue, apart
+ * from the accent, at 5.75:1 on white.
+ */
+export const RestoredMarkColor = '#1565C0';
+
 /** Dark background of pages and bars, and dark label text (ARGB 0xFF161616). */
 export const BlackColor = '#161616';
 

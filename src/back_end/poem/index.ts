@@ -19,6 +19,7 @@ export {
   summariseVerses,
   withReadingCosts,
   type ExactFit,
+  type SummarisedDiagnosis,
   type SummarisedRecord,
   type VerseSummary,
 } from './verse_summary';

@@ -18,9 +18,17 @@ const readInMeter: ReadInMeter = (shatrs, bahrName) => {
 
 const unread = { feet: { first: [], second: [] }, breaks: { first: null, second: null }, readings: [] };
 
-/** Whether a verse of a poem in `bahrName` needs reading into it: it is analysed and does not fit it exactly. */
+/**
+ * Whether a verse of a poem in `bahrName` needs reading into it: it is analysed, does not fit it exactly, and
+ * was not vowelled in it.
+ */
 export function needsReading(verse: VerseSummary, bahrName: string | null): boolean {
-  return bahrName !== null && verse.failure === null && !verse.exact.some((fit) => fit.bahrName === bahrName);
+  return (
+    bahrName !== null &&
+    verse.failure === null &&
+    !verse.exact.some((fit) => fit.bahrName === bahrName) &&
+    verse.vowelled?.bahrName !== bahrName
+  );
 }
 
 /**
@@ -35,6 +43,10 @@ export function poemVerse(verse: VerseSummary, bahrName: string | null, read: Re
   const own = ownBestMeter(verse, bahrName) ?? noResultName;
   const fit = verse.exact.find((exact) => exact.bahrName === bahrName);
   if (fit !== undefined) return { bayt, fits: true, bahrName: own, ...unread, feet: fit.feet };
+  // Vowelled in the poem's meter, the verse fits it: it does not fit as typed, yet breaks nothing.
+  if (verse.vowelled !== undefined && verse.vowelled.bahrName === bahrName) {
+    return { bayt, fits: false, bahrName: own, ...unread, feet: verse.vowelled.feet };
+  }
   const { feet, breaks, readings } = (bahrName === null ? null : read(verse.shatrs, bahrName)) ?? unread;
   return { bayt, fits: false, bahrName: own, feet, breaks, readings };
 }

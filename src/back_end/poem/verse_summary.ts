@@ -7,6 +7,8 @@ import {
   type SearchInBahr,
   type VerseFailure,
 } from '../search_wazn';
+import { nearestOfRecord, type NearestBahr } from '../reading';
+import { restorerInUse } from '../restorer';
 import { verseMeterCosts } from './verse_readings';
 import { sameRhyme, verseRhyme, type VerseRhyme } from './verse_rhyme';
 
@@ -36,7 +38,15 @@ export interface VerseSummary {
   readonly rhyme: VerseRhyme | null;
   /** Whether its first hemistich rhymes with its second. */
   readonly musarra: boolean;
+  /**
+   * For a verse no meter fits as typed that the restorer of marks vowelled, the meter it was vowelled in and
+   * the feet of the vowelled verse, which fits it exactly; its rhyme is then the vowelled verse's.
+   */
+  readonly vowelled?: ExactFit;
 }
+
+/** What a verse summary reads of the diagnosis of a verse no meter fits as typed: its vowelled reading. */
+export type SummarisedDiagnosis = Pick<NearestBahr, 'bahrName' | 'feet' | 'vowelled'>;
 
 /** Whether the first hemistich of a verse rhymes with its second; a hemistich whose rhyme cannot be read does not. */
 function rhymesWithin(first: { writing: string; pattern: string; typed: string }, second: VerseRhyme | null): boolean {
@@ -55,15 +65,35 @@ export type SummarisedRecord = Pick<
   Bahr,
   'bahrName' | 'isFind' | 'taffelahResult' | 'firstShatr' | 'secondShatr' | 'firstArwodiKetaba' | 'firstNumKetaba'
 > & {
-  readonly likelihood?: number | null; readonly rhymeResult: ReadonlyMap<string, string>; readonly failure?: VerseFailure | undefined };
+  readonly likelihood?: number | null;
+  readonly rhymeResult: ReadonlyMap<string, string>;
+  readonly failure?: VerseFailure | undefined;
+};
 
-function firstSummary(bahr: SummarisedRecord, bayt: number, exact: readonly ExactFit[]): VerseSummary {
+function firstSummary(
+  bahr: SummarisedRecord,
+  bayt: number,
+  exact: readonly ExactFit[],
+  diagnosis: SummarisedDiagnosis | null,
+): VerseSummary {
   const shatrs = { first: bahr.firstShatr, second: bahr.secondShatr };
   if (bahr.failure !== undefined) {
     return { bayt, shatrs, failure: bahr.failure, exact: [], costs: null, rhyme: null, musarra: false };
   }
-  const rhyme = verseRhyme(bahr.rhymeResult, bahr.secondShatr);
-  const opening = { writing: bahr.firstArwodiKetaba, pattern: bahr.firstNumKetaba, typed: bahr.firstShatr };
+  const vowelled = diagnosis?.vowelled;
+  const musarra = bahr.firstShatr !== bahr.secondShatr;
+  if (diagnosis == null || vowelled === undefined) {
+    const rhyme = verseRhyme(bahr.rhymeResult, bahr.secondShatr);
+    const opening = { writing: bahr.firstArwodiKetaba, pattern: bahr.firstNumKetaba, typed: bahr.firstShatr };
+    return { bayt, shatrs, failure: null, exact, costs: null, rhyme, musarra: musarra && rhymesWithin(opening, rhyme) };
+  }
+  // The vowelled verse's marks tell the rawi's vowel and the ridf that the bare letters left unknown.
+  const rhyme = verseRhyme(vowelled.rhymeResult, vowelled.hemistichs.second);
+  const opening = {
+    writing: vowelled.writing.first,
+    pattern: vowelled.pattern.first,
+    typed: vowelled.hemistichs.first,
+  };
   return {
     bayt,
     shatrs,
@@ -71,15 +101,21 @@ function firstSummary(bahr: SummarisedRecord, bayt: number, exact: readonly Exac
     exact,
     costs: null,
     rhyme,
-    musarra: bahr.firstShatr !== bahr.secondShatr && rhymesWithin(opening, rhyme),
+    musarra: musarra && rhymesWithin(opening, rhyme),
+    vowelled: { bahrName: diagnosis.bahrName, feet: diagnosis.feet, likelihood: null },
   };
 }
 
 /**
- * The summaries of result records in verse order, `bayts[k]` being the 0-based verse of `records[k]`, without
- * their reading costs: what the search already knows, cheap to keep as the records go by.
+ * The summaries of result records in verse order, `bayts[k]` being the 0-based verse of `records[k]` and
+ * `diagnoses[k]` its diagnosis where it has one, without their reading costs: what the search already knows,
+ * cheap to keep as the records go by.
  */
-export function summariseRecords(records: readonly SummarisedRecord[], bayts: readonly number[]): VerseSummary[] {
+export function summariseRecords(
+  records: readonly SummarisedRecord[],
+  bayts: readonly number[],
+  diagnoses: readonly (SummarisedDiagnosis | null)[] = [],
+): VerseSummary[] {
   const summaries: VerseSummary[] = [];
   records.forEach((bahr, k) => {
     const bayt = bayts[k] ?? 0;
@@ -88,7 +124,7 @@ export function summariseRecords(records: readonly SummarisedRecord[], bayts: re
     const exact = fits ? [{ bahrName: bahr.bahrName, feet, likelihood: bahr.likelihood ?? null }] : [];
     const last = summaries.at(-1);
     if (last?.bayt === bayt) summaries[summaries.length - 1] = { ...last, exact: [...last.exact, ...exact] };
-    else summaries.push(firstSummary(bahr, bayt, exact));
+    else summaries.push(firstSummary(bahr, bayt, exact, diagnoses[k] ?? null));
   });
   return summaries;
 }
@@ -102,9 +138,11 @@ export function withReadingCosts(summary: VerseSummary): VerseSummary {
 
 /**
  * The summary of every verse of a finished search, with its reading costs; `firstBayt` is the number of the
- * search's first verse in the whole poem, for a poem searched in parts.
+ * search's first verse in the whole poem, for a poem searched in parts. With a restorer of marks in use, a verse
+ * no meter fits as typed is summarised from its vowelled reading, as the app's analysis does.
  */
 export function summariseVerses(search: SearchInBahr, firstBayt = 0): VerseSummary[] {
   const bayts = search.baytOfResult.map((bayt) => firstBayt + bayt);
-  return summariseRecords(search.bahrResult, bayts).map(withReadingCosts);
+  const diagnoses = restorerInUse() === null ? [] : search.bahrResult.map((bahr) => nearestOfRecord(bahr));
+  return summariseRecords(search.bahrResult, bayts, diagnoses).map(withReadingCosts);
 }

@@ -12,3 +12,4 @@ export { bahrFamily } from './bahr_family';
 export { nearestBahrLabel, nearestOfRecord, type NearestBahr, type VowelledForms } from './nearest_of_record';
 export { MODEL_WEIGHT, modelView, type ModelView } from './model_prior';
 export { meterModelInUse, setMeterModelInUse } from './meter_model_in_use';
+export { readingHint } from './reading_hint';

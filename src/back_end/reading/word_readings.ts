@@ -19,6 +19,8 @@ export interface WordReading {
   readonly kind: WordReadingKind;
   /** What the reading assumed, for the hint; null for an edit. */
   readonly reason: ReadingReason | null;
+  /** The typed letters that the assumption is about, in typed order, so that a hint can name them; none for an edit. */
+  readonly letters: readonly string[];
 }
 
 interface TypedWord {
@@ -75,20 +77,29 @@ export function wordReadings(
   const read = words.map(() => '');
   const kinds: (WordReadingKind | null)[] = words.map(() => null);
   const reasons: (ReadingReason | null)[] = words.map(() => null);
-  const wordOfEdge = (edge: LatticeEdge) => {
+  const letters: string[][] = words.map(() => []);
+  const typedAt = (edge: LatticeEdge) => {
     const segment = lattice.segments[edge.segment];
-    return segment === undefined ? -1 : wordAt(words, lattice.text.origin[segment.from] as number);
+    return segment === undefined ? -1 : (lattice.text.origin[segment.from] as number);
   };
-  const note = (k: number, kind: WordReadingKind, reason: ReadingReason | null) => {
+  const wordOfEdge = (edge: LatticeEdge) => {
+    const at = typedAt(edge);
+    return at < 0 ? -1 : wordAt(words, at);
+  };
+  const note = (k: number, kind: WordReadingKind, reason: ReadingReason | null, letter = '') => {
     const known = kinds[k];
     if (known === null || known === undefined || KIND_ORDER[kind] > KIND_ORDER[known]) {
       kinds[k] = kind;
       reasons[k] = reason;
+      letters[k] = letter === '' ? [] : [letter];
+    } else if (kind === known && reason === reasons[k] && letter !== '') {
+      // Every letter assumed the same way in the word is named.
+      letters[k]?.push(letter);
     }
   };
   for (const edge of edges) {
     const k = wordOfEdge(edge);
-    if (k >= 0 && edge.kind !== null) note(k, edge.kind, edge.reason);
+    if (k >= 0 && edge.kind !== null) note(k, edge.kind, edge.reason, typed.charAt(typedAt(edge)));
   }
   let last = -1;
   for (const step of steps) {
@@ -112,6 +123,7 @@ export function wordReadings(
         read: read[k] as string,
         kind,
         reason: reasons[k] ?? null,
+        letters: letters[k] ?? [],
       },
     ];
   });

@@ -2,3 +2,5 @@ export { parseRestorer, type LetterMarks, type MarkRestorer } from './restorer';
 export { restorerInUse, setRestorerInUse } from './restorer_in_use';
 export { vowelVerse, type VowelledVerse, type VowellingOptions } from './vowelled_verse';
 export { vowelHemistich } from './vowelled_hemistich';
+export { vowelInItsMeter } from './vowel_in_meter';
+export { hasUnmarkedLetter } from './unmarked_letters';

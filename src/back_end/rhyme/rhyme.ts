@@ -102,6 +102,11 @@ const CHAR_NAMES: ReadonlyMap<string, string> = new Map([
   ['\u064F', 'مضمومة'],
 ]);
 
+/** The name a rhyme report gives a letter or mark ("لام", "تاء مربوطة", "مكسورة"); undefined for any other. */
+export function charName(character: string): string | undefined {
+  return CHAR_NAMES.get(character);
+}
+
 // Tried shortest first; the n-th weight is n + 3 characters long.
 const WEIGHTS = ['100', '1010', '10110', '101110', '1011110'] as const;
 

@@ -35,6 +35,43 @@ const block = (n: number, name: string, feet = '[فعولن, مفاعيلن]') =
 const second = [sep, 'الشطر الثاني : B1', 'الكتابة العروضية : b1', 'التفعيلات : [فعولن, error]'];
 const rhymeLines = [sep, 'القافية : حَوْمَلِيْ', 'لقب القافية : متدارك', 'الوصل : لايوجد', 'المجرى : مكسور'];
 
+// A verse that fits only as vowelled: its nearest reading carries the vowelled hemistichs and what they give.
+const vowelledRhyme = new Map([
+  ['القافية', 'حَوْمَلُوْ'],
+  ['الوصل', 'لايوجد'],
+  ['المجرى', 'مضموم'],
+]);
+const vowelledVerse: ShareableResult = {
+  ...verse,
+  bahrName: 'لا نتيجة',
+  taffelahResult: { first: [''], second: [''] },
+  nearest: {
+    bahrName: 'الطويل',
+    feet: { first: ['فعولن', 'مفاعيلن'], second: ['فعولن', 'مفاعلن'] },
+    vowelled: {
+      hemistichs: { first: 'A1َ', second: 'B1ُ' },
+      writing: { first: 'a1v', second: 'b1v' },
+      pattern: { first: '110', second: '110' },
+      rhymeResult: vowelledRhyme,
+    },
+  },
+};
+const suggested = 'قراءة مقترحة : لم يستقم البيت على الوزن كما كُتب، فشُكِّل على البحر';
+const vowelledBlock = [
+  'البيت : 1',
+  sep,
+  'البحر : الطويل',
+  suggested,
+  sep,
+  'الشطر الأول : A1َ',
+  'الكتابة العروضية : a1v',
+  'التفعيلات : [فعولن, مفاعيلن]',
+  sep,
+  'الشطر الثاني : B1ُ',
+  'الكتابة العروضية : b1v',
+  'التفعيلات : [فعولن, مفاعلن]',
+];
+
 describe('shareText', () => {
   const cases: [string, ShareableResult[], boolean, string][] = [
     ['one verse without rhyme', [verse], true, text(heading, '', ...block(1, 'الطويل'), ...second, '', '')],
@@ -61,6 +98,28 @@ describe('shareText', () => {
       [verse, { ...verse, bahrName: 'البسيط' }],
       true,
       text(heading, '', ...block(1, 'الطويل'), ...second, '', '', ...block(2, 'البسيط'), ...second, '', ''),
+    ],
+    [
+      'a verse that fits only as vowelled: its reading, marked as suggested, with its rhyme',
+      [vowelledVerse],
+      false,
+      text(heading, '', ...vowelledBlock, sep, 'القافية : حَوْمَلُوْ', 'الوصل : لايوجد', 'المجرى : مضموم', '', ''),
+    ],
+    [
+      'a "لا نتيجة" verse read but not vowelled: as typed',
+      [{ ...vowelledVerse, nearest: { ...vowelledVerse.nearest!, vowelled: undefined } }],
+      true,
+      text(
+        heading,
+        '',
+        ...block(1, 'لا نتيجة', '[]'),
+        sep,
+        'الشطر الثاني : B1',
+        'الكتابة العروضية : b1',
+        'التفعيلات : []',
+        '',
+        '',
+      ),
     ],
     ['no result at all', [], false, 'خطأ'],
   ];

@@ -1,7 +1,11 @@
+import type { NearestBahr } from '../reading';
 import { ABSENT_RHYME_PART } from '../rhyme';
-import type { Bahr } from '../search_wazn';
+import type { Bahr, PerShatr } from '../search_wazn';
 
-/** What the share text reads of one meter result. */
+/**
+ * What the share text reads of one meter result; a "لا نتيجة" result whose `nearest` reading was vowelled is
+ * shared as that reading.
+ */
 export type ShareableResult = Pick<
   Bahr,
   | 'bahrName'
@@ -12,7 +16,9 @@ export type ShareableResult = Pick<
   | 'taffelahResult'
   | 'rhymeResult'
 > &
-  Partial<Pick<Bahr, 'failure'>>;
+  Partial<Pick<Bahr, 'failure'>> & {
+    readonly nearest?: Pick<NearestBahr, 'bahrName' | 'feet' | 'vowelled'> | null;
+  };
 
 const heading = '------ نتيجة البحث | تطبيق Zarqel -----';
 const separator = '-=-=-=-=-=-=-=-=-=-';
@@ -29,33 +35,78 @@ export const shareHeading = `${heading}\n\n`;
 /** The line that opens the block of the `number`-th result (1-based). */
 export const shareBlockNumber = (number: number) => `البيت : ${number}\n`;
 
+/** The line that marks a shared verse as the reading suggested for it, not the verse as typed. */
+export const suggestedReadingLine = 'قراءة مقترحة : لم يستقم البيت على الوزن كما كُتب، فشُكِّل على البحر';
+
+/** What a block shows of a verse. */
+interface SharedVerse {
+  readonly bahrName: string;
+  readonly shatrs: PerShatr<string>;
+  readonly writing: PerShatr<string>;
+  readonly feet: PerShatr<readonly string[]>;
+  readonly rhyme: ReadonlyMap<string, string>;
+  /** Whether it is the reading suggested for a verse that did not fit as typed. */
+  readonly suggested: boolean;
+}
+
+/** A result as its block shows it: a verse that fits only as vowelled, as its vowelled reading. */
+function sharedVerse(result: ShareableResult): SharedVerse {
+  const vowelled = result.nearest?.vowelled;
+  if (result.nearest == null || vowelled === undefined) {
+    return {
+      bahrName: result.bahrName,
+      shatrs: { first: result.firstShatr, second: result.secondShatr },
+      writing: { first: result.firstArwodiKetaba, second: result.secondArwodiKetaba },
+      feet: result.taffelahResult,
+      rhyme: result.rhymeResult,
+      suggested: false,
+    };
+  }
+  // A verse whose second hemistich repeats the first shows it once, as typed.
+  const repeated = result.secondShatr === result.firstShatr;
+  return {
+    bahrName: result.nearest.bahrName,
+    shatrs: {
+      first: vowelled.hemistichs.first,
+      second: repeated ? vowelled.hemistichs.first : vowelled.hemistichs.second,
+    },
+    writing: vowelled.writing,
+    feet: result.nearest.feet,
+    rhyme: vowelled.rhymeResult,
+    suggested: true,
+  };
+}
+
 /**
  * The block of one meter result after its number line, with or without the rhyme report, ending with the two
  * empty lines that close it. Every line ends with a line feed.
  */
 export function shareBlock(result: ShareableResult, withoutRhyme: boolean): string {
-  const lines: string[] = [separator, `البحر : ${result.bahrName}`, separator];
+  const verse = sharedVerse(result);
+  const lines: string[] = [separator, `البحر : ${verse.bahrName}`];
+  if (verse.suggested) lines.push(suggestedReadingLine);
+  lines.push(separator);
   if (result.failure !== undefined) {
     // A verse that could not be analysed has no writing, feet or rhyme to show: only what was typed.
     lines.push(`الشطر الأول : ${result.firstShatr}`, `الشطر الثاني : ${result.secondShatr}`, '', '');
     return lines.map((line) => `${line}\n`).join('');
   }
   lines.push(
-    `الشطر الأول : ${result.firstShatr}`,
-    `الكتابة العروضية : ${result.firstArwodiKetaba}`,
-    `التفعيلات : ${printed(result.taffelahResult.first)}`,
+    `الشطر الأول : ${verse.shatrs.first}`,
+    `الكتابة العروضية : ${verse.writing.first}`,
+    `التفعيلات : ${printed(verse.feet.first)}`,
   );
-  if (result.secondShatr !== result.firstShatr) {
+  if (verse.shatrs.second !== verse.shatrs.first) {
     lines.push(
       separator,
-      `الشطر الثاني : ${result.secondShatr}`,
-      `الكتابة العروضية : ${result.secondArwodiKetaba}`,
-      `التفعيلات : ${printed(result.taffelahResult.second)}`,
+      `الشطر الثاني : ${verse.shatrs.second}`,
+      `الكتابة العروضية : ${verse.writing.second}`,
+      `التفعيلات : ${printed(verse.feet.second)}`,
     );
   }
   if (!withoutRhyme) {
     lines.push(separator);
-    for (const [label, value] of result.rhymeResult) if (value !== ABSENT_RHYME_PART) lines.push(`${label} : ${value}`);
+    for (const [label, value] of verse.rhyme) if (value !== ABSENT_RHYME_PART) lines.push(`${label} : ${value}`);
   }
   lines.push('', '');
   return lines.map((line) => `${line}\n`).join('');

@@ -62,7 +62,16 @@ describe('zarqel analyze and the nearest meter', () => {
           },
           breaks: { first: null, second: null },
           readings: [
-            { shatr: 'first', word: 'نَبْك', offset: 6, strict: '100', read: '101', kind: 'guess', reason: 'moving' },
+            {
+              shatr: 'first',
+              word: 'نَبْك',
+              offset: 6,
+              strict: '100',
+              read: '101',
+              kind: 'guess',
+              reason: 'moving',
+              letters: ['ك'],
+            },
           ],
           // The bare kaf gets a vowel; every typed mark stays.
           vowelled: { first: expect.stringMatching(/^قِفَا نَبْك[\u064E-\u0650] مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ$/), second: poem[1] },

@@ -96,3 +96,20 @@ describe('zarqel poem', () => {
     expect(one.stderr.split('\n')).toHaveLength(4);
   }, 60_000);
 });
+
+describe('zarqel poem and a verse typed with no mark', () => {
+  // Two verses of the mīmiyya, the first stripped of its marks: it fits no meter as typed.
+  const mimiyya = [
+    'الخيل والليل والبيداء تعرفني',
+    'والسيف والرمح والقرطاس والقلم',
+    'وَا حَرَّ قَلْبَاهُ مِمَّنْ قَلْبُهُ شَبِمُ',
+    'وَمَنْ بِجِسْمِي وَحَالِي عِنْدَهُ سَقَمُ',
+  ];
+
+  it('reads it as the restorer vowels it: in the poem meter with no break, its rhyme vowel known', async () => {
+    const view = JSON.parse((await poem(`${mimiyya.join('\n')}\n`, '--json')).stdout);
+    expect(view).toMatchObject({ bahrName: 'البسيط', rhyme: { rawi: 'ميم', majra: 'مضموم', faults: [] } });
+    expect(view.verses[0]).toMatchObject({ fits: false, breaks: { first: null, second: null }, readings: [] });
+    expect(view.verses[0].feet.first).toEqual(['مستفعلن', 'فاعلن', 'مستفعلن', 'فعلن']);
+  });
+});

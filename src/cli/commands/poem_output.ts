@@ -2,6 +2,7 @@ import {
   breaksMeter,
   meterLines,
   poemSummaryHeading,
+  readingHint,
   rhymeLines,
   verseListLines,
   verseVerdict,
@@ -26,8 +27,8 @@ function verseLines(verse: PoemVerse, bahrName: string): string[] {
   }
   if (verse.readings.length > 0) {
     // A hemistich standing alone for its verse reads its words twice; each is said once.
-    const read = new Set(verse.readings.map((reading) => `${reading.word} ${reading.read} بدل ${reading.strict}`));
-    lines.push(`القراءة : ${[...read].join('، ')}`);
+    const read = new Set(verse.readings.map(readingHint));
+    lines.push(`القراءة : ${[...read].join('؛ ')}`);
   }
   return lines;
 }

@@ -1,5 +1,12 @@
-import { SearchInBahr, summariseVerses, setMeterModelInUse, verseInMeter, type VerseSummary } from '../../back_end';
-import { cliMeterModel } from '../meter_model';
+import {
+  SearchInBahr,
+  setMeterModelInUse,
+  setRestorerInUse,
+  summariseVerses,
+  verseInMeter,
+  type VerseSummary,
+} from '../../back_end';
+import { cliMeterModel, cliRestorer } from '../meter_model';
 import type { BatchTask } from '../jobs';
 import { displayContext } from './analyse_verses';
 import { verseFailureMessage } from './verse_failure_message';
@@ -31,6 +38,7 @@ export const poemVersesTask: BatchTask<PoemVersesOptions> = {
   name: 'poem',
   run(batch, { model }) {
     setMeterModelInUse(model ? cliMeterModel() : null);
+    setRestorerInUse(model ? cliRestorer() : null);
     const search = new SearchInBahr(batch.lines.map((line) => line.text));
     search.setResultOfShatr(displayContext);
     const first = batch.first / 2;

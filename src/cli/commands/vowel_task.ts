@@ -1,21 +1,13 @@
-import { SearchInBahr, setMeterModelInUse, setRestorerInUse, vowelVerse, type VowelledVerse } from '../../back_end';
+import { setMeterModelInUse, setRestorerInUse, vowelInItsMeter, type VowelledVerse } from '../../back_end';
 import type { BatchTask, LineBatch } from '../jobs';
 import { cliMeterModel, cliRestorer } from '../meter_model';
 import { jsonArrayItem } from '../output_framing';
-import { displayContext } from './analyse_verses';
 
 /** How `zarqel vowel` prints its verses. */
 export type VowelFormat = 'text' | 'json' | 'jsonl';
 
 export interface VowelOptions {
   readonly format: VowelFormat;
-}
-
-/** The meters a verse fits as typed; empty where it fits none or cannot be analysed. */
-function fittingMeters(first: string, second: string): string[] {
-  const search = new SearchInBahr([first, second]);
-  search.setResultOfShatr(displayContext);
-  return search.bahrResult.filter((record) => record.isFind).map((record) => record.bahrName);
 }
 
 /** One verse of the JSON output: its 1-based number, the hemistichs as typed and, where it was vowelled, how. */
@@ -53,8 +45,7 @@ export const vowelTask: BatchTask<VowelOptions> = {
       // A lone last hemistich is read as a verse with itself, as the analysis reads it.
       const secondLine = batch.lines[k + 1] ?? firstLine;
       const [first, second] = [firstLine.text, secondLine.text];
-      const fits = fittingMeters(first, second);
-      const vowelled = vowelVerse(first, second, fits.length > 0 ? { bahrNames: fits } : {});
+      const vowelled = vowelInItsMeter(first, second);
       const bayt = batch.first / 2 + k / 2 + 1;
       if (vowelled === null) err.push(`verse ${bayt}, line ${firstLine.line}: no marking of its letters fits a meter`);
       if (format === 'text') {

@@ -33,6 +33,17 @@ function FieldMessage({ text }: { text: string }) {
   );
 }
 
+/** Says that the cells above follow the restored reading of the hemistich, and shows that reading. */
+function RestoredReading({ text }: { text: string }) {
+  if (text === '') return null;
+  return (
+    <div className="write-poem-reading" role="note">
+      <CustomText text="الخلايا على قراءة مقترحة بالتشكيل :" color={OrangeColor} fontSize={14} fontWeight={700} />
+      <CustomText text={text} color="white" fontSize={17} fontWeight={500} />
+    </div>
+  );
+}
+
 /**
  * The poem-writing screen: the meter, each hemistich's foot cells above its field (checked on every keystroke),
  * adding the finished hemistichs to the poem, saving the poem, and the hemistichs added so far.
@@ -46,13 +57,13 @@ export function WritePoem() {
   // A text with nothing to convert (an emptied field) keeps the last pattern and foot marks.
   const onFirstChanged = useCallback(
     (text: string) => {
-      if (controller.setArwodiFirst(text)) controller.setNowResultForFirst();
+      if (controller.setArwodiFirst(text)) void controller.setNowResultForFirst();
     },
     [controller],
   );
   const onSecondChanged = useCallback(
     (text: string) => {
-      if (controller.setArwodiSecond(text)) controller.setNowResultForSecond();
+      if (controller.setArwodiSecond(text)) void controller.setNowResultForSecond();
     },
     [controller],
   );
@@ -69,10 +80,12 @@ export function WritePoem() {
         <CustomDropDown />
         <Heading text="الشطر الاول" />
         <TaffelahForFirstShatr />
+        <RestoredReading text={state.firstRead} />
         <FirstInput controller={state.firstController} onChanged={onFirstChanged} />
         <FieldMessage text={state.validFirst} />
         <Heading text="الشطر الثاني" />
         <TaffelahForSecondShatr />
+        <RestoredReading text={state.secondRead} />
         <SecondInput controller={state.secondController} onChanged={onSecondChanged} />
         <FieldMessage text={state.validSecond} />
         <TallCircularButton

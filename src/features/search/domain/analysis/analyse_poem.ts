@@ -4,11 +4,13 @@ import { readPoem } from './poem_reading';
 import { resultRecordOf, type ResultRecord } from './result_record';
 import { loadDiagnosis } from './verse_diagnosis';
 import { VerseByVerseSearch } from './verse_by_verse_search';
+import { vowelAsAsked, type VowelRequest, type VowelUpdate } from './vowel_task';
 
-/** What the analysis of a poem (or of one verse) is given: the hemistichs as typed, two to a verse. */
-export interface AnalysisRequest {
-  readonly shatrs: readonly string[];
-}
+/**
+ * What the analysis worker is given: the hemistichs of a poem (or of one verse) to analyse as typed, two to a
+ * verse; or hemistichs to vowel.
+ */
+export type AnalysisRequest = { readonly kind?: 'analyse'; readonly shatrs: readonly string[] } | VowelRequest;
 
 /**
  * What an analysis tells as it goes: first the hemistichs evened out into whole verses (what is saved), then the
@@ -17,7 +19,8 @@ export interface AnalysisRequest {
 export type AnalysisUpdate =
   | { readonly kind: 'verses'; readonly shatrs: string[] }
   | { readonly kind: 'records'; readonly records: ResultRecord[] }
-  | { readonly kind: 'poem'; readonly view: PoemView };
+  | { readonly kind: 'poem'; readonly view: PoemView }
+  | VowelUpdate;
 
 // The rhyme display parts are sized by the screen that draws them, from the record's rhyme report.
 const unsized = { width: 0 };
@@ -33,6 +36,10 @@ const largestBatch = 32;
  */
 export const analysePoem: TaskHandler<AnalysisRequest, AnalysisUpdate> = async (request, emit, signal) => {
   const diagnose = await loadDiagnosis();
+  if (request.kind === 'vowel-verses' || request.kind === 'vowel-hemistich') {
+    emit(vowelAsAsked(request));
+    return;
+  }
   const search = new VerseByVerseSearch([...request.shatrs]);
   const starts = search.prepare(unsized);
   emit({ kind: 'verses', shatrs: [...search.shatrs] });
@@ -46,9 +53,10 @@ export const analysePoem: TaskHandler<AnalysisRequest, AnalysisUpdate> = async (
     // Taken out of the search as they come, so that a long poem's records are not all kept twice.
     const bayts = search.baytOfResult.splice(0);
     const found = search.bahrResult.splice(0);
-    if (isPoem) summaries.push(...summariseRecords(found, bayts));
+    const diagnoses = found.map((bahr) => diagnose(bahr));
+    if (isPoem) summaries.push(...summariseRecords(found, bayts, diagnoses));
     for (const [j, bahr] of found.entries()) {
-      records.push(resultRecordOf(bahr, bayts[j] as number, diagnose(bahr)));
+      records.push(resultRecordOf(bahr, bayts[j] as number, diagnoses[j] ?? null));
     }
     inBatch += 1;
     if (inBatch < batchSize && k + 1 < starts.length) continue;

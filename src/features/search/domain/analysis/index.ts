@@ -7,3 +7,5 @@ export { noResults, startedResults, withUpdate, type ResultList } from './result
 export type { ResultRecord } from './result_record';
 export { likeliestRecords } from './likeliest_record';
 export type { DiagnoseVerse, VerseDiagnosis } from './verse_diagnosis';
+export type { VowelRequest, VowelUpdate } from './vowel_task';
+export { vowelInWorker } from './vowelling';

@@ -29,5 +29,8 @@ export function withUpdate(results: ResultList, update: AnalysisUpdate): ResultL
       return { ...results, records: [...results.records, ...update.records] };
     case 'poem':
       return { ...results, poem: update.view };
+    case 'vowelled':
+      // The answer of a vowelling, which no analysis gives.
+      return results;
   }
 }

@@ -1,6 +1,18 @@
 import { readFile } from 'node:fs/promises';
-import { describe, expect, it, vi } from 'vitest';
-import { convertMethod, poemSummary, poemViewOf, shareText } from '../../../../back_end';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  convertMethod,
+  poemSummary,
+  poemViewOf,
+  setMeterModelInUse,
+  setRestorerInUse,
+  shareText,
+} from '../../../../back_end';
+import { loadMeterModelFile, loadRestorerFile } from '../../../../platform/meter_model_file';
+import type { MeterModel } from '../../../../back_end/meter_model';
+import type { MarkRestorer } from '../../../../back_end/restorer';
+import type { PoemAnalysis } from '../analysis';
+import { vowelAsAsked } from '../analysis/vowel_task';
 import { main } from '../../../../cli/main';
 import { postWithoutBody } from '../../../../platform/http';
 import type { StorageModel } from '../../../../storage';
@@ -441,5 +453,65 @@ describe('the share text and the command line', () => {
     // The app's text of a poem begins with its summary; what follows is the command line's, unchanged.
     const summary = poemSummary(poemViewOf(notifier.state.shatrs), false);
     expect(await notifier.shareStringResult(false)).toBe(summary + printed);
+  });
+});
+
+describe('vowel marking with the restorer of marks', () => {
+  const standIn = standInForTests();
+  let models: { model: MeterModel; restorer: MarkRestorer };
+  beforeAll(async () => {
+    models = { model: await loadMeterModelFile(), restorer: await loadRestorerFile() };
+  });
+  // The analysis worker's vowelling, run on this thread with the package's weights.
+  const restoring: PoemAnalysis = {
+    warm() {},
+    start(request, onUpdate) {
+      setMeterModelInUse(models.model);
+      setRestorerInUse(models.restorer);
+      try {
+        if (request.kind === 'vowel-verses' || request.kind === 'vowel-hemistich') onUpdate(vowelAsAsked(request));
+      } finally {
+        setRestorerInUse(null);
+        setMeterModelInUse(null);
+      }
+      return { done: Promise.resolve(), cancel() {} };
+    },
+  };
+  const marking = () =>
+    controller({ post: postWithoutBody, tashkeelOrigin: () => standIn().base, analysis: restoring });
+  const bare = ['قفا نبك من ذكرى حبيب ومنزل', 'بسقط اللوى بين الدخول فحومل'];
+  const unmarked = (text: string) => text.replace(/[\u064B-\u0652]/gu, '');
+
+  it('vowels the verse form in its meter, keeping the typed marks, and asks no service', async () => {
+    const { notifier } = marking();
+    notifier.state.firstShatr.text = 'قِفَا نبك من ذكرى حبيب ومنزل';
+    notifier.state.secondShatr.text = bare[1] as string;
+    expect(await notifier.setTashkeelForOneBayt()).toBe('done');
+    expect(standIn().received).toHaveLength(0);
+    const { firstShatr, secondShatr, firstArwodiKetaba } = notifier.state;
+    expect(firstShatr.text.startsWith('قِفَا')).toBe(true);
+    expect([unmarked(firstShatr.text), unmarked(secondShatr.text)]).toEqual(bare);
+    expect(secondShatr.text).not.toBe(bare[1]);
+    // Vowelled in its meter: the verse now fits الطويل as typed.
+    expect(convertMethod(firstShatr.text, false)).toBe('11010110101011010110110');
+    expect(firstArwodiKetaba).toBe(convertMethod(firstShatr.text, true));
+  });
+
+  it('vowels each verse of the poem field, with no request', async () => {
+    const { notifier } = marking();
+    typePoem(notifier, bare.join('\n'));
+    expect(await notifier.setAutoTashkeelForFullPoem()).toBe('done');
+    expect(standIn().received).toHaveLength(0);
+    const lines = notifier.state.shatrsCotroller.text.split('\n');
+    expect(lines.map(unmarked)).toEqual(bare);
+    expect(lines).not.toEqual(bare);
+  });
+
+  it('asks the service for a verse that no marking fits to a meter', async () => {
+    const { notifier } = marking();
+    notifier.state.firstShatr.text = 'قفا نبك';
+    await notifier.setTashkeelForOneBayt();
+    expect(standIn().received).toHaveLength(1);
+    expect(notifier.state.firstShatr.text).toBe(' قِفَا نَبَك');
   });
 });

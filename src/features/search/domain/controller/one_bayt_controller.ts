@@ -7,6 +7,7 @@ import { StorageMethod, StorageModel } from '../../../../storage';
 import {
   AnalysisSession,
   poemAnalysis,
+  vowelInWorker,
   startedResults,
   type AnalysisEnd,
   type PoemAnalysis,
@@ -179,9 +180,14 @@ export class OneBaytNotifier extends StateNotifier<OneBaytState> {
     return poemShareText(poem, records, withoutRhyme);
   }
 
-  /** Marks the vowels of the two hemistich fields through the diacritization service, one after the other. */
+  /**
+   * Marks the vowels of the two hemistich fields: as the restorer of marks vowels the verse in its meter, every
+   * typed mark kept, with no network; a verse it cannot vowel goes to the diacritization service, one hemistich
+   * after the other.
+   */
   setTashkeelForOneBayt(): Promise<TashkeelOutcome> {
     return this.#marking(async () => {
+      if (await this.#restoreOneBayt()) return 'done';
       const origin = this.#services.tashkeelOrigin();
       const first = await this.#markHemistich('first', origin);
       const last = first === 'next' ? await this.#markHemistich('second', origin) : first;
@@ -189,11 +195,22 @@ export class OneBaytNotifier extends StateNotifier<OneBaytState> {
     });
   }
 
-  /** Marks the vowels of the hemistichs last collected and puts the marked poem into the poem field. */
+  /**
+   * Marks the vowels of the hemistichs last collected and puts the marked poem into the poem field: each verse
+   * as the restorer of marks vowels it in its meter, with no network; a poem of which it can vowel no verse goes
+   * to the diacritization service.
+   */
   setAutoTashkeelForFullPoem(): Promise<TashkeelOutcome> {
     return this.#marking(async () => {
       const { shatrs } = this.state;
       if (shatrs.length === 0) return 'done';
+      const restored = await vowelInWorker(this.#services.analysis, { kind: 'vowel-verses', shatrs });
+      if (restored.some((shatr) => shatr !== null)) {
+        const field = this.state.shatrsCotroller;
+        field.text = shatrs.map((shatr, k) => restored[k] ?? shatr).join('\n');
+        this.state = this.state.copyWith({ shatrsCotroller: field });
+        return 'done';
+      }
       const { post, tashkeelOrigin } = this.#services;
       const answer = await requestTashkeel(poemRequestText(shatrs), tashkeelOrigin(), post);
       if (answer.kind === 'kept') return 'done';
@@ -203,6 +220,38 @@ export class OneBaytNotifier extends StateNotifier<OneBaytState> {
       this.state = this.state.copyWith({ shatrsCotroller: field });
       return answer.kind === 'marked' ? 'done' : 'unavailable';
     });
+  }
+
+  /**
+   * Puts into the hemistich fields the verse they hold as the restorer of marks vowels it in its meter (a lone
+   * hemistich read as a verse with itself); false, changing nothing, where it cannot vowel it.
+   */
+  async #restoreOneBayt(): Promise<boolean> {
+    const sides = (['first', 'second'] as const).filter((side) => this.#fieldOf(side).text.trim() !== '');
+    if (sides.length === 0) return false;
+    const shatrs = sides.map((side) => this.#fieldOf(side).text);
+    const restored = await vowelInWorker(this.#services.analysis, { kind: 'vowel-verses', shatrs });
+    if (restored.some((shatr) => shatr === null)) return false;
+    sides.forEach((side, k) => this.#fill(side, restored[k] as string));
+    return true;
+  }
+
+  #fieldOf(which: 'first' | 'second'): TextEditingController {
+    return which === 'first' ? this.state.firstShatr : this.state.secondShatr;
+  }
+
+  /** Puts a marked text into a hemistich field and previews it; false where the preview cannot take it. */
+  #fill(which: 'first' | 'second', text: string): boolean {
+    const field = this.#fieldOf(which);
+    field.text = text;
+    this.state = this.state.copyWith(which === 'first' ? { firstShatr: field } : { secondShatr: field });
+    try {
+      if (which === 'first') this.setArwodiFirst(field.text);
+      else this.setArwodiSecond(field.text);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** Runs one vowel marking, shown as running while it waits; refused while another one runs. */
@@ -218,22 +267,13 @@ export class OneBaytNotifier extends StateNotifier<OneBaytState> {
 
   /** Marks one hemistich field, and says whether the marking goes on. */
   async #markHemistich(which: 'first' | 'second', origin: string): Promise<HemistichMarking> {
-    const text = (which === 'first' ? this.state.firstShatr : this.state.secondShatr).text;
+    const text = this.#fieldOf(which).text;
     if (text === '') return 'next';
     const answer = await requestTashkeel(text, origin, this.#services.post);
     if (answer.kind === 'failed') return 'unavailable';
     if (answer.kind === 'kept') return 'next';
-    const field = which === 'first' ? this.state.firstShatr : this.state.secondShatr;
-    field.text = markedHemistich(answer.result);
-    this.state = this.state.copyWith(which === 'first' ? { firstShatr: field } : { secondShatr: field });
-    try {
-      if (which === 'first') this.setArwodiFirst(field.text);
-      else this.setArwodiSecond(field.text);
-      return 'next';
-    } catch {
-      // A marked text the preview cannot take (the service answered only spaces) ends the marking there.
-      return 'stop';
-    }
+    // A marked text the preview cannot take (the service answered only spaces) ends the marking there.
+    return this.#fill(which, markedHemistich(answer.result)) ? 'next' : 'stop';
   }
 
   /**

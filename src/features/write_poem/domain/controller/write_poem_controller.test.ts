@@ -1,10 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { allBahr, footCell, SearchInBahr, slotsOf, type Taffelah } from '../../../../back_end/search_wazn';
 import { ProviderContainer } from '../../../../platform/state_notifier';
 import { BoxStore, createNodeFileSystem } from '../../../../platform/box_store';
 import { tempDir } from '../../../../platform/box_store/testing/box_fixtures';
 import { StorageMethod, StorageModel, StorageModelAdapter } from '../../../../storage';
-import { WritePoemController, incompleteMessages, mainWritePoemController } from './write_poem_controller';
+import { vowelHemistich } from '../../../../back_end/restorer';
+import type { MarkRestorer } from '../../../../back_end/restorer';
+import { loadRestorerFile } from '../../../../platform/meter_model_file';
+import {
+  WritePoemController,
+  incompleteMessages,
+  mainWritePoemController,
+  type VowelHemistich,
+} from './write_poem_controller';
 
 // Hemistichs written in the feet's own names, so that each text shows its rhythm.
 const taweelBase = 'فَعُولُنْ مَفَاعِيلُنْ فَعُولُنْ مَفَاعِيلُنْ'; // 11010|1101010|11010|1101010
@@ -256,5 +264,75 @@ describe('WritePoemController saving to the box', () => {
       [[taweelBase, taweelAltered], false],
     ]);
     await box.flush();
+  });
+});
+
+describe('the restored reading of a hemistich with bare letters', () => {
+  let restorer: MarkRestorer;
+  beforeAll(async () => {
+    restorer = await loadRestorerFile();
+  });
+  /** The analysis worker's vowelling, here on this thread with the package's weights; each call is counted. */
+  function restoring() {
+    const asked: string[] = [];
+    const vowel: VowelHemistich = async (text, bahrName, shatr) => {
+      asked.push(text);
+      return vowelHemistich(text, bahrName, shatr, restorer);
+    };
+    return { controller: new WritePoemController(async () => {}, vowel), asked };
+  }
+  const bareTaweel = 'قفا نبك من ذكرى حبيب ومنزل';
+  const bareOther = 'الخيل والليل والبيداء تعرفني';
+
+  async function typeAndWait(controller: WritePoemController, text: string) {
+    controller.state.firstController.text = text;
+    if (controller.setArwodiFirst(text)) await controller.setNowResultForFirst();
+  }
+
+  it('follows the restored reading where the strict check breaks a foot: all found for a hemistich of the meter', async () => {
+    const { controller } = restoring();
+    await typeAndWait(controller, bareTaweel);
+    expect(cells(controller.state.firstShatrTaffelah)).toBe('found:فعولن found:مفاعيلن found:فعولن found:مفاعلن');
+    expect(controller.state.firstRead.replace(/[\u064B-\u0652]/gu, '')).toBe(bareTaweel);
+    expect(controller.state.firstRead).not.toBe(bareTaweel);
+  });
+
+  it('shows where a hemistich of another meter breaks this one, read as vowelled', async () => {
+    const { controller } = restoring();
+    await typeAndWait(controller, bareOther);
+    const states = cells(controller.state.firstShatrTaffelah)
+      .split(' ')
+      .map((cell) => cell.split(':')[0]);
+    expect(states).toContain('error');
+    expect(controller.state.firstRead).not.toBe('');
+  });
+
+  it('checks a fully marked hemistich exactly as typed, asking for no reading', async () => {
+    const { controller, asked } = restoring();
+    await typeAndWait(controller, brokenTaweel);
+    expect(cells(controller.state.firstShatrTaffelah)).toBe(allOpen.replace('open:فعولن', 'error:فعولن'));
+    expect(controller.state.firstRead).toBe('');
+    await typeAndWait(controller, taweelBase);
+    expect(asked).toEqual([]);
+    expect(cells(controller.state.firstShatrTaffelah)).toBe(allFound);
+  });
+
+  it('drops a reading that comes after the field has changed', async () => {
+    const { controller } = restoring();
+    controller.state.firstController.text = bareTaweel;
+    controller.setArwodiFirst(bareTaweel);
+    const late = controller.setNowResultForFirst();
+    await typeAndWait(controller, taweelBase);
+    await late;
+    expect([cells(controller.state.firstShatrTaffelah), controller.state.firstRead]).toEqual([allFound, '']);
+  });
+
+  it('adds a hemistich whose restored reading is whole as that reading', async () => {
+    const { controller } = restoring();
+    await typeAndWait(controller, bareTaweel);
+    const read = controller.state.firstRead;
+    controller.addBayt();
+    expect(controller.state.shatrs).toEqual([read]);
+    expect([controller.state.validFirst, controller.state.firstRead]).toEqual(['', '']);
   });
 });

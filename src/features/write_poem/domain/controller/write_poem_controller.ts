@@ -1,8 +1,10 @@
 import { convertMethod } from '../../../../back_end/convert_method';
-import { liveCheck, slotsOf, type Taffelah } from '../../../../back_end/search_wazn';
+import { hasUnmarkedLetter } from '../../../../back_end/restorer';
+import { footCell, liveCheck, slotsOf, type Taffelah } from '../../../../back_end/search_wazn';
 import { StateNotifier, provider } from '../../../../platform/state_notifier';
 import type { TextEditingController } from '../../../../platform/text_editing';
 import { StorageMethod, StorageModel } from '../../../../storage';
+import { poemAnalysis, vowelInWorker } from '../../../search/domain/analysis';
 import { WritePoemState } from '../state/write_poem_state';
 
 /** Shown under a field whose hemistich "أضف البيت" refused. */
@@ -15,8 +17,8 @@ type Hemistich = keyof typeof incompleteMessages;
 
 /** Where each hemistich keeps its field, pattern, feet and refusal message in the state. */
 const sides = {
-  first: { pattern: 'firstNumKeatab', feet: 'firstShatrTaffelah', valid: 'validFirst' },
-  second: { pattern: 'secondNumKeatab', feet: 'secondShatrTaffelah', valid: 'validSecond' },
+  first: { pattern: 'firstNumKeatab', feet: 'firstShatrTaffelah', valid: 'validFirst', read: 'firstRead' },
+  second: { pattern: 'secondNumKeatab', feet: 'secondShatrTaffelah', valid: 'validSecond', read: 'secondRead' },
 } as const;
 
 function fieldOf(state: WritePoemState, side: Hemistich): TextEditingController {
@@ -40,15 +42,28 @@ export type SavePoem = (entry: StorageModel) => Promise<unknown>;
 const saveToBox: SavePoem = async (entry) => StorageMethod.getStorage().add(entry);
 
 /**
+ * A hemistich as the restorer of marks vowels it in a meter, as the start of that meter's hemistich while it is
+ * typed; null where it has no bare letter or cannot be read.
+ */
+export type VowelHemistich = (text: string, bahrName: string, shatr: Hemistich) => Promise<string | null>;
+
+const vowelInAnalysisWorker: VowelHemistich = async (text, bahrName, shatr) => {
+  const [vowelled] = await vowelInWorker(poemAnalysis, { kind: 'vowel-hemistich', text, bahrName, shatr });
+  return vowelled ?? null;
+};
+
+/**
  * The poem-writing assistant: holds the chosen meter, checks each typed hemistich against its feet after every
  * edit, collects the hemistichs whose feet are all found, and saves them as one entry.
  */
 export class WritePoemController extends StateNotifier<WritePoemState> {
   readonly #save: SavePoem;
+  readonly #vowel: VowelHemistich;
 
-  constructor(save: SavePoem = saveToBox) {
+  constructor(save: SavePoem = saveToBox, vowel: VowelHemistich = vowelInAnalysisWorker) {
     super(WritePoemState.Initial());
     this.#save = save;
+    this.#vowel = vowel;
   }
 
   /** Names the meter of the state's meter record; publishes nothing. */
@@ -68,6 +83,9 @@ export class WritePoemController extends StateNotifier<WritePoemState> {
       selected: name,
       firstShatrTaffelah: slotsOf(name, 'first'),
       secondShatrTaffelah: slotsOf(name, 'second'),
+      // A reading in another meter says nothing of these feet.
+      firstRead: '',
+      secondRead: '',
     });
   }
 
@@ -79,9 +97,12 @@ export class WritePoemController extends StateNotifier<WritePoemState> {
     return this.#setArwodi('first', text);
   }
 
-  /** The live check of the first hemistich against the chosen meter's first-hemistich feet. */
-  setNowResultForFirst(): void {
-    this.#setNowResult('first');
+  /**
+   * The live check of the first hemistich against the chosen meter's first-hemistich feet; the promise settles
+   * once a restored reading, where one is asked for, is in.
+   */
+  setNowResultForFirst(): Promise<void> {
+    return this.#setNowResult('first');
   }
 
   /** As `setArwodiFirst`, for the second field. */
@@ -90,8 +111,8 @@ export class WritePoemController extends StateNotifier<WritePoemState> {
   }
 
   /** As `setNowResultForFirst`, for the second hemistich. */
-  setNowResultForSecond(): void {
-    this.#setNowResult('second');
+  setNowResultForSecond(): Promise<void> {
+    return this.#setNowResult('second');
   }
 
   /**
@@ -108,8 +129,8 @@ export class WritePoemController extends StateNotifier<WritePoemState> {
       validFirst: firstAdded ? '' : incompleteMessages.first,
       validSecond: secondAdded ? '' : incompleteMessages.second,
       // An emptied field has no pattern; its foot rows redraw from the cleared feet.
-      ...(firstAdded && { firstNumKeatab: '' }),
-      ...(secondAdded && { secondNumKeatab: '' }),
+      ...(firstAdded && { firstNumKeatab: '', firstRead: '' }),
+      ...(secondAdded && { secondNumKeatab: '', secondRead: '' }),
       firstShatrTaffelah: this.state.firstShatrTaffelah,
       secondShatrTaffelah: this.state.secondShatrTaffelah,
     });
@@ -137,13 +158,16 @@ export class WritePoemController extends StateNotifier<WritePoemState> {
   #takeIfComplete(side: Hemistich, shatrs: string[]): boolean {
     const field = fieldOf(this.state, side);
     const feet: readonly Taffelah[] = this.state[sides[side].feet];
-    const pattern = patternOf(field.text);
+    // A hemistich whose cells follow the restorer's reading is taken as that reading, which they showed whole.
+    const read = this.state[sides[side].read];
+    const text = read === '' ? field.text : read;
+    const pattern = patternOf(text);
     if (pattern === null) return false;
     // The marks may belong to another text: a meter chosen after typing shows what its feet last held. Checking
     // the text as it stands keeps a hemistich of another meter out of the poem, and shows why.
     liveCheck(feet, pattern);
     if (!feet.every((foot) => foot.isFind)) return false;
-    shatrs.push(field.text);
+    shatrs.push(text);
     field.clear();
     // Orange cells over an empty field would say a hemistich is there, next to "incomplete" if pressed again.
     for (const foot of feet) foot.reset();
@@ -160,11 +184,31 @@ export class WritePoemController extends StateNotifier<WritePoemState> {
     return true;
   }
 
-  #setNowResult(side: Hemistich): void {
-    const { pattern, feet } = sides[side];
+  /**
+   * The strict check of a hemistich; where it breaks a foot, the restorer's reading of it in the chosen meter is
+   * asked for, and once it comes (for the text and meter still shown) the cells follow that reading instead, so
+   * that they show where the hemistich breaks the meter rather than where a mark is missing. A fully marked
+   * hemistich is not read so and keeps its strict cells. The promise settles once the cells are final.
+   */
+  #setNowResult(side: Hemistich): Promise<void> {
+    const { pattern, feet, read } = sides[side];
     liveCheck(this.state[feet], this.state[pattern]);
     // The same list goes into a new record, so that the foot rows redraw from the marks the check left.
-    this.state = this.state.copyWith({ [feet]: this.state[feet] });
+    this.state = this.state.copyWith({ [feet]: this.state[feet], [read]: '' });
+    const text = fieldOf(this.state, side).text;
+    const broken = this.state[feet].some((foot) => footCell(foot).state === 'error');
+    if (!broken || !hasUnmarkedLetter(text)) return Promise.resolve();
+    const bahrName = this.state.selected;
+    return this.#vowel(text, bahrName, side).then(
+      (vowelled) => {
+        const current = fieldOf(this.state, side).text === text && this.state.selected === bahrName;
+        const restored = vowelled === null ? null : patternOf(vowelled);
+        if (!current || vowelled === null || restored === null) return;
+        liveCheck(this.state[feet], restored);
+        this.state = this.state.copyWith({ [feet]: this.state[feet], [read]: vowelled });
+      },
+      () => undefined,
+    );
   }
 }
 

@@ -17,6 +17,12 @@ export interface WritePoemFields {
   readonly secondShatrTaffelah: readonly Taffelah[];
   readonly validFirst: string;
   readonly validSecond: string;
+  /**
+   * The hemistich as the restorer of marks vowels it in the chosen meter, where its cells follow that reading
+   * rather than the strict one; "" where they follow the strict one.
+   */
+  readonly firstRead: string;
+  readonly secondRead: string;
 }
 
 /** What `copyWith` may replace; the field controllers and the meter record always pass on unchanged. */
@@ -31,6 +37,8 @@ export type WritePoemChanges = Partial<
     | 'shatrs'
     | 'validFirst'
     | 'validSecond'
+    | 'firstRead'
+    | 'secondRead'
   >
 >;
 
@@ -51,6 +59,8 @@ export class WritePoemState implements WritePoemFields {
   readonly secondShatrTaffelah: readonly Taffelah[];
   readonly validFirst: string;
   readonly validSecond: string;
+  readonly firstRead: string;
+  readonly secondRead: string;
 
   private constructor(fields: WritePoemFields) {
     this.firstController = fields.firstController;
@@ -64,6 +74,8 @@ export class WritePoemState implements WritePoemFields {
     this.secondShatrTaffelah = fields.secondShatrTaffelah;
     this.validFirst = fields.validFirst;
     this.validSecond = fields.validSecond;
+    this.firstRead = fields.firstRead;
+    this.secondRead = fields.secondRead;
   }
 
   /** The first value: empty fields, "الطويل" chosen with its catalogue feet, nothing collected. */
@@ -80,6 +92,8 @@ export class WritePoemState implements WritePoemFields {
       secondShatrTaffelah: slotsOf(firstBahrName, 'second'),
       validFirst: '',
       validSecond: '',
+      firstRead: '',
+      secondRead: '',
     });
   }
 
@@ -97,6 +111,8 @@ export class WritePoemState implements WritePoemFields {
       secondShatrTaffelah: changes.secondShatrTaffelah ?? this.secondShatrTaffelah,
       validFirst: changes.validFirst ?? this.validFirst,
       validSecond: changes.validSecond ?? this.validSecond,
+      firstRead: changes.firstRead ?? this.firstRead,
+      secondRead: changes.secondRead ?? this.secondRead,
     });
   }
 }

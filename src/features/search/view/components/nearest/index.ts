@@ -1,1 +1,9 @@
-export { NearestBahrPart, overlongNote } from './nearest_bahr';
+export {
+  NearestBahrPart,
+  ReadingNotes,
+  UntypedNote,
+  alsoPossibleLabel,
+  fitsWithNoEdit,
+  overlongNote,
+} from './nearest_bahr';
+export { RestoredMarksLegend, VowelledText } from './vowelled_text';

@@ -1,13 +1,19 @@
-import { isOverlongHemistich, nearestBahrLabel, shownBahrName, type FootCell } from '../../../../../back_end';
+import {
+  isOverlongHemistich,
+  nearestBahrLabel,
+  readingHint,
+  shownBahrName,
+  type FootCell,
+  type WordReading,
+} from '../../../../../back_end';
 import { OrangeColor } from '../../../../../shared_components/color';
 import { FootCells } from '../../../../../shared_components/foot_cells';
 import { CustomText } from '../../../../../shared_components/text';
 import type { ResultRecord, VerseDiagnosis } from '../../../domain/analysis';
-import { readingHint } from './reading_hints';
 import './nearest_bahr.css';
 
-/** The label before the meter of a verse that its reading fits with no edit. */
-export const fittingReadingLabel = 'يستقيم على البحر : ';
+/** The small line on the card of a verse read into its meter: the meter is the reading's, not the typing's. */
+const untypedNote = 'لم يستقم البيت على الوزن كما كُتب، فهذه قراءته على البحر';
 /** The label before the meter family the learned model finds likelier than the one read. */
 export const alsoPossibleLabel = 'وقد يكون من البحر : ';
 
@@ -47,16 +53,39 @@ export function overlongNote(record: ResultRecord): string | null {
  * The hint lines of the words read otherwise than typed, each said once: a verse whose hemistich stands for both
  * (its partner left empty) reads the same words twice, and a line may repeat a word.
  */
-function readingHints(record: ResultRecord, nearest: VerseDiagnosis): string[] {
+function readingHints(record: ResultRecord, readings: readonly WordReading[]): string[] {
   const alone = record.secondShatr === record.firstShatr;
-  const readings = nearest.readings.filter((reading) => !alone || reading.shatr === 'first');
-  return [...new Set(readings.map(readingHint))];
+  return [...new Set(readings.filter((reading) => !alone || reading.shatr === 'first').map(readingHint))];
 }
 
 /**
- * On a "لا نتيجة" card: the meter the verse is read in, its feet per hemistich, where it breaks, and a line for
- * each word read otherwise than typed (a hemistich far too long for any meter gets one note instead). A reading that fits with no edit names the meter as the verse's; one that
- * still needs an edit names the nearest meter and the foot that breaks.
+ * A line for each word of `record` read otherwise than typed (of `readings`), saying what was assumed of which
+ * letter; nothing for none.
+ */
+export function ReadingNotes({ record, readings }: { record: ResultRecord; readings: readonly WordReading[] }) {
+  const hints = readingHints(record, readings);
+  if (hints.length === 0) return null;
+  return (
+    <ul className="nearest-readings" aria-label="كلمات قُرئت على غير ما كُتبت">
+      {hints.map((text) => (
+        <li key={text}>
+          <CustomText className="nearest-hint" text={text} color="inherit" fontSize={14} fontWeight={500} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** The small line saying that a verse did not fit as typed. */
+export function UntypedNote() {
+  return <CustomText className="nearest-untyped" text={untypedNote} color="inherit" fontSize={14} fontWeight={500} />;
+}
+
+/**
+ * On a "لا نتيجة" card that the restorer did not vowel: the meter the verse is read in, its feet per hemistich,
+ * where it breaks, and a line for each word read otherwise than typed (a hemistich far too long for any meter
+ * gets one note instead). A reading that fits with no edit has its meter as the card's title and says that the
+ * verse did not fit as typed; one that still needs an edit names the nearest meter and the foot that breaks.
  */
 export function NearestBahrPart({ record }: { record: ResultRecord }) {
   const { nearest } = record;
@@ -71,15 +100,18 @@ export function NearestBahrPart({ record }: { record: ResultRecord }) {
   }
   const fits = fitsWithNoEdit(nearest);
   const hint = breakHint(nearest);
-  const hints = readingHints(record, nearest);
   return (
     <div className="nearest-bahr">
-      <CustomText
-        text={(fits ? fittingReadingLabel : nearestBahrLabel) + shownBahrName(nearest.bahrName)}
-        color={OrangeColor}
-        fontSize={18}
-        fontWeight={700}
-      />
+      {fits ? (
+        <UntypedNote />
+      ) : (
+        <CustomText
+          text={nearestBahrLabel + shownBahrName(nearest.bahrName)}
+          color={OrangeColor}
+          fontSize={18}
+          fontWeight={700}
+        />
+      )}
       {nearest.alsoPossible !== null && (
         <CustomText
           text={alsoPossibleLabel + shownBahrName(nearest.alsoPossible)}
@@ -95,15 +127,7 @@ export function NearestBahrPart({ record }: { record: ResultRecord }) {
       {hint !== null && (
         <CustomText className="nearest-hint" text={hint} color="inherit" fontSize={14} fontWeight={500} />
       )}
-      {hints.length > 0 && (
-        <ul className="nearest-readings" aria-label="كلمات قُرئت على غير ما كُتبت">
-          {hints.map((text) => (
-            <li key={text}>
-              <CustomText className="nearest-hint" text={text} color="inherit" fontSize={14} fontWeight={500} />
-            </li>
-          ))}
-        </ul>
-      )}
+      <ReadingNotes record={record} readings={nearest.readings} />
     </div>
   );
 }

@@ -7,6 +7,8 @@ import {
   type RhymePart,
   type RhymeText,
   type ShatrKey,
+  type VowelledForms,
+  type WordReading,
 } from '../../../../../back_end';
 import { OrangeColor, QuietColor, onWhite } from '../../../../../shared_components/color';
 import type { TajawalWeight } from '../../../../../shared_components/fonts';
@@ -14,7 +16,16 @@ import { CustomText } from '../../../../../shared_components/text';
 import type { ResultRecord } from '../../../domain/analysis';
 import { CircularContainer, MidContainer } from '../container_result';
 import { useHideKeyboardOnDrag } from '../hide_keyboard';
-import { NearestBahrPart, overlongNote } from '../nearest';
+import {
+  NearestBahrPart,
+  ReadingNotes,
+  RestoredMarksLegend,
+  UntypedNote,
+  VowelledText,
+  alsoPossibleLabel,
+  fitsWithNoEdit,
+  overlongNote,
+} from '../nearest';
 import { failureNote } from './failure_reason';
 
 /** A hemistich's feet as one line: the items apart by single spaces, nothing for an empty list. */
@@ -83,9 +94,69 @@ export const poemMeterLabel = 'في وزن القصيدة : ';
 export const likeliestLabel = 'الأرجح';
 
 /**
+ * The meter a card leads with: the verse's reading, where the verse was vowelled in it or its reading fits it
+ * with no edit; else the record's own name ("لا نتيجة" for a verse read only into a nearest meter).
+ */
+export function cardTitle({ bahrName, nearest }: ResultRecord): string {
+  if (nearest === null) return bahrName;
+  return nearest.vowelled !== undefined || fitsWithNoEdit(nearest) ? nearest.bahrName : bahrName;
+}
+
+/** The words of a vowelled verse's reading worth a line: the guesses at bare letters show as restored marks. */
+function notedReadings(readings: readonly WordReading[]): WordReading[] {
+  return readings.filter((reading) => reading.kind !== 'guess');
+}
+
+/** The hemistichs of a verse that did not fit as typed, as the restorer vowelled them: writing and feet of those. */
+function VowelledHemistichs({ record, vowelled }: { record: ResultRecord; vowelled: VowelledForms }) {
+  const feet = record.nearest?.feet ?? record.taffelahResult;
+  const hemistich = (shatr: ShatrKey, title: string, typed: string) => (
+    <MidContainer
+      title={title}
+      first={<VowelledText typed={typed} vowelled={vowelled.hemistichs[shatr]} />}
+      second={shownWriting(vowelled.writing[shatr])}
+      third={feetLine(feet[shatr])}
+    />
+  );
+  return (
+    <>
+      <RestoredMarksLegend />
+      {hemistich('first', 'الشطر الأول', record.firstShatr)}
+      {record.secondShatr !== record.firstShatr && hemistich('second', 'الشطر الثاني', record.secondShatr)}
+    </>
+  );
+}
+
+/** The hemistichs as typed, each with its writing and feet; the words the reading took otherwise underlined. */
+function TypedHemistichs({ record }: { record: ResultRecord }) {
+  return (
+    <>
+      <MidContainer
+        title="الشطر الأول"
+        first={record.firstShatr}
+        marks={readWords(record, 'first')}
+        second={shownWriting(record.firstArwodiKetaba)}
+        third={feetLine(record.taffelahResult.first)}
+      />
+      {record.secondShatr !== record.firstShatr && (
+        <MidContainer
+          title="الشطر الثاني"
+          first={record.secondShatr}
+          marks={readWords(record, 'second')}
+          second={shownWriting(record.secondArwodiKetaba)}
+          third={feetLine(record.taffelahResult.second)}
+        />
+      )}
+    </>
+  );
+}
+
+/**
  * The card of one result: the meter, each hemistich with its writing and feet, the rhyme; in a poem, its verse.
- * Of the meters a verse fits, the likeliest bears a badge beside its name. `data-bayt` holds the verse's number
- * from 1, on every card.
+ * A verse that did not fit as typed but that the restorer vowelled leads with the meter of its reading, then the
+ * verse as vowelled, its writing, feet and rhyme, a line saying it did not fit as typed, and its licences. Of the
+ * meters a verse fits, the likeliest bears a badge beside its name. `data-bayt` holds the verse's number from 1,
+ * on every card.
  */
 export const ResultCard = memo(function ResultCard({
   record,
@@ -94,13 +165,20 @@ export const ResultCard = memo(function ResultCard({
   width,
   verdict = null,
 }: ResultCardProps) {
-  const { failure } = record;
+  const { failure, nearest } = record;
+  const vowelled = nearest?.vowelled;
   const bayt = record.bayt + 1;
-  const bahrName = shownBahrName(record.bahrName);
-  const name = namesVerse ? `البيت ${bayt}، ${bahrName}` : bahrName;
-  const rhymeParts = useMemo(() => rhymePartsOf(record.rhymeResult, { width }), [record, width]);
+  const title = shownBahrName(cardTitle(record));
+  const name = namesVerse ? `البيت ${bayt}، ${title}` : title;
+  const report = vowelled?.rhymeResult ?? record.rhymeResult;
+  const rhymeParts = useMemo(() => rhymePartsOf(report, { width }), [report, width]);
   return (
-    <section className="result-card" aria-label={name} data-bayt={bayt} tabIndex={-1}>
+    <section
+      className={vowelled === undefined ? 'result-card' : 'result-card result-card-vowelled'}
+      aria-label={name}
+      data-bayt={bayt}
+      tabIndex={-1}
+    >
       {namesVerse && (
         <CustomText
           className="result-card-bayt"
@@ -122,7 +200,7 @@ export const ResultCard = memo(function ResultCard({
       <div className="result-card-title">
         <CustomText
           className="result-card-name"
-          text={bahrName}
+          text={title}
           color={OrangeColor}
           fontSize={24}
           fontWeight={800}
@@ -130,9 +208,7 @@ export const ResultCard = memo(function ResultCard({
         />
         {likeliest && <span className="result-card-likeliest">{likeliestLabel}</span>}
       </div>
-      {failure === undefined ? (
-        <NearestBahrPart record={record} />
-      ) : (
+      {failure !== undefined ? (
         <div className="result-card-failure" role="note">
           <CustomText
             text={failureNote(failure, { first: record.firstShatr, second: record.secondShatr })}
@@ -141,26 +217,34 @@ export const ResultCard = memo(function ResultCard({
             fontWeight={700}
           />
         </div>
+      ) : vowelled === undefined ? (
+        <NearestBahrPart record={record} />
+      ) : (
+        nearest?.alsoPossible != null && (
+          <CustomText
+            text={alsoPossibleLabel + shownBahrName(nearest.alsoPossible)}
+            color="white"
+            fontSize={15}
+            fontWeight={500}
+          />
+        )
       )}
-      <MidContainer
-        title="الشطر الأول"
-        first={record.firstShatr}
-        marks={readWords(record, 'first')}
-        second={shownWriting(record.firstArwodiKetaba)}
-        third={feetLine(record.taffelahResult.first)}
-      />
-      {record.secondShatr !== record.firstShatr && (
-        <MidContainer
-          title="الشطر الثاني"
-          first={record.secondShatr}
-          marks={readWords(record, 'second')}
-          second={shownWriting(record.secondArwodiKetaba)}
-          third={feetLine(record.taffelahResult.second)}
-        />
+      {vowelled === undefined ? (
+        <TypedHemistichs record={record} />
+      ) : (
+        <VowelledHemistichs record={record} vowelled={vowelled} />
       )}
       {/* A verse that could not be analysed has no rhyme report. */}
       {failure === undefined && (
-        <CircularContainer content={<RhymeGrid parts={rhymeParts} quiet={record.bahrName === noResultName} />} />
+        <CircularContainer
+          content={<RhymeGrid parts={rhymeParts} quiet={vowelled === undefined && record.bahrName === noResultName} />}
+        />
+      )}
+      {vowelled !== undefined && nearest !== null && (
+        <div className="nearest-bahr">
+          <UntypedNote />
+          <ReadingNotes record={record} readings={notedReadings(nearest.readings)} />
+        </div>
       )}
     </section>
   );

@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  SearchInBahr,
+  nearestOfRecord,
+  poemView,
+  setMeterModelInUse,
+  setRestorerInUse,
+  summariseRecords,
+  withReadingCosts,
+} from '../../../../back_end';
+import { mimiyya } from '../../../../back_end/poem/poem_fixtures';
+import { loadMeterModelFile, loadRestorerFile } from '../../../../platform/meter_model_file';
+
+// The mīmiyya with every mark of its first verse stripped: no meter fits that verse as typed.
+const stripped = mimiyya.map((shatr, k) => (k < 2 ? shatr.replace(/[\u064B-\u0652]/gu, '') : shatr));
+
+/** The poem's summaries as the analysis keeps them, with or without each verse's diagnosis. */
+function summaries(diagnosed: boolean) {
+  const search = new SearchInBahr([...stripped]);
+  search.setResultOfShatr({ width: 0 });
+  const diagnoses = diagnosed ? search.bahrResult.map((bahr) => nearestOfRecord(bahr)) : [];
+  return summariseRecords(search.bahrResult, search.baytOfResult, diagnoses).map(withReadingCosts);
+}
+
+beforeAll(async () => {
+  setMeterModelInUse(await loadMeterModelFile());
+  setRestorerInUse(await loadRestorerFile());
+});
+afterAll(() => {
+  setRestorerInUse(null);
+  setMeterModelInUse(null);
+});
+
+describe('the poem view of a verse that fits only as vowelled', () => {
+  it('takes the rhyme vowel that the restorer supplied, where the typed letters leave it unknown', () => {
+    const [bare] = summaries(false);
+    const [vowelled] = summaries(true);
+    expect(bare?.rhyme?.vowel).toBeNull();
+    expect(vowelled?.rhyme).toMatchObject({ rawi: 'ميم', vowel: 'مضموم' });
+    expect(vowelled?.vowelled?.bahrName).toBe('البسيط');
+  });
+
+  it('reads the vowelled verse into the poem meter with no break, and finds no rhyme fault in it', () => {
+    const view = poemView(summaries(true));
+    expect(view.bahrName).toBe('البسيط');
+    expect(view.verses[0]).toMatchObject({ bayt: 1, fits: false, breaks: { first: null, second: null } });
+    expect(view.verses[0]?.feet.first.length).toBeGreaterThan(0);
+    expect(view.rhyme).toMatchObject({ rawi: 'ميم', majra: 'مضموم', faults: [] });
+  });
+});
