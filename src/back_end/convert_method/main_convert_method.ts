@@ -83,9 +83,12 @@ const isHamzaSeat = (code: number): boolean =>
 /** The letters that open a word as a prefix of one letter: and, so, with, as, for. */
 const isPrefixLetter = (code: number): boolean =>
   code === WAW || code === FA || code === BA || code === KAF || code === LAM;
-/** The letter and vowel before the mim of a plural pronoun: -kum, -tum, -hum, -him. */
-const isPluralPronounVowel = (letter: number, vowel: number): boolean =>
-  vowel === DAMMA_CODE ? letter === KAF || letter === TA || letter === HA : vowel === KASRA_CODE && letter === HA;
+/** The letter and vowel before the mim of a plural pronoun, and what precedes them: -kum, -tum, -hum, -him. */
+function isPluralPronounVowel(letter: number, vowel: number, before: number): boolean {
+  if (vowel === DAMMA_CODE) return letter === KAF || letter === TA || letter === HA;
+  // -him follows a kasra, a ya or a quiescent ya: «بِهِمُ», «فِيهِمُ», «عَلَيْهِمُ»; «يوهِمُ» is a verb.
+  return vowel === KASRA_CODE && letter === HA && (before === KASRA_CODE || before === YA || before === SUKUN_CODE);
+}
 
 /**
  * One left-to-right walk over the padded text, building the writing and the pattern together. Given a list,
@@ -213,7 +216,7 @@ class Walk {
       this.code(i + 2) === SPACE &&
       isArabicLetterCode(after) &&
       after !== ALIF &&
-      isPluralPronounVowel(this.code(i - 2), this.code(i - 1))
+      isPluralPronounVowel(this.code(i - 2), this.code(i - 1), this.code(i - 3))
     );
   }
 
@@ -422,11 +425,13 @@ class Walk {
   }
 
   /**
-   * Whether a bare letter after a typed mark stands before a waw or ya that carries a vowel, tanween or shadda,
-   * a consonant: «ظَبيٌ». Where nothing before it was typed the letter may open the word after a prefix: «وهوًى».
+   * Whether a bare letter stands before a waw or ya that carries a vowel, or after a typed mark before one that
+   * carries tanween or shadda: a consonant, «ظَبيٌ». Where nothing before it was typed the letter may open the
+   * word after a prefix: «وهوًى».
    */
   private beforeMarkedWawYa(i: number): boolean {
     const mark = this.code(i + 2);
+    if (isShortVowel(mark)) return true;
     return isMarkCode(mark) && mark !== SUKUN_CODE && isMarkCode(this.code(i - 1));
   }
 
