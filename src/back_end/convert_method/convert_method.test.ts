@@ -183,7 +183,7 @@ describe('the forms a prosodist reads without hesitation', () => {
     ['a final quiescent letter before the article', 'مِن الظُّلْمِ', '1101010'],
     ['the article lam after li- before a doubled sun letter', 'لِلدُّنْيَا', '101010'],
     ['a bare letter before a doubled one', 'تَبدَّى', '11010'],
-    ['a bare lam before a doubled letter other than a sun letter', 'عَليَّ', '11010'],
+    ['a bare lam before a doubled letter other than a sun letter', 'تَلقَّى', '11010'],
     ['a bare letter before a typed quiescent one', 'بِجسْمٍ', '11010'],
     ['a bare letter after a long alif before a typed letter', 'زاهدٍ', '10110'],
     ['a waw or ya after a long alif before a typed letter', 'رايةٌ', '10110'],

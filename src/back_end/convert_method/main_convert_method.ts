@@ -83,8 +83,12 @@ const isHamzaSeat = (code: number): boolean =>
 /** The letters that open a word as a prefix of one letter: and, so, with, as, for. */
 const isPrefixLetter = (code: number): boolean =>
   code === WAW || code === FA || code === BA || code === KAF || code === LAM;
-/** The letters that carry the vowel before the mim of a plural pronoun: -kum, -hum, -him, -tum. */
-const isPluralPronounLetter = (code: number): boolean => code === KAF || code === HA || code === TA;
+/** The letter and vowel before the mim of a plural pronoun, and what precedes them: -kum, -tum, -hum, -him. */
+function isPluralPronounVowel(letter: number, vowel: number, before: number): boolean {
+  if (vowel === DAMMA_CODE) return letter === KAF || letter === TA || letter === HA;
+  // -him follows a kasra, a ya or a quiescent ya: «بِهِمُ», «فِيهِمُ», «عَلَيْهِمُ»; «يوهِمُ» is a verb.
+  return vowel === KASRA_CODE && letter === HA && (before === KASRA_CODE || before === YA || before === SUKUN_CODE);
+}
 
 /**
  * One left-to-right walk over the padded text, building the writing and the pattern together. Given a list,
@@ -212,8 +216,7 @@ class Walk {
       this.code(i + 2) === SPACE &&
       isArabicLetterCode(after) &&
       after !== ALIF &&
-      isShortVowel(this.code(i - 1)) &&
-      isPluralPronounLetter(this.code(i - 2))
+      isPluralPronounVowel(this.code(i - 2), this.code(i - 1), this.code(i - 3))
     );
   }
 
@@ -408,28 +411,49 @@ class Walk {
     if (medial && next1 !== SPACE && !articleLam && this.besideTypedQuiescent(i)) {
       // Two quiescent letters do not meet inside a word: a bare letter beside a typed one is moving.
       this.add(this.char(i) + FATHA, '1', 'bare');
-    } else if (cur === HA && next1 === SPACE && isShortVowel(this.code(i - 1)) && isArabicLetterCode(next2)) {
+    } else if (cur === HA && next1 === SPACE && this.beforeBarePronounHa(i) && isArabicLetterCode(next2)) {
       // A word-final ha after a typed vowel is the pronoun, its own vowel left out: lengthened as when typed.
       const vowel = this.pronounVowel(i);
       if (this.beforeArticle(i + 1)) this.add(this.char(i) + vowel, '1', 'pronoun-ha');
       else this.add(this.char(i) + vowel + (longOf(vowel.charCodeAt(0)) ?? ''), '10', 'pronoun-ha');
     } else if (medial && this.beforeArticle(i + 1)) this.addHelpingVowel(i, 'bare');
     // A waw or ya carrying a vowel, tanween or shadda is a consonant, not the long vowel of the letter before.
-    else if (!isProlongationCode(next1) || (isMarkCode(next2) && next2 !== SUKUN_CODE) || this.beforeConsonantYa(i)) {
+    else if (!isProlongationCode(next1) || this.beforeMarkedWawYa(i) || this.beforeConsonantYa(i)) {
       this.addByWordStart(i, 'bare');
     } else this.add(this.char(i) + FATHA, '1', 'before-long');
     return 0;
   }
 
   /**
+   * Whether a bare letter stands before a waw or ya that carries a vowel, or after a typed mark before one that
+   * carries tanween or shadda: a consonant, «ظَبيٌ». Where nothing before it was typed the letter may open the
+   * word after a prefix: «وهوًى».
+   */
+  private beforeMarkedWawYa(i: number): boolean {
+    const mark = this.code(i + 2);
+    if (isShortVowel(mark)) return true;
+    return isMarkCode(mark) && mark !== SUKUN_CODE && isMarkCode(this.code(i - 1));
+  }
+
+  /**
    * Whether a bare letter inside a typed word stands before a waw or ya that a long vowel follows, which makes
-   * it a consonant: «دُنياكَ»; the alif written after the waw of a plural is no long vowel.
+   * it a consonant: «دُنياكَ»; the alif written after the waw of a plural is no long vowel, and a letter that
+   * opens its word after a prefix moves: «لَحوادِثِ».
    */
   private beforeConsonantYa(i: number): boolean {
     const next = this.code(i + 1);
     const pluralAlif = next === WAW && this.code(i + 2) === ALIF && this.code(i + 3) === SPACE;
     const consonant = (next === WAW || next === YA) && isProlongationCode(this.code(i + 2));
-    return consonant && !pluralAlif && isMarkCode(this.code(i - 1));
+    return consonant && !pluralAlif && isMarkCode(this.code(i - 1)) && !this.afterVowelledPrefixes(i);
+  }
+
+  /**
+   * Whether a word-final bare ha follows a typed vowel, which makes it the pronoun; not after a doubled letter
+   * with kasra, the imperative of a root ending in ha: «نَزِّه».
+   */
+  private beforeBarePronounHa(i: number): boolean {
+    const vowel = this.code(i - 1);
+    return isShortVowel(vowel) && !(vowel === KASRA_CODE && this.code(i - 2) === SHADDA_CODE);
   }
 
   /** The vowel of a pronoun ha typed bare: kasra after a kasra, damma otherwise. */

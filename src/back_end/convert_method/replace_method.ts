@@ -115,24 +115,28 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
   { needs: '\u0670', rows: [['\u0670', '']] }, // superscript alef
   {
     needs: '',
-    // A vowel or shadda typed after the alif of lam-alif belongs to the lam. So does a vowel typed after a long
-    // alif, or a kasra after a final long ya, to the bare letter before it («ناَضِرْ», «فيِ»); after a letter with
-    // its own mark it is dropped («قَاَلَ»). An alif after a prefix letter is left as typed: «فَاِخْتَرْ» connects,
-    // «واَنْتَ» may hold a hamza.
+    // A vowel or shadda typed after the alif of lam-alif belongs to the lam, the kasra typed after the ya of «فيِ»
+    // to its fa, and a vowel typed after a long alif to the bare letter before it («ناَضِرْ»); after a letter with
+    // its own mark it is dropped («قَاَلَ»). An alif after a prefix letter or the article is left as typed:
+    // «فَاِخْتَرْ» and «الاِرْتِحَالِ» connect, «واَنْتَ» may hold a hamza.
     rows: [
-      [/\u0644\u0627(\u0651?[\u064E\u064F\u0650]|\u0651)/g, (m) => `\u0644${m[1]}\u0627`, '\u0644\u0627'],
-      [/([\u0621-\u0626\u0628-\u0647])\u064A\u0650(?=\s|$)/g, (m) => `${m[1]}\u0650\u064A`, '\u064A\u0650'],
+      [/(?<!\u0627)\u0644\u0627(\u0651?[\u064E\u064F\u0650]|\u0651)/g, (m) => `\u0644${m[1]}\u0627`, '\u0644\u0627'],
+      [
+        /(?<![\u0621-\u0652])([\u0648\u0641]\u064E?)?\u0641\u064A\u0650(?=\s|$)/g,
+        (m) => `${m[1] ?? ''}\u0641\u0650\u064A`,
+        '\u064A\u0650',
+      ],
     ],
   },
   {
     needs: MARKED_ALIF,
     rows: [
       [
-        /(?<![\u064B-\u0652]|(?:^|\s)[\u0648\u0641\u0628\u0643])([\u0621-\u064A])\u0627([\u064E\u064F\u0650])/g,
+        /([\u0621-\u064A])(?<!(?:^|\s)[\u0648\u0641\u0628\u0643]|\u0627\u0644)\u0627([\u064E\u064F\u0650])/g,
         (m) => `${m[1]}${m[2]}\u0627`,
       ],
       [
-        /(?<=[\u064B-\u0652])(?<!(?:^|\s)[\u0648\u0641\u0628\u0643\u0644][\u064B-\u0652])\u0627[\u064E\u064F\u0650]/g,
+        /(?<=[\u064B-\u0652])(?<!(?:^|\s)(?:[\u0648\u0641\u0628\u0643\u0644][\u064B-\u0652])+)\u0627[\u064E\u064F\u0650]/g,
         () => '\u0627',
       ],
     ],
@@ -185,7 +189,7 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
   {
     needs: '\u0647',
     rows: [
-      [/\u0625\u0650?\u0644\u064E?(?=\u0647(?!\u0627\u0645))/g, () => '\u0625\u0650\u0644\u064E\u0627'], // ilah
+      [/\u0625\u0650?\u0644\u064E?(?=\u0647(?!\u064E?\u0627\u0645))/g, () => '\u0625\u0650\u0644\u064E\u0627'], // ilah
       [/\u0647\u064E?\u0643\u064E?\u0630\u064E?\u0627/g, () => '\u0647\u064E\u0627\u0643\u064E\u0630\u064E\u0627'], // hakatha
       ['\u0627\u0644\u0644\u0647', '\u0627\u0644\u0644\u0627\u0647'], // the name of God
       ['\u0627\u0644\u0644\u0651\u0647', '\u0627\u0644\u0644\u0627\u0647'],
