@@ -34,6 +34,21 @@ async function versesFile(dir: string, name: string, verses: number, hemistichs 
   return file;
 }
 
+/** The same verses as `versesFile` gives, a whole verse to a line, its hemistichs apart by a tab. */
+async function verseLinesFile(dir: string, name: string, verses: number): Promise<string> {
+  const file = join(dir, name);
+  const out = createWriteStream(file);
+  const lines = (hemistichs: readonly string[]) =>
+    hemistichs.map((line, k) => (k % 2 === 0 ? `${line}\t` : `${line}\n`)).join('');
+  const block = lines(samples);
+  const whole = Math.floor((2 * verses) / samples.length);
+  for (let k = 0; k < whole; k++)
+    if (!out.write(block)) await new Promise((resolve) => out.once('drain', () => resolve(undefined)));
+  out.end(lines(samples.slice(0, 2 * verses - whole * samples.length)));
+  await finished(out);
+  return file;
+}
+
 /** The peak resident memory so far of a process, in MB, or 0 once it is gone. */
 async function peakMb(pid: number): Promise<number> {
   const status = await readFile(`/proc/${pid}/status`, 'utf8').catch(() => '');
@@ -91,6 +106,14 @@ export async function run(): Promise<Record<string, number>> {
     const oneJob = await zarqel('analyze', '--jsonl', '--no-model', '--jobs', '1', twoHundredK);
     const eightJobs = await zarqel('analyze', '--jsonl', '--no-model', '--jobs', '8', twoHundredK);
 
+    // A diwan copied a whole verse to a line streams as fast as one hemistich to a line.
+    const whole = 100_000;
+    const byHemistich = await versesFile(dir, '100k.txt', whole);
+    const byVerse = await verseLinesFile(dir, '100k-verses.txt', whole);
+    const diwanArgs = ['bin/zarqel.mjs', 'analyze', '--jsonl', '--no-model', '--jobs', '4'];
+    const byHemistichMs = await medianMs(3, [...diwanArgs, byHemistich]);
+    const byVerseMs = await medianMs(3, [...diwanArgs, byVerse]);
+
     const million = await versesFile(dir, '1m.txt', 1_000_000);
     const stream = await zarqel('analyze', '--jsonl', '--no-model', million);
 
@@ -99,6 +122,7 @@ export async function run(): Promise<Record<string, number>> {
       stream1MPeakMb: rounded(stream.peakMb, 0),
       jsonToPlainRatio: rounded(jsonToPlainRatio),
       jobsSpeedup: rounded(oneJob.ms / eightJobs.ms),
+      verseLinesToHemistichLinesRatio: rounded(byVerseMs / byHemistichMs),
     };
     const perSecond = (ms: number, verses: number) => Math.round(verses / (ms / 1000));
     console.log(
@@ -112,6 +136,9 @@ export async function run(): Promise<Record<string, number>> {
     );
     console.log(
       `cli: --jsonl --no-model on 200,000 verses: 8 jobs ${perSecond(eightJobs.ms, 2e5)} verses/s / 1 job ${perSecond(oneJob.ms, 2e5)} = ${figures.jobsSpeedup} (target ≥ 5 on 8 cores), peak ${rounded(eightJobs.peakMb, 0)} and ${rounded(oneJob.peakMb, 0)} MB`,
+    );
+    console.log(
+      `cli: --jsonl --no-model --jobs 4 on ${whole.toLocaleString('en')} verses, a verse to a line ${rounded(byVerseMs, 0)} ms / a hemistich to a line ${rounded(byHemistichMs, 0)} ms = ${figures.verseLinesToHemistichLinesRatio} (target ≤ 1.1)`,
     );
     return figures;
   } finally {

@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { SearchInBahr, readVerse } from '../src/back_end';
+import { SearchInBahr, maxReadingLetters, readVerse } from '../src/back_end';
 import { main } from '../src/cli/main';
 import type { CliIO } from '../src/cli/command';
 import { rounded } from './timing';
@@ -25,6 +25,38 @@ const allVerses = Array.from(
 const verses = allVerses.slice(0, 300);
 
 let sink = 0;
+
+/**
+ * Verses of two hemistichs of exactly `maxReadingLetters` letters each, the longest the reading takes: the
+ * sample's words one after the other, the last one cut.
+ */
+function longestVerses(count: number): (readonly [string, string])[] {
+  const words = hemistichs.join(' ').split(' ');
+  let next = 0;
+  const hemistich = () => {
+    let text = '';
+    let letters = 0;
+    while (letters < maxReadingLetters) {
+      const word = [...(words[next++ % words.length] as string)].slice(0, maxReadingLetters - letters);
+      text += `${text === '' ? '' : ' '}${word.join('')}`;
+      letters += word.length;
+    }
+    return text;
+  };
+  return Array.from({ length: count }, () => [hemistich(), hemistich()] as const);
+}
+
+/** Mean microseconds of the reading of a verse at the longest, afresh each time: no verse read before is kept. */
+function longestReadingUs(): number {
+  const long = longestVerses(3);
+  // Options of its own keep the reading from the verses it read lately.
+  const read = ([first, second]: readonly [string, string]) =>
+    void (sink += readVerse(first, second, { model: null })?.distance ?? 0);
+  long.forEach(read);
+  const started = process.hrtime.bigint();
+  for (let round = 0; round < 2; round++) long.forEach(read);
+  return Number(process.hrtime.bigint() - started) / 1000 / (2 * long.length);
+}
 
 /** Mean microseconds of `operation` per verse, over every verse, after one warm-up pass. */
 function perVerseUs(operation: (first: string, second: string) => void): number {
@@ -76,11 +108,15 @@ export async function run(): Promise<Record<string, number>> {
   const figures = {
     readingUs: rounded(readingUs),
     readingToSearchRatio: rounded(readingUs / searchUs),
+    readingLongestUs: rounded(longestReadingUs(), 0),
     reading100Ms: rounded(await analyzeJsonMs('--no-model')),
     reading100WithModelMs: rounded(await analyzeJsonMs()),
   };
   console.log(`engine: reading a verse no meter fits, no marks  ${figures.readingUs} µs (target < 2000)`);
   console.log(`engine: reading / exact search of that verse    ${figures.readingToSearchRatio} (target ≤ 3)`);
+  console.log(
+    `engine: reading a verse of two ${maxReadingLetters}-letter hemistichs  ${figures.readingLongestUs} µs (the longest taken)`,
+  );
   console.log(`cli: 100 unmarked verses, analyze --json --no-model  ${figures.reading100Ms} ms (target < 150)`);
   console.log(`cli: the same with the learned model              ${figures.reading100WithModelMs} ms`);
   if (sink < 0) console.log(sink);

@@ -7,5 +7,6 @@ try {
     throw error;
   }
   process.stderr.write('zarqel: the command line is not built; run "npm run build:cli" (npm ci does it)\n');
-  process.exitCode = 1;
+  // The status of a failure of zarqel itself (src/cli/exit_status.ts).
+  process.exitCode = 3;
 }

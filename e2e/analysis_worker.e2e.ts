@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Worker } from 'playwright-core';
-import { SearchInBahr, allBahr, noResultName } from '../src/back_end';
+import { SearchInBahr, allBahr, noResultName, readPoemText } from '../src/back_end';
 import { allCardsDrawn, newPhonePage, onScreen, openApp, seedInitScreen, tapText, waitForScreen } from './support';
 
 function verseRows(file: string): string[] {
@@ -26,7 +26,7 @@ async function openSearch(page: Page): Promise<{ screen: Locator; worker: Promis
   await seedInitScreen(page, 1);
   const worker = page.waitForEvent('worker', { predicate: isAnalysisWorker, timeout: 10_000 });
   await openApp(page, '/main_search');
-  return { screen: await waitForScreen(page, 'اوزن'), worker };
+  return { screen: await waitForScreen(page, 'زِن'), worker };
 }
 
 /** Analyses `lines` as a poem and waits until every card is drawn; the result screen. */
@@ -117,7 +117,8 @@ describe('the analysis worker', () => {
     const lines = Array.from({ length: 4 }, () => poem).flat();
     const result = await analysePoem(page, screen, lines);
     const drawing = await page.evaluate(() => (window as unknown as { drawing: [number, string][] }).drawing);
-    const search = searched(lines);
+    // The poem field leaves out the lines with no Arabic letter.
+    const search = searched(readPoemText(lines.join('\n')).shatrs);
     expect(drawing[0]?.[1]).toBe('true');
     expect(drawing[0]?.[0]).toBeLessThan(search.bahrResult.length / 4);
     expect(drawing.at(-1)).toEqual([search.bahrResult.length, 'false']);
@@ -137,7 +138,7 @@ describe('the analysis worker', () => {
     await page.addInitScript(() => Reflect.deleteProperty(window, 'Worker'));
     await seedInitScreen(page, 1);
     await openApp(page, '/main_search');
-    const screen = await waitForScreen(page, 'اوزن');
+    const screen = await waitForScreen(page, 'زِن');
     const result = await analysePoem(page, screen, poem.slice(0, 12));
     const names = await result.locator('.result-card-name').allInnerTexts();
     expect(names).toEqual(searched(poem.slice(0, 12)).bahrResult.map((bahr) => bahr.bahrName));
@@ -155,7 +156,7 @@ describe('the analysis worker', () => {
     await page.context().setOffline(true);
     const again = page.waitForEvent('worker', { predicate: isAnalysisWorker, timeout: 10_000 });
     await page.reload();
-    const screen = await waitForScreen(page, 'اوزن');
+    const screen = await waitForScreen(page, 'زِن');
     await again;
     const result = await analysePoem(page, screen, poem.slice(0, 8));
     expect(await result.locator('.result-card-name').allInnerTexts()).toEqual(

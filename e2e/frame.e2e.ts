@@ -51,7 +51,7 @@ describe('navigation', () => {
   const buttons: readonly [button: string, route: string][] = [
     ['عن العروض', '/arowd'],
     ['تعليمات الإدخال', '/how_to_input'],
-    ['أكتب', '/write_poem'],
+    ['اكتب', '/write_poem'],
     ['زِن', '/main_search'],
     ['المحفوظات', '/saved'],
     ['عن التطبيق', '/about'],

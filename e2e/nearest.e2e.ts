@@ -26,7 +26,7 @@ async function analyseVerse(first: string, second: string): Promise<{ page: Page
   const page = await newPhonePage();
   await seedInitScreen(page, 1);
   await openApp(page, '/main_search');
-  const search = await waitForScreen(page, 'اوزن');
+  const search = await waitForScreen(page, 'زِن');
   await tapText(search, 'بيت');
   await search.getByPlaceholder('أدخل الشطر الاول').fill(first);
   await search.getByPlaceholder('أدخل الشطر الثاني').fill(second);
@@ -115,7 +115,7 @@ describe('the reading on a "لا نتيجة" card', () => {
     await page.screenshot({ path: 'test-results/nearest-result.png' });
 
     await tapText(result, 'حفظ القصيدة');
-    await onScreen(page, '/main_search', 'اوزن');
+    await onScreen(page, '/main_search', 'زِن');
     await openApp(page, '/saved');
     const list = await onScreen(page, '/saved', 'المحفوظات');
     await list.locator('.saved-item').first().tap();

@@ -28,10 +28,10 @@ describe('information pages', () => {
       false,
       [],
       [
-        'تطبيق Zarqel , وهو محرك عروضي يعنى باكتشاف الأوزان الشعرية',
+        'تطبيق زَرْقَل، وهو محرك عروضي يعنى باكتشاف الأوزان الشعرية',
         // The developer has no handle, so the name's line holds the name alone.
-        'التطبيق من تطوير : \nفريق Zarqel\n',
-        'أعد وثائق العروض : فريق Zarqel',
+        'التطبيق من تطوير : \nفريق زَرْقَل\n',
+        'أعد وثائق العروض : فريق زَرْقَل',
       ],
     ],
     [
@@ -93,12 +93,12 @@ describe('home', () => {
     expect(labels.map((label) => label.trim())).toEqual([
       'عن العروض',
       'تعليمات الإدخال',
-      'أكتب',
+      'اكتب',
       '\u0632\u0650\u0646',
       'المحفوظات',
       'عن التطبيق',
     ]);
-    const write = await screen.getByRole('button', { name: 'أكتب' }).boundingBox();
+    const write = await screen.getByRole('button', { name: 'اكتب' }).boundingBox();
     const weigh = await screen.getByRole('button', { name: '\u0632\u0650\u0646' }).boundingBox();
     expect(write !== null && weigh !== null && write.x < weigh.x).toBe(true);
     expect(await overflowing(screen)).toEqual([]);

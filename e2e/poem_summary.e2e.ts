@@ -27,7 +27,7 @@ async function analysed(lines: readonly string[], setUp?: (page: Page) => Promis
   await setUp?.(page);
   await seedInitScreen(page, 1);
   await openApp(page, '/main_search');
-  const search = await waitForScreen(page, 'اوزن');
+  const search = await waitForScreen(page, 'زِن');
   await search.locator('textarea').fill(lines.join('\n'));
   await tapText(search, 'أوجد الوزن');
   const result = await onScreen(page, '/result', 'نتيجة البحث');

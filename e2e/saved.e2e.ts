@@ -43,7 +43,7 @@ function sharedTexts(page: Page): Promise<string[]> {
 
 /** The titles of the pages these tests visit. */
 const titles = {
-  '/main_search': 'اوزن',
+  '/main_search': 'زِن',
   '/result': 'نتيجة البحث',
   '/saved': 'المحفوظات',
   '/saved_result': 'نتيجة البحث',
@@ -85,7 +85,7 @@ async function cardTexts(result: Locator): Promise<string[]> {
 async function shareBoth(page: Page, result: Locator): Promise<string[]> {
   for (const caption of ['بدون القافية', 'مع القافية']) {
     await result.locator('ion-header ion-buttons[slot="end"] ion-button').tap();
-    const dialog = page.locator('ion-modal').filter({ hasText: 'اعدادات المشاركة' });
+    const dialog = page.locator('ion-modal').filter({ hasText: 'إعدادات المشاركة' });
     await tapText(dialog, caption);
     await dialog.waitFor({ state: 'detached' });
   }
@@ -178,7 +178,7 @@ describe('the saved list', () => {
     expect(await empty.innerText()).toContain('لم تحفظ شيئًا بعد');
     expect(await empty.innerText()).toContain('«حفظ القصيدة»');
     await screenshot(page, 'empty');
-    await tapText(empty, 'اوزن بيتًا');
+    await tapText(empty, 'زِن بيتًا');
     await onScreen(page, '/main_search');
     // The analysis screen opened above the list: back returns to it.
     await tapBack(page);
@@ -269,7 +269,7 @@ describe('a saved result', () => {
 
     // "العودة" only closes the dialog.
     await tapText(result, 'حذف القصيدة');
-    const dialog = page.locator('ion-modal').filter({ hasText: 'هل انت متأكد من الحذف؟' });
+    const dialog = page.locator('ion-modal').filter({ hasText: 'هل أنت متأكد من الحذف؟' });
     await dialog.getByText('نعم', { exact: true }).waitFor();
     await screenshot(page, 'delete-dialog');
     await tapText(dialog, 'العودة');
@@ -299,7 +299,7 @@ describe('a saved result', () => {
 
   it('deletes nothing else when "نعم" is pressed again on the deleted entry\'s result screen', async () => {
     const { page, list } = await listOfTwoVerses();
-    const dialog = page.locator('ion-modal').filter({ hasText: 'هل انت متأكد من الحذف؟' });
+    const dialog = page.locator('ion-modal').filter({ hasText: 'هل أنت متأكد من الحذف؟' });
     const deleteShown = async (result: Locator) => {
       await tapText(result, 'حذف القصيدة');
       await tapText(dialog, 'نعم');

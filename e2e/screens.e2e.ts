@@ -98,7 +98,7 @@ describe('every screen at 390 × 844, right to left', () => {
     const { page, screen } = await open('/home', homeMarker);
     await expectArabicScreen(page, screen);
     await expect(screen.getByRole('heading', { level: 1 }).innerText()).resolves.toBe('Zarqel');
-    const [write] = await centres(screen.getByRole('button', { name: 'أكتب' }));
+    const [write] = await centres(screen.getByRole('button', { name: 'اكتب' }));
     const [weigh] = await centres(screen.getByRole('button', { name: '\u0632\u0650\u0646' }));
     expect(write!).toBeLessThan(weigh!);
     await screenshot(page, 'home');
@@ -117,8 +117,8 @@ describe('every screen at 390 × 844, right to left', () => {
   });
 
   it('the analysis screen: the toggle reads "بيت" then "قصيدة" from the right, in both forms', async () => {
-    const { page, screen } = await open('/main_search', 'اوزن');
-    await expectTopBar(screen, 'اوزن');
+    const { page, screen } = await open('/main_search', 'زِن');
+    await expectTopBar(screen, 'زِن');
     expect(fromTheRight(await centres(screen.getByRole('radio')))).toBe(true);
     expect(await screen.getByRole('radio').allInnerTexts()).toEqual(['بيت', 'قصيدة']);
     // The warning under a poem field that was emptied.
@@ -135,8 +135,9 @@ describe('every screen at 390 × 844, right to left', () => {
   });
 
   it('the result of a poem: its summary, cards with their verse, the rhyme grid from the right, the share dialog', async () => {
-    const { page, screen } = await open('/main_search', 'اوزن');
-    await screen.locator('textarea').fill([qifa, bisiqt, 'Hello', 'world', slipped, bisiqt].join('\n'));
+    const { page, screen } = await open('/main_search', 'زِن');
+    // The second verse's rhyme cannot be read («لَا» is too short to hold one): its card says it failed.
+    await screen.locator('textarea').fill([qifa, bisiqt, qifa, 'لَا', slipped, bisiqt].join('\n'));
     await tapText(screen, 'أوجد الوزن');
     const result = await waitForScreen(page, 'نتيجة البحث');
     await result.locator('.result-card').first().waitFor();
@@ -166,8 +167,8 @@ describe('every screen at 390 × 844, right to left', () => {
     }
     await result.getByRole('button', { name: 'مشاركة النتيجة' }).tap();
     const dialog = page.locator('ion-modal.share-settings-modal');
-    await dialog.getByText('اعدادات المشاركة').waitFor();
-    await expect(dialog.getByRole('heading', { level: 2 }).innerText()).resolves.toBe('اعدادات المشاركة');
+    await dialog.getByText('إعدادات المشاركة').waitFor();
+    await expect(dialog.getByRole('heading', { level: 2 }).innerText()).resolves.toBe('إعدادات المشاركة');
     await expectArabicScreen(page, dialog);
     await screenshot(page, 'share-dialog');
   });
@@ -211,7 +212,7 @@ describe('every screen at 390 × 844, right to left', () => {
     await expectArabicScreen(page, screen);
     await screenshot(page, 'saved-empty');
 
-    await tapText(screen, 'اوزن بيتًا');
+    await tapText(screen, 'زِن بيتًا');
     const search = await waitForRoute(page, '/main_search');
     await tapText(search, 'بيت');
     await search.getByPlaceholder('أدخل الشطر الاول').fill(qifa);
@@ -234,9 +235,9 @@ describe('every screen at 390 × 844, right to left', () => {
     await expectArabicScreen(page, saved);
     await screenshot(page, 'saved-result');
     await tapText(saved, 'حذف القصيدة');
-    const dialog = page.locator('ion-modal').filter({ hasText: 'هل انت متأكد من الحذف؟' });
+    const dialog = page.locator('ion-modal').filter({ hasText: 'هل أنت متأكد من الحذف؟' });
     await dialog.getByText('نعم', { exact: true }).waitFor();
-    await expect(dialog.getByRole('alertdialog', { name: 'هل انت متأكد من الحذف؟' }).count()).resolves.toBe(1);
+    await expect(dialog.getByRole('alertdialog', { name: 'هل أنت متأكد من الحذف؟' }).count()).resolves.toBe(1);
     await expectArabicScreen(page, dialog);
     await screenshot(page, 'delete-dialog');
   });

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { SearchInBahr, convertMethod, shareText } from '../src/back_end';
+import { SearchInBahr, convertMethod, hasArabicLetter, shareText } from '../src/back_end';
+import { unreadableRhyme } from '../src/back_end/search_wazn/test_fixtures';
 import { BoxStore, createNodeFileSystem } from '../src/platform/box_store';
 import { StorageModelAdapter, type StorageModel } from '../src/storage';
 import { OrangeColor } from '../src/shared_components/color';
@@ -42,7 +43,7 @@ async function openSearch(setUp?: (page: Page) => Promise<void>): Promise<{ page
   await page.goto(new URL('manifest.webmanifest', app.url).href);
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.initScreen', '1'));
   await page.goto(new URL('main_search', app.url).href);
-  return { page, screen: await waitForScreen(page, 'اوزن') };
+  return { page, screen: await waitForScreen(page, 'زِن') };
 }
 
 async function showVerseForm(screen: Locator): Promise<void> {
@@ -268,23 +269,25 @@ describe('results', () => {
     expect(await result.locator('.result-card').count()).toBe(0);
     await screenshot(page, 'nothing-to-analyse');
     await tapText(alert, 'العودة إلى الإدخال');
-    await waitForScreen(page, 'اوزن');
+    await waitForScreen(page, 'زِن');
     expect(new URL(page.url()).pathname).toBe('/main_search');
   });
 
-  it('analyses every other verse of a 50-verse poem with a line of spaces and a "Hello world" verse', async () => {
+  it('analyses every other verse of a 50-verse poem with a line of spaces, a "Hello world" line and a verse that fails', async () => {
     const { page } = await openSearch();
     const verses = Array.from({ length: 50 }, (_, k) => (k % 2 === 0 ? [qifa, bisiqt] : [tudih, linama]));
-    verses[29] = ['Hello', 'world'];
+    verses[29] = [tudih, unreadableRhyme];
     const lines = verses.flat();
     lines.splice(20, 0, '    ');
+    // A line with no Arabic letter is left out: it shifts none of the verses after it.
+    lines.splice(41, 0, 'Hello world');
     const result = await analysePoem(page, lines);
-    const expected = searched(lines.filter((line) => line.trim() !== ''));
+    const expected = searched(lines.filter(hasArabicLetter));
     const shown = await result.locator('.result-card').evaluateAll((sections) =>
       sections.map((section) => ({
         bayt: section.querySelector('.result-card-bayt')?.textContent,
         name: section.querySelector('.result-card-name')?.textContent,
-        note: section.querySelector('[role="note"]')?.textContent ?? null,
+        note: section.querySelector('.result-card-failure')?.textContent ?? null,
       })),
     );
     expect(shown.map((card) => card.name)).toEqual(expected.map((bahr) => bahr.bahrName));
@@ -292,14 +295,14 @@ describe('results', () => {
     expect([...new Set(shown.map((card) => card.bayt))]).toEqual(verses.map((_, k) => `البيت : ${k + 1}`));
     const failed = shown.filter((card) => card.name === 'خطأ');
     expect(failed).toEqual([
-      { bayt: 'البيت : 30', name: 'خطأ', note: 'لم يُحلَّل هذا البيت : الشطر الأول لا يحوي حرفًا عربيًا' },
+      { bayt: 'البيت : 30', name: 'خطأ', note: 'لم يُحلَّل هذا البيت : تعذّرت قراءة القافية من الشطر الثاني' },
     ]);
     expect(shown.filter((card) => card.name === 'الطويل')).toHaveLength(49);
     expect(await result.getByRole('alert').count()).toBe(0);
     const failedCard = result.locator('.result-card').filter({ hasText: 'لم يُحلَّل' });
     await failedCard.scrollIntoViewIfNeeded();
     // Text, not the painted lines: a card just scrolled to may not be laid out yet.
-    expect(await failedCard.locator('.mid-container .custom-text').allTextContents()).toContain('Hello');
+    expect(await failedCard.locator('.mid-container .custom-text').allTextContents()).toContain(unreadableRhyme);
     await screenshot(page, 'poem-with-a-bad-verse');
     expect(await overflowing(result, '.result-card, .result-card *')).toEqual([]);
   });
@@ -319,7 +322,7 @@ describe('results', () => {
     } else {
       await page.goto(new URL('result', app.url).href);
     }
-    const screen = await waitForScreen(page, 'اوزن');
+    const screen = await waitForScreen(page, 'زِن');
     expect(new URL(page.url()).pathname).toBe('/main_search');
     expect(await screen.getByText('حفظ القصيدة').count()).toBe(0);
   });
@@ -344,7 +347,7 @@ describe('sharing', () => {
     ] as const) {
       await result.locator('.result-share').tap();
       const dialog = page.locator('ion-modal.share-settings-modal');
-      await dialog.getByText('اعدادات المشاركة').waitFor();
+      await dialog.getByText('إعدادات المشاركة').waitFor();
       if (withoutRhyme) await screenshot(page, 'share-dialog');
       await tapText(dialog, caption);
       await dialog.waitFor({ state: 'detached' });
@@ -366,7 +369,7 @@ describe('sharing', () => {
     const result = await analyseVerse(page, verse[0]!, verse[1]!);
     await result.locator('.result-share').tap();
     const dialog = page.locator('ion-modal.share-settings-modal');
-    await dialog.getByText('اعدادات المشاركة').waitFor();
+    await dialog.getByText('إعدادات المشاركة').waitFor();
     await tapText(dialog, 'مع القافية');
     await dialog.waitFor({ state: 'detached' });
     expect(await page.locator('ion-toast').count()).toBe(0);
@@ -395,11 +398,11 @@ describe('saving', () => {
     const toast = page.locator('ion-toast.short-message');
     await toast.waitFor();
     expect(await toast.evaluate((element) => (element as HTMLIonToastElement).message)).toBe('تم حفظ القصيدة !');
-    const screen = await waitForScreen(page, 'اوزن');
+    const screen = await waitForScreen(page, 'زِن');
     expect(await screen.getByPlaceholder('أدخل الشطر الاول').inputValue()).toBe('');
     await expect.poll(() => savedEntries(page)).toEqual([[[qifa, qifa], false]]);
     await page.reload();
-    await waitForScreen(page, 'اوزن');
+    await waitForScreen(page, 'زِن');
     expect(await savedEntries(page)).toEqual([[[qifa, qifa], false]]);
 
     // A poem of three hemistichs is saved evened out, as a poem.

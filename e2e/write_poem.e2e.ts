@@ -8,19 +8,19 @@ const taweel = 'فَعُولُنْ مَفَاعِيلُنْ فَعُولُنْ �
 const qifa = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
 const bisiqt = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
 const taweelFeet = ['فعولن', 'مفاعيلن', 'فعولن', 'مفاعيلن'];
-// The meters a poet can choose, in this order: the catalogue's without "مجزوء الرجز".
+// The meters a poet can choose, in this order, as the sheet shows them: the catalogue's without "مجزوء الرجز".
 const writable = [
   'الطويل',
   'البسيط',
-  'مجزوءالبسيط',
+  'مجزوء البسيط',
   'الكامل',
-  'مجزوءالكامل',
+  'مجزوء الكامل',
   'الوافر',
-  'مجزوءالوافر',
+  'مجزوء الوافر',
   'الخفيف',
-  'مجزوءالخفيف',
+  'مجزوء الخفيف',
   'الرمل',
-  'مجزوءالرمل',
+  'مجزوء الرمل',
   'المتقارب',
   'المنسرح',
   'المديد',
@@ -208,13 +208,13 @@ describe('the writing screen', () => {
     expect(await first.inputValue()).toBe('فَعُو');
 
     const messages = await recordMessages(page);
-    await tapText(screen, 'أنه القصيدة');
+    await tapText(screen, 'أنهِ القصيدة');
     await expect.poll(messages).toEqual(['تم حفظ القصيدة !']);
     expect(await addedHemistichs(screen)).toEqual([]);
     await screenshot(page, 'saved');
 
     // With nothing collected, nothing is saved and no save is claimed.
-    await tapText(screen, 'أنه القصيدة');
+    await tapText(screen, 'أنهِ القصيدة');
     await expect.poll(messages).toEqual(['تم حفظ القصيدة !', 'لا يوجد ما يُحفظ : أضف بيتًا أولًا']);
 
     // The finished poem is among the saved entries, once.
@@ -247,7 +247,7 @@ describe('the writing screen', () => {
 
     await tapBack(page);
     const home = await waitForScreen(page, 'عن التطبيق');
-    await tapText(home, 'أكتب');
+    await tapText(home, 'اكتب');
     const again = await waitForRoute(page, '/write_poem');
     expect(await again.locator('ion-select').evaluate((select) => (select as HTMLIonSelectElement).value)).toBe(
       'المتقارب',
@@ -262,7 +262,7 @@ describe('the writing screen', () => {
       await seedInitScreen(page, 1);
       await openApp(page, '/home');
       if (before === 'a verse analysis') await analyseFromHome(page, qifa, bisiqt);
-      await tapText(await waitForScreen(page, 'عن التطبيق'), 'أكتب');
+      await tapText(await waitForScreen(page, 'عن التطبيق'), 'اكتب');
       const writing = await waitForRoute(page, '/write_poem');
       const field = writing.getByPlaceholder(firstPlaceholder);
       if (before === 'a whole hemistich typed') {
@@ -288,7 +288,7 @@ describe('the writing screen', () => {
     // A verse whose first foot breaks "الطويل" at once: three moving letters.
     const broken = 'فَعَلَتْ مَفَاعِيلُنْ فَعُولُنْ مَفَاعِيلُنْ';
     await analyseFromHome(page, broken, broken);
-    await tapText(await waitForScreen(page, 'عن التطبيق'), 'أكتب');
+    await tapText(await waitForScreen(page, 'عن التطبيق'), 'اكتب');
     const writing = await waitForRoute(page, '/write_poem');
     const shown = await cells(writing, 'الأول');
     expect(shown.map((cell) => cell.state)).toEqual(['open', 'open', 'open', 'open']);

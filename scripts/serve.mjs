@@ -1,10 +1,12 @@
 // Serves the production build (dist/) on a local port: the README's way to run the web app, and the server the
 // browser tests and benchmarks drive. Usage: node scripts/serve.mjs [--port N]   (or PORT=N; default: a free port)
 import { createServer } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { open, realpath } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { createGzip } from 'node:zlib';
 import { mishkalForward } from './mishkal_forward.mjs';
 
 const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -33,7 +35,7 @@ const mimeTypes = {
 };
 
 // Text is worth compressing; images and fonts already are.
-const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.txt', '.svg']);
+const compressibleTypes = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.txt', '.svg']);
 
 /**
  * Same-origin forwarding paths, tried before the static files: each is { prefix, handle(request, response) }.
@@ -92,21 +94,63 @@ export function resolveInside(root, pathname) {
   return file === root || file.startsWith(root + sep) ? file : null;
 }
 
-async function isFile(path) {
+/** How long the server waits on a client (ms). */
+export const defaultTimeouts = {
+  /** A connection that takes or sends no byte for this long is dropped: a reader that stopped reading, too. */
+  sendMs: 30_000,
+  /** The whole head of a request must arrive within this... */
+  headersMs: 10_000,
+  /** ...and the whole request within this. */
+  requestMs: 30_000,
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: 5_000,
+};
+
+/** Bytes read from a file per write: what a reader that stopped reading keeps waiting in memory, at most. */
+const CHUNK_SIZE = 8 * 1024;
+/** Text files up to this size are compressed (once per version of the file); larger ones go as they are. */
+const GZIP_LIMIT = 8 * 1024 * 1024;
+
+/**
+ * Opens the regular file at `path` if it lies inside `realRoot` once every link on the way is followed; null
+ * when there is none, or when it is a link out of the build or anything but a regular file (opening a FIFO must
+ * not wait for a writer).
+ */
+async function openInside(realRoot, path) {
+  let real;
   try {
-    return (await stat(path)).isFile();
+    real = await realpath(path);
   } catch {
-    return false;
+    return null;
   }
+  if (real !== realRoot && !real.startsWith(realRoot + sep)) return null;
+  let handle;
+  try {
+    handle = await open(real, constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK);
+  } catch {
+    return null;
+  }
+  const stats = await handle.stat();
+  if (stats.isFile()) return { handle, stats };
+  await handle.close();
+  return null;
 }
 
-/** The file to send for a request path: the file itself, index.html for the app's routes, or an HTTP error. */
-async function pickFile(root, pathname) {
+/**
+ * The opened file to send for a request path: the file itself, index.html for the app's routes, or an HTTP
+ * error. `file` is its path under `root`, as requested.
+ */
+async function pickFile(root, realRoot, pathname) {
   const file = resolveInside(root, pathname);
   if (file === null) throw new HttpError(400, 'bad path');
-  if (await isFile(file)) return file;
+  const opened = await openInside(realRoot, file);
+  if (opened !== null) return { file, ...opened };
   // The app's own routes (/home, /saved_result, ...) have no extension: the single page handles them.
-  if (extname(pathname) === '') return join(root, 'index.html');
+  if (extname(pathname) === '') {
+    const page = join(root, 'index.html');
+    const index = await openInside(realRoot, page);
+    if (index !== null) return { file: page, ...index };
+  }
   throw new HttpError(404, 'not found');
 }
 
@@ -115,17 +159,88 @@ function cacheControl(root, file) {
   return file.startsWith(join(root, 'assets') + sep) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-// Compressed bodies are kept while the file stays the same, so each build file is compressed once.
-function gzipOnce(cache, file, body) {
-  const cached = cache.get(file);
-  if (cached !== undefined && cached.source.equals(body)) return cached.gzip;
-  const gzip = gzipSync(body);
-  cache.set(file, { source: body, gzip });
-  return gzip;
+/**
+ * The one byte range that a Range header asks of a file of `size` bytes: { start, end } (both included),
+ * 'unsatisfiable' when it lies past the end, or null when the whole file is to be sent (no header, another
+ * unit, several ranges, or a range that is no range).
+ */
+export function byteRange(header, size) {
+  const match = header === undefined ? null : /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (match === null) return null;
+  const [, first, last] = match;
+  if (first === '' && last === '') return null;
+  if (first === '') {
+    const suffix = Number(last);
+    return suffix === 0 || size === 0 ? 'unsatisfiable' : { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(first);
+  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  if (start >= size) return 'unsatisfiable';
+  return end < start ? null : { start, end };
 }
 
-function createHandler(root, forwards) {
-  const gzipped = new Map();
+/**
+ * The gzip of each text file, made once per version of the file (its inode, size and time): the file is
+ * compressed as a stream, and only the compressed bytes are kept.
+ */
+function gzipCache() {
+  const cache = new Map();
+  return (file, handle, stats) => {
+    const version = `${stats.ino}:${stats.size}:${stats.mtimeMs}`;
+    const cached = cache.get(file);
+    if (cached?.version === version) return cached.gzip;
+    const chunks = [];
+    const gzip = pipeline(handle.createReadStream({ autoClose: false, start: 0 }), createGzip(), async (compressed) => {
+      for await (const chunk of compressed) chunks.push(chunk);
+    }).then(() => Buffer.concat(chunks));
+    cache.set(file, { version, gzip });
+    gzip.catch(() => cache.delete(file));
+    return gzip;
+  };
+}
+
+/** Sends the opened file, whole or the part a Range header asks for, compressed when that pays and is taken. */
+async function sendFile(request, response, { root, file, handle, stats, gzipped }) {
+  const type = extname(file).toLowerCase();
+  const compressible = compressibleTypes.has(type);
+  const headers = {
+    'content-type': mimeTypes[type] ?? 'application/octet-stream',
+    'cache-control': cacheControl(root, file),
+    'accept-ranges': 'bytes',
+  };
+  if (compressible) headers.vary = 'accept-encoding';
+  // No validator is sent, so an If-Range can never be shown to hold: the whole file goes.
+  const range = request.headers['if-range'] === undefined ? byteRange(request.headers.range, stats.size) : null;
+  if (range === 'unsatisfiable') {
+    response.writeHead(416, { ...headers, 'content-range': `bytes */${stats.size}` }).end();
+    return;
+  }
+  const head = request.method === 'HEAD';
+  if (
+    range === null &&
+    compressible &&
+    stats.size <= GZIP_LIMIT &&
+    /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
+  ) {
+    const body = await gzipped(file, handle, stats);
+    response.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length });
+    response.end(head ? undefined : body);
+    return;
+  }
+  const { start, end } = range ?? { start: 0, end: stats.size - 1 };
+  if (range !== null) headers['content-range'] = `bytes ${start}-${end}/${stats.size}`;
+  response.writeHead(range === null ? 200 : 206, { ...headers, 'content-length': end - start + 1 });
+  if (head || end < start) {
+    response.end();
+    return;
+  }
+  const body = handle.createReadStream({ autoClose: false, start, end, highWaterMark: CHUNK_SIZE });
+  // A client that goes away ends the stream early; there is no one left to tell.
+  await pipeline(body, response).catch(() => {});
+}
+
+function createHandler(root, realRoot, forwards) {
+  const gzipped = gzipCache();
   return async (request, response) => {
     for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
     try {
@@ -141,21 +256,12 @@ function createHandler(root, forwards) {
         response.writeHead(405, { allow: 'GET, HEAD' }).end();
         return;
       }
-      const file = await pickFile(root, url.pathname);
-      const type = extname(file).toLowerCase();
-      let body = await readFile(file);
-      const headers = {
-        'content-type': mimeTypes[type] ?? 'application/octet-stream',
-        'cache-control': cacheControl(root, file),
-      };
-      if (compressible.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
-        body = gzipOnce(gzipped, file, body);
-        headers['content-encoding'] = 'gzip';
-        headers.vary = 'accept-encoding';
+      const { file, handle, stats } = await pickFile(root, realRoot, url.pathname);
+      try {
+        await sendFile(request, response, { root, file, handle, stats, gzipped });
+      } finally {
+        await handle.close();
       }
-      headers['content-length'] = body.length;
-      response.writeHead(200, headers);
-      response.end(request.method === 'HEAD' ? undefined : body);
     } catch (error) {
       const status = error instanceof HttpError ? error.status : 500;
       if (status === 500) console.error(error);
@@ -166,20 +272,33 @@ function createHandler(root, forwards) {
 }
 
 /**
- * Starts serving `root` on `host` (127.0.0.1 unless given; port 0 picks a free one). Resolves to
- * { url, port, close }.
+ * Starts serving `root` on `host` (127.0.0.1 unless given; port 0 picks a free one), waiting on clients as
+ * `timeouts` says. Resolves to { url, port, close }.
  */
 export async function startServer({
   root = defaultRoot,
   port = 0,
   host = '127.0.0.1',
   forwards = defaultForwards,
+  timeouts = defaultTimeouts,
 } = {}) {
   const absoluteRoot = resolve(root);
-  if (!(await isFile(join(absoluteRoot, 'index.html')))) {
-    throw new Error(`${absoluteRoot} holds no index.html: build the app first (npx vite build)`);
-  }
-  const server = createServer(createHandler(absoluteRoot, forwards));
+  const realRoot = await realpath(absoluteRoot).catch(() => absoluteRoot);
+  const index = await openInside(realRoot, join(absoluteRoot, 'index.html'));
+  if (index === null) throw new Error(`${absoluteRoot} holds no index.html: build the app first (npx vite build)`);
+  await index.handle.close();
+  const server = createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      keepAliveTimeout: timeouts.keepAliveMs,
+      // How often the head and request times are checked: a slow sender is cut off at most a quarter late.
+      connectionsCheckingInterval: Math.max(10, Math.min(timeouts.headersMs, timeouts.requestMs) / 4),
+    },
+    createHandler(absoluteRoot, realRoot, forwards),
+  );
+  // With no listener for it, a socket that times out is destroyed.
+  server.setTimeout(timeouts.sendMs);
   await new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(port, host, () => done());

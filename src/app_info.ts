@@ -10,7 +10,7 @@ export interface AppInfo {
 
 /** The credits shown on the about page and in the note of the input rules. */
 export const appInfo: AppInfo = {
-  developerName: 'فريق Zarqel',
+  developerName: 'فريق زَرْقَل',
   developerHandle: '',
-  documentsAuthor: 'فريق Zarqel',
+  documentsAuthor: 'فريق زَرْقَل',
 };

@@ -5,3 +5,4 @@ export * from './share_text';
 export * from './reading';
 export type { DisplayContext } from './display_context';
 export * from './poem';
+export * from './preview';

@@ -36,6 +36,26 @@ describe('zarqel (child process)', () => {
     expect(status).toBe(1);
   });
 
+  it('analyses a whole verse to a line, in every separator, as two lines, and names each line that is not verse', async () => {
+    const verses = readFileSync(`${root}/${sample}`, 'utf8')
+      .split('\n')
+      .filter((line) => line !== '');
+    const joined = (separator: string) =>
+      verses.map((line, k) => (k % 2 === 0 ? `${line}${separator}` : `${line}\n`)).join('');
+    const [byLine, ...runs] = await Promise.all(
+      [verses.join('\n'), joined('\t'), joined(' * '), joined(' … '), joined('...'), joined('    ')].map((stdin) =>
+        zarqel(['analyze', '--json'], { stdin }),
+      ),
+    );
+    expect(runs).toEqual(runs.map(() => byLine));
+    const stray = await zarqel(['analyze', '--json'], { stdin: `1\n${joined('\t')}Fin 🌹\n` });
+    expect([stray.status, stray.stdout, stray.stderr]).toEqual([
+      1,
+      byLine?.stdout,
+      'zarqel analyze: line 1 skipped: it holds no Arabic letter\nzarqel analyze: line 8 skipped: it holds no Arabic letter\n',
+    ]);
+  });
+
   it('converts line by line, with an empty line and a message for a line it cannot convert', async () => {
     const { status, stdout, stderr } = await zarqel(['convert'], { stdin: `${taweel}\n   \nهَذَا\n` });
     expect(stdout).toBe('11010110101011010110110\tقِفَاْ نَبْكِ مِنْ ذِكْرَىْ حَبِيْبِنْ وَمَنْزِلِيْ\n\n1010\tهَاْذَاْ\n');
@@ -67,9 +87,9 @@ describe('zarqel (child process)', () => {
     [['analyze', '--frob'], /unknown option '--frob'[\s\S]*Usage: zarqel analyze/i],
     [['check', '--bahr', 'الطويلة'], /unknown meter "الطويلة"; the meters are: الطويل، البسيط/],
     [['scan'], /unknown command "scan"[\s\S]*Commands:/],
-  ])('refuses %j with a message and exit status 1', async (args, message) => {
+  ])('refuses %j with a message and exit status 2', async (args, message) => {
     const { status, stdout, stderr } = await zarqel(args);
-    expect([status, stdout]).toEqual([1, '']);
+    expect([status, stdout]).toEqual([2, '']);
     expect(stderr).toMatch(message);
   });
 

@@ -26,3 +26,8 @@ export class UsageError extends Error {}
 
 /** A malformed command line (unknown option, missing or extra argument), reported together with the usage. */
 export class ArgumentError extends UsageError {}
+
+/** Writes one line on standard error for the command `name`, as its messages begin. */
+export function commandWarning(io: CliIO, name: string): (line: string) => void {
+  return (line) => io.stderr(`zarqel ${name}: ${line}\n`);
+}

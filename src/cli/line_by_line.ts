@@ -1,5 +1,6 @@
 import { convertMethod, maxShatrLength } from '../back_end';
 import type { BatchOutput, Batching, LineBatch } from './jobs';
+import { lineName } from './line_excerpt';
 
 /** The batches of convert and check: single lines, empty ones too, as each prints one line. */
 export const lineBatching: Batching = { size: 256, granule: 1, keep: () => true };
@@ -14,7 +15,8 @@ const tooLong = (text: string) => (text.length > maxShatrLength ? `longer than $
 export function lineByLine(batch: LineBatch, render: (pattern: string, text: string) => string): BatchOutput {
   const out: string[] = [];
   const err: string[] = [];
-  for (const { text, line } of batch.lines) {
+  for (const input of batch.lines) {
+    const { text } = input;
     let reason = tooLong(text);
     if (reason === null) {
       try {
@@ -26,7 +28,7 @@ export function lineByLine(batch: LineBatch, render: (pattern: string, text: str
       }
     }
     out.push('');
-    err.push(`line ${line} cannot be converted (${reason})`);
+    err.push(`${lineName(input)} cannot be converted (${reason})`);
   }
   return { out, err };
 }

@@ -1,5 +1,6 @@
 import { once } from 'node:events';
 import type { CliIO } from './command';
+import { exitStatus } from './exit_status';
 
 /** Ends the process as a Unix filter ends when its reader has gone: killed by SIGPIPE, with nothing said. */
 function endOnClosedPipe(): never {
@@ -11,13 +12,13 @@ function endOnClosedPipe(): never {
   process.exit(128 + 13);
 }
 
-/** A failed write to standard output: quiet when the reader has gone, else one line and exit status 1. */
+/** A failed write to standard output: quiet when the reader has gone, else one line and the status of a refusal. */
 function outputFailed(error: unknown): never {
   const code = error instanceof Error && 'code' in error ? error.code : undefined;
   if (code === 'EPIPE') endOnClosedPipe();
   const reason = error instanceof Error ? error.message : String(error);
   process.stderr.write(`zarqel: cannot write to standard output (${reason})\n`);
-  process.exit(1);
+  process.exit(exitStatus.refused);
 }
 
 /** The command line's streams in a Node process. */

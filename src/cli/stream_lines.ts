@@ -1,7 +1,8 @@
 import type { CliIO } from './command';
-import { inputLines } from './input';
+import { inputLines, type InputLine } from './input';
 import { inBatches, runBatches, type Batching, type BatchRun } from './jobs';
 import type { OutputFraming } from './output_framing';
+import { visible } from './visible_text';
 
 /** What a streaming command prints, counted when its input is used up. */
 export interface StreamCounts {
@@ -19,6 +20,8 @@ export interface LineStream<O> extends BatchRun<O> {
   readonly file: string | undefined;
   readonly batching: Batching;
   readonly framing: OutputFraming;
+  /** What the task is given of the lines read, where it is not the lines themselves (a poem's hemistichs). */
+  readonly read?: (lines: AsyncIterable<InputLine[]>) => AsyncIterable<InputLine[]>;
 }
 
 /**
@@ -28,10 +31,11 @@ export interface LineStream<O> extends BatchRun<O> {
 export async function streamLines<O>(io: CliIO, stream: LineStream<O>): Promise<StreamCounts> {
   let pieces = 0;
   let messages = 0;
-  const batches = inBatches(inputLines(stream.file, io), stream.batching);
+  const lines = inputLines(stream.file, io);
+  const batches = inBatches(stream.read?.(lines) ?? lines, stream.batching);
   await runBatches(batches, stream, async ({ out, err }) => {
     if (out.length > 0) io.stdout(stream.framing.next(out));
-    for (const message of err) io.stderr(`zarqel ${stream.command}: ${message}\n`);
+    for (const message of err) io.stderr(`zarqel ${stream.command}: ${visible(message)}\n`);
     pieces += out.length;
     messages += err.length;
     await io.drained?.();

@@ -3,14 +3,15 @@ import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SearchInBahr, shareText } from '../back_end';
+import { SearchInBahr, hasArabicLetter, shareText } from '../back_end';
 import { unreadableRhyme } from '../back_end/search_wazn/test_fixtures';
 import { sampleHemistichs } from './testing/sample_verses';
 import { zarqel } from './testing/zarqel_process';
 
 const samples = sampleHemistichs();
-// Many batches, with verses that fail and empty lines among them, and hemistichs paired across batch ends.
-const poem = [...samples, 'Latin text', ...samples.slice(0, 500), unreadableRhyme, '', '   ', ...samples];
+// Many batches, with a verse that fails, a line that is not verse and empty lines among them, and hemistichs
+// paired across batch ends.
+const poem = [...samples, 'Latin text', ...samples.slice(0, 501), unreadableRhyme, '', '   ', ...samples];
 const poemText = `${poem.join('\n')}\n`;
 
 async function tempFile(text: string): Promise<string> {
@@ -24,7 +25,7 @@ const processes = { timeout: 60_000 };
 
 describe('zarqel streams its input', processes, () => {
   it('prints what the search of the whole poem gives, in order, on one thread or several', async () => {
-    const whole = new SearchInBahr(poem.filter((line) => line.trim() !== ''));
+    const whole = new SearchInBahr(poem.filter(hasArabicLetter));
     whole.setResultOfShatr({ width: 390 });
     const runs = await Promise.all(
       [['--jobs', '1'], ['--jobs', '4'], ['--json', '--jobs', '1'], ['--json', '--jobs', '4'], ['--jsonl']].map(
@@ -47,7 +48,7 @@ describe('zarqel streams its input', processes, () => {
     );
     expect(jsonl.split('\n')).toEqual([...records.map((record) => JSON.stringify(record)), '']);
     const failures = [
-      `zarqel analyze: verse ${samples.length / 2 + 1}, line ${samples.length + 1}: the first hemistich holds no Arabic letter\n`,
+      `zarqel analyze: line ${samples.length + 1} skipped: it holds no Arabic letter\n`,
       expect.stringMatching(/^zarqel analyze: verse \d+, line \d+: the rhyme of the second hemistich cannot be read/),
     ];
     for (const run of runs) {
@@ -97,7 +98,7 @@ describe('zarqel streams its input', processes, () => {
 
   it.each(['0', '-1', '1.5', 'x', '', '257'])('refuses --jobs=%s with the usage', async (jobs) => {
     const run = await zarqel(['analyze', `--jobs=${jobs}`], { stdin: poemText });
-    expect([run.status, run.stdout]).toEqual([1, '']);
+    expect([run.status, run.stdout]).toEqual([2, '']);
     expect(run.stderr).toMatch(/^zarqel analyze: --jobs takes a whole number from 1 to 256, not ".*"\n\nUsage: /);
   });
 });
@@ -113,13 +114,13 @@ describe('zarqel and a standard output that fails', processes, () => {
   );
 
   it.each([[['analyze']], [['analyze', '--jsonl']], [['convert']], [['--help']]])(
-    '%j says in one line that it cannot write to a full device, with exit status 1',
+    '%j says in one line that it cannot write to a full device, with exit status 2',
     async (args) => {
       const full = openSync('/dev/full', 'w');
       try {
         const run = await zarqel(args, { stdin: poemText, stdout: full });
         expect([run.status, run.stderr]).toEqual([
-          1,
+          2,
           'zarqel: cannot write to standard output (ENOSPC: no space left on device, write)\n',
         ]);
       } finally {
@@ -133,18 +134,20 @@ describe('zarqel and a line of 10 MB', processes, () => {
   const [first = '', second = ''] = samples;
   const long = 'قِفَا نَبْكِ '.repeat(1 << 20).slice(0, 10_000_000);
   const input = `${first}\n${second}\n${long}\n${second}\n`;
+  // The first 40 characters, whole, as messages and records name the line.
+  const excerpt = `${long.slice(0, 40)}…`;
 
-  it('analyze reports that verse as failed, and the verses around it', async () => {
+  it('analyze reports that verse as failed, named by its first characters, and the verses around it', async () => {
     const run = await zarqel(['analyze', '--json'], { stdin: input });
     const records = JSON.parse(run.stdout) as { bahrName: string; firstShatr: string; error?: string }[];
     expect(records.map((record) => [record.bahrName, record.error])).toEqual([
       ['الطويل', undefined],
       ['خطأ', 'the first hemistich is longer than 2000 characters'],
     ]);
-    expect(records[1]?.firstShatr).toBe(long);
+    expect(records[1]?.firstShatr).toBe(excerpt);
     expect([run.status, run.stderr]).toEqual([
       1,
-      'zarqel analyze: verse 2, line 3: the first hemistich is longer than 2000 characters\n',
+      `zarqel analyze: verse 2, line 3 ("${excerpt}"): the first hemistich is longer than 2000 characters\n`,
     ]);
   });
 
@@ -156,7 +159,7 @@ describe('zarqel and a line of 10 MB', processes, () => {
     expect(run.stdout.split('\n').map((line) => line !== '')).toEqual([true, true, false, true, false]);
     expect([run.status, run.stderr]).toEqual([
       1,
-      `zarqel ${command}: line 3 cannot be converted (longer than 2000 characters)\n`,
+      `zarqel ${command}: line 3 ("${excerpt}") cannot be converted (longer than 2000 characters)\n`,
     ]);
   });
 });

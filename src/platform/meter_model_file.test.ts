@@ -1,10 +1,11 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import reference from '../back_end/meter_model/fixtures/reference_scores.json';
-import { loadMeterModelFile, meterModelPath } from './meter_model_file';
+import { loadMeterModelFile, maxMeterModelBytes, meterModelPath, readMeterModelBytes } from './meter_model_file';
 
 const root = join(import.meta.dirname, '..', '..');
 
@@ -39,5 +40,27 @@ describe('meter model file on disk', () => {
     const path = join(mkdtempSync(join(tmpdir(), 'zarqel-model-')), 'meter_model.bin');
     writeFileSync(path, 'not weights');
     await expect(loadMeterModelFile(path)).rejects.toThrow(`${path}: meter model file: not a meter model file`);
+  });
+
+  const inTemp = () => join(mkdtempSync(join(tmpdir(), 'zarqel-model-')), 'meter_model.bin');
+  it.each([
+    ['a FIFO (never waited on)', (path: string) => execFileSync('mkfifo', [path]), /is a FIFO, not a regular file/],
+    ['a link to /dev/zero', (path: string) => symlinkSync('/dev/zero', path), /is a symbolic link, not a regular file/],
+    ['a directory', (path: string) => execFileSync('mkdir', [path]), /is a directory, not a regular file/],
+    [
+      'a file of 1 GB (before a byte of it is read)',
+      (path: string) => {
+        writeFileSync(path, '');
+        truncateSync(path, 1 << 30);
+      },
+      new RegExp(`has ${1 << 30} bytes, more than ${maxMeterModelBytes}$`),
+    ],
+  ])('refuses %s in its place, and names it', async (_, make, message) => {
+    const path = inTemp();
+    make(path);
+    const read = readMeterModelBytes(path);
+    await expect(read).rejects.toThrow(RangeError);
+    await expect(read).rejects.toThrow(message);
+    await expect(read).rejects.toThrow(path);
   });
 });

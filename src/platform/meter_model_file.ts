@@ -1,12 +1,16 @@
 /** The meter model for the command line and the benchmarks: the weights file read from disk. */
-import { readFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { constants } from 'node:fs';
 import { join } from 'node:path';
 import { parseMeterModel, type MeterModel } from '../back_end/meter_model';
+import { BoxError } from './box_store/box_error';
+import { openRegularFile } from './box_store/node_regular_file';
 import { packageRootOf } from './package_path';
 
 /** Where the weights file lies under the package root, in the checkout and in the web build's sources. */
 export const meterModelFileInPackage = join('public', 'models', 'meter_model.bin');
+
+/** The largest weights file read: some thirty times the model's, refused before a byte of it is read. */
+export const maxMeterModelBytes = 16 << 20;
 
 /**
  * The weights file of the package `moduleUrl` belongs to: the package's root (`packageRootOf`) joined with
@@ -17,7 +21,37 @@ export function meterModelPath(moduleUrl: string = import.meta.url): string {
   return join(packageRootOf(moduleUrl), meterModelFileInPackage);
 }
 
-function parsed(bytes: Uint8Array, path: string): MeterModel {
+/**
+ * The bytes of the weights file, opened as the box file is: a regular file only (no link followed, no FIFO or
+ * device read, nothing waited on) whose size is checked before it is read. Fails with a RangeError naming the
+ * file, or the system's error.
+ */
+export async function readMeterModelBytes(path: string = meterModelPath()): Promise<Uint8Array> {
+  let handle;
+  try {
+    handle = await openRegularFile(path, constants.O_RDONLY);
+  } catch (error) {
+    if (error instanceof BoxError) throw new RangeError(error.message, { cause: error });
+    throw error;
+  }
+  try {
+    const { size } = await handle.stat();
+    if (size > maxMeterModelBytes) throw new RangeError(`${path} has ${size} bytes, more than ${maxMeterModelBytes}`);
+    // One byte more than the size tells a file that grew since.
+    const bytes = new Uint8Array(size + 1);
+    let read = 0;
+    for (let got = -1; got !== 0 && read < bytes.length; read += got) {
+      ({ bytesRead: got } = await handle.read(bytes, read, bytes.length - read, read));
+    }
+    if (read > size) throw new RangeError(`${path} grew while it was read`);
+    return bytes.subarray(0, read);
+  } finally {
+    await handle.close();
+  }
+}
+
+/** Parses the bytes of a weights file; fails with the file's path when they are not a sound one. */
+export function parseMeterModelFile(bytes: Uint8Array, path: string = meterModelPath()): MeterModel {
   try {
     return parseMeterModel(bytes);
   } catch (error) {
@@ -27,10 +61,5 @@ function parsed(bytes: Uint8Array, path: string): MeterModel {
 
 /** Reads and parses the weights file; fails with the file's path when it cannot be read or is not sound. */
 export async function loadMeterModelFile(path: string = meterModelPath()): Promise<MeterModel> {
-  return parsed(await readFile(path), path);
-}
-
-/** `loadMeterModelFile` for callers that cannot wait, such as the command line's synchronous verse analysis. */
-export function readMeterModelFile(path: string = meterModelPath()): MeterModel {
-  return parsed(readFileSync(path), path);
+  return parseMeterModelFile(await readMeterModelBytes(path), path);
 }

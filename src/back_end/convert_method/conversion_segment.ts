@@ -1,11 +1,12 @@
 /**
  * The rule of the conversion walk that emitted a piece of the pattern, or that dropped a letter silently.
  * Marked letters: pronoun-ha (a final ha lengthened), tanween, shadda (with shadda-tanween for its nun),
- * marked (a short vowel or sukun). Bare letters: madda, hamza (a hamza seat), li-article, article-hamza,
- * article-sun, article-moon, article-other (an alif and lam before a letter in neither set), wasl (a
- * word-initial alif), long-alif, tanween-after-alif, bare (a consonant), before-long (a consonant before a
- * prolongation letter), bare-long (a waw, ya or alif maqsura), long-before-long. Drops: lam-before-lam,
- * alif-after-waw, alif-next-to-last, alif-before-article, alif-before-alif, waw-alif-before-article,
+ * marked (a short vowel or sukun), plural-mim (the lengthened mim of -kum, -hum). Bare letters: madda, hamza
+ * (a hamza seat), li-article, article-hamza, article-sun, article-moon, article-other (an alif and lam before
+ * a letter in neither set), wasl (a connecting alif), long-alif, tanween-after-alif, bare (a consonant),
+ * before-long (a consonant before a prolongation letter), bare-long (a waw, ya or alif maqsura),
+ * long-before-long. Drops: lam-before-lam, assimilated-lam (the article's lam after li- before a doubled sun
+ * letter), alif-after-waw, alif-next-to-last, alif-before-article, alif-before-alif, waw-alif-before-article,
  * long-before-article, dropped (a letter no rule wrote). The final lengthening of the hemistich is ishba.
  */
 export type ConversionRule =
@@ -14,6 +15,7 @@ export type ConversionRule =
   | 'shadda'
   | 'shadda-tanween'
   | 'marked'
+  | 'plural-mim'
   | 'madda'
   | 'hamza'
   | 'li-article'
@@ -29,6 +31,7 @@ export type ConversionRule =
   | 'bare-long'
   | 'long-before-long'
   | 'lam-before-lam'
+  | 'assimilated-lam'
   | 'alif-after-waw'
   | 'alif-next-to-last'
   | 'alif-before-article'

@@ -86,7 +86,7 @@ describe('ReplaceMethod.replaceFamous', () => {
       '\u0642\u0652\u0631\u064E\u0623\u0652',
     ],
     ['superscript alef dropped', '\u0647\u0670\u0630\u064E\u0627', '\u0647\u0630\u064E\u0627'],
-    ['tanween before shadda not reordered', '\u062F\u064B\u0651', '\u062F\u064B\u0651'],
+    ['tanween typed before shadda follows it', '\u062F\u064B\u0651', '\u062F\u0651\u064B'],
     ['empty', '', ''],
   ])('%s', (_name, input, expected) => {
     expect(replace.replaceFamous(input)).toBe(expected);
@@ -115,7 +115,7 @@ describe('convertMethod', () => {
     ['bare initial alif after a leading space', ' ابن', '100', 'اَبْنْ'],
     ['doubled space copied twice', 'بِهِ  قَالَ', '1101010', 'بِهِيْ  قَاْلَاْ'],
     ['shadda then tanween then final alif', 'جِد\u0651\u064Bا', '1010', 'جِدْدَنْ'],
-    ['tanween typed before shadda loses the doubling', 'جِد\u064B\u0651ا', '1100', 'جِدَنْاْ'],
+    ['tanween typed before shadda keeps the doubling', 'جِد\u064B\u0651ا', '1010', 'جِدْدَنْ'],
     ['shadda, tanween and silent alif before another word', 'حَق\u0651\u064Bا قَالَ', '10101010', 'حَقْقَنْ قَاْلَاْ'],
     ['shadda without a vowel takes fatha', 'رَب\u0651', '1010', 'رَبْبَاْ'],
     ['tanween typed after the alif', 'كِتَاب\u0627\u064B', '11010', 'كِتَاْبَنْ'],
@@ -144,4 +144,64 @@ describe('convertMethod', () => {
       }
     },
   );
+});
+
+describe('the forms a prosodist reads without hesitation', () => {
+  // [class, typed, pattern]: one row per class of typed form the conversion once misread.
+  const forms: [string, string, string][] = [
+    ['the article after a prefix, sukun on its lam', 'وَالْبَدْرُ', '101010'],
+    ['the doubled lam of the article after a prefix', 'وَالَّذِي', '10110'],
+    ['a connecting alif after a vowelled prefix', 'فَانْظُرْ', '1010'],
+    ['the plural waw and its alif inside a hemistich', 'كَتَبُوا لَهُ', '1110110'],
+    ['the plural waw after a bare letter', 'وَجَعَلوا لَهُ', '11110110'],
+    ['the alif after a quiescent waw', 'دَعَوْا', '110'],
+    ['a vowel typed after the alif of lam-alif', 'لاَ يَرَى', '10110'],
+    ['shadda and vowel typed after the alif of lam-alif', 'كَلاَّ', '1010'],
+    ['shadda, alif, fathatan', 'مُرّاً', '1010'],
+    ['fathatan typed before shadda', 'مُرًّا', '1010'],
+    ['fatha, alif, fathatan', 'قَدْرَاً', '1010'],
+    ['hamza on ya, alif, fathatan', 'بَرِيئاً', '11010'],
+    ['ya, alif, fathatan', 'غَالِياً', '10110'],
+    ['tanween on an alif maqsura after a waw', 'نَوىً', '110'],
+    ['a bare hamza under alif after a prefix', 'فَإذَا', '1110'],
+    ['the relative pronoun with one lam', 'التي', '10110'],
+    ['ذلك', 'ذَلِكَ', '10110'],
+    ['أولئك', 'أُولَئِكَ', '110110'],
+    ['إله', 'إِلَهٌ', '11010'],
+    ['الرحمن', 'الرَّحْمَنُ', '10101010'],
+    ['مائة', 'مِائَةٌ', '1110'],
+    ['عمرو', 'عَمْرٌو', '1010'],
+    ['هكذا', 'هَكَذَا', '10110'],
+    ['داود', 'دَاوُدُ', '101010'],
+    ['إلا without its shadda', 'إِلا قَلِيلًا', '101011010'],
+    ['بن between names', 'عَلِيَّ بنَ', '1101010'],
+    ['the vowelled mim of a plural pronoun before a consonant', 'عَلَيْكُمُ سَلَامٌ', '11011011010'],
+    ['tanween before a connecting alif', 'حَبِيبٍ الدَّارِ', '1101101010'],
+    ['a final quiescent letter before the article', 'مِن الظُّلْمِ', '1101010'],
+    ['the article lam after li- before a doubled sun letter', 'لِلدُّنْيَا', '101010'],
+    ['a bare letter before a doubled one', 'تَبدَّى', '11010'],
+    ['a bare lam before a doubled letter other than a sun letter', 'عَليَّ', '11010'],
+    ['a bare letter before a typed quiescent one', 'بِجسْمٍ', '11010'],
+    ['a bare letter after a long alif before a typed letter', 'زاهدٍ', '10110'],
+    ['a waw or ya after a long alif before a typed letter', 'رايةٌ', '10110'],
+    ['a bare letter before a consonant ya', 'دُنياكَ', '101010'],
+    ['a waw or ya with tanween is a consonant', 'ظَبيٌ', '1010'],
+    ['a long alif after a bare fa before a vowelled letter', 'فاخِرٍ', '10110'],
+    ['the pronoun ha after a bare bi', 'بهِ قَالَ', '1101010'],
+    ['a bare final pronoun ha after a vowel', 'صَانَه قَلْبِي', '101101010'],
+    ['a long vowel before a connecting alif', 'تَرْجُو اسْتَجَابَا', '101011010'],
+  ];
+  it.each(forms)('%s: %s', (_name, typed, pattern) => {
+    expect(convertMethod(typed, false)).toBe(pattern);
+  });
+
+  const plain = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
+  it.each([
+    ['a no-break space', plain.replace(' ', '\u00A0')],
+    ['a tab', plain.replace(' ', '\t')],
+    ['a zero-width non-joiner and joiner inside words', plain.replace('نَبْ', 'نَ\u200Cبْ').replace('ذِكْ', 'ذِ\u200Dكْ')],
+    ['direction marks and a byte-order mark', `\uFEFF\u200F${plain}\u200E`],
+  ])('text copied with %s converts as typed plainly', (_name, copied) => {
+    expect(prosodicForms(copied)).toEqual(prosodicForms(plain));
+  });
 });

@@ -1,4 +1,4 @@
-import { isMarkCode, isMoonCode, isProlongationCode, isSunCode } from './check_method';
+import { isArabicLetterCode, isMarkCode, isMoonCode, isProlongationCode, isSunCode } from './check_method';
 import { ReplaceMethod } from './replace_method';
 import type { ConversionRule, ConversionSegment } from './conversion_segment';
 import { harakahKindOf } from './wazn_method';
@@ -13,6 +13,7 @@ const SPACE = 0x20;
 const ALIF = 0x0627;
 const ALIF_MADDA = 0x0622;
 const ALIF_HAMZA_ABOVE = 0x0623;
+const ALIF_HAMZA_BELOW = 0x0625;
 const WAW_HAMZA = 0x0624;
 const HAMZA = 0x0621;
 const YA_HAMZA = 0x0626;
@@ -23,6 +24,10 @@ const HA = 0x0647;
 const WAW = 0x0648;
 const YA = 0x064a;
 const FA = 0x0641;
+const BA = 0x0628;
+const KAF = 0x0643;
+const MIM = 0x0645;
+const TA = 0x062a;
 
 const FATHA = '\u064E';
 const KASRA = '\u0650';
@@ -35,6 +40,8 @@ const DAMMA_CODE = 0x064f;
 const FATHATAN_CODE = 0x064b;
 const KASRATAN_CODE = 0x064d;
 const DAMMATAN_CODE = 0x064c;
+const SUKUN_CODE = 0x0652;
+const SHADDA_CODE = 0x0651;
 
 // Five spaces each side let every rule look two characters back and four ahead without running off the text.
 const PAD = '     ';
@@ -73,6 +80,11 @@ function longOf(code: number): string | undefined {
 const isShortVowel = (code: number): boolean => harakahKindOf(code) === 'vowel';
 const isHamzaSeat = (code: number): boolean =>
   code === ALIF_HAMZA_ABOVE || code === WAW_HAMZA || code === HAMZA || code === YA_HAMZA;
+/** The letters that open a word as a prefix of one letter: and, so, with, as, for. */
+const isPrefixLetter = (code: number): boolean =>
+  code === WAW || code === FA || code === BA || code === KAF || code === LAM;
+/** The letters that carry the vowel before the mim of a plural pronoun: -kum, -hum, -him, -tum. */
+const isPluralPronounLetter = (code: number): boolean => code === KAF || code === HA || code === TA;
 
 /**
  * One left-to-right walk over the padded text, building the writing and the pattern together. Given a list,
@@ -157,7 +169,7 @@ class Walk {
     if (
       cur === HA &&
       markKind === 'vowel' &&
-      isShortVowel(this.code(i - 1)) &&
+      this.afterMovingLetter(i) &&
       next2 === SPACE &&
       !(this.code(i + 3) === ALIF && this.code(i + 4) === LAM)
     ) {
@@ -165,15 +177,93 @@ class Walk {
       this.add(this.char(i) + this.char(i + 1) + (longOf(mark) ?? ''), '10', 'pronoun-ha');
       return 1;
     }
+    if (cur === MIM && mark === DAMMA_CODE && this.isPluralMim(i)) {
+      // The mim of a plural pronoun typed with its vowel before a consonant is lengthened: -kumū.
+      this.add(this.char(i) + DAMMA + '\u0648\u0652', '10', 'plural-mim');
+      return 1;
+    }
     if (markKind === 'tanween') {
       const letter = cur === TA_MARBUTA ? '\u062A' : this.char(i);
-      this.add(letter + tanweenVowel(mark) + NUN_SUKUN, '10', 'tanween');
+      const silentAlif = (next2 === ALIF || next2 === ALIF_MAQSURA) && this.code(i + 3) === SPACE;
+      this.addTanween(letter, mark, silentAlif ? i + 3 : i + 2, 'tanween');
       // The alif or alif maqsura written after a word-final tanween is silent.
-      return (next2 === ALIF || next2 === ALIF_MAQSURA) && this.code(i + 3) === SPACE ? 2 : 1;
+      return silentAlif ? 2 : 1;
     }
     if (markKind === 'shadda') return this.doubledLetter(i);
+    if (markKind === 'sukun' && !isProlongationCode(cur) && this.beforeArticle(i + 2)) {
+      this.addHelpingVowel(i, 'marked');
+      return 1;
+    }
     this.add(this.char(i) + this.char(i + 1), markKind === 'vowel' ? '1' : '0', 'marked');
     return 1;
+  }
+
+  /** Whether the letter before position `i` is moving: it carries a short vowel, or it is a bare bi- or li-. */
+  private afterMovingLetter(i: number): boolean {
+    const prev = this.code(i - 1);
+    if (isShortVowel(prev)) return true;
+    return this.code(i - 2) === SPACE && (prev === BA || prev === LAM);
+  }
+
+  /** A word-final mim of -kum, -hum, -him or -tum, with a word after it that opens with a consonant. */
+  private isPluralMim(i: number): boolean {
+    const after = this.code(i + 3);
+    return (
+      this.code(i + 2) === SPACE &&
+      isArabicLetterCode(after) &&
+      after !== ALIF &&
+      isShortVowel(this.code(i - 1)) &&
+      isPluralPronounLetter(this.code(i - 2))
+    );
+  }
+
+  /** Whether the word after the space at `space` opens with a connecting alif, which connected speech elides. */
+  private beforeConnecting(space: number): boolean {
+    return this.code(space) === SPACE && this.code(space + 1) === ALIF && !isMarkCode(this.code(space + 2));
+  }
+
+  /**
+   * Whether the word after the space at `space` opens with a connecting alif that the spelling shows: the
+   * article's, or one before a letter typed quiescent or doubled.
+   */
+  private beforeConnectingWord(space: number): boolean {
+    if (this.code(space) !== SPACE || this.code(space + 1) !== ALIF) return false;
+    const mark = this.code(space + 3);
+    return (
+      this.code(space + 2) === LAM ||
+      (isArabicLetterCode(this.code(space + 2)) && (mark === SUKUN_CODE || mark === SHADDA_CODE))
+    );
+  }
+
+  /** Whether at least two letters of its word stand before position `i`, whatever marks they carry. */
+  private twoLettersBefore(i: number): boolean {
+    let letters = 0;
+    for (let k = i - 1; letters < 2; k--) {
+      const code = this.code(k);
+      if (code === SPACE) return false;
+      if (!isMarkCode(code)) letters++;
+    }
+    return true;
+  }
+
+  /** Whether the word after the space at `space` opens with the article, whose alif connected speech elides. */
+  private beforeArticle(space: number): boolean {
+    return this.beforeConnecting(space) && this.code(space + 2) === LAM;
+  }
+
+  /** A word-final quiescent letter before the article moves, to meet its lam: «مِنَ الْ», «قُمِ اللَّيْلَ». */
+  private addHelpingVowel(i: number, rule: ConversionRule): void {
+    const min = this.code(i) === 0x0646 && this.code(i - 2) === MIM && this.code(i - 3) === SPACE;
+    this.add(this.char(i) + (min ? FATHA : KASRA), '1', rule);
+  }
+
+  /**
+   * The tanween of a letter as its vowel and a nun, quiescent unless the next word (after the space at
+   * `space`) opens with a connecting alif: then the nun takes a kasra to meet the quiescent letter after it.
+   */
+  private addTanween(letter: string, mark: number, space: number, rule: ConversionRule): void {
+    if (this.beforeConnecting(space)) this.add(letter + tanweenVowel(mark) + '\u0646' + KASRA, '11', rule);
+    else this.add(letter + tanweenVowel(mark) + NUN_SUKUN, '10', rule);
   }
 
   private doubledLetter(i: number): number {
@@ -181,9 +271,14 @@ class Walk {
     const after = this.code(i + 2);
     this.add(letter + SUKUN + letter, '01', 'shadda');
     switch (harakahKindOf(after)) {
-      case 'tanween':
-        this.add(tanweenVowel(after) + NUN_SUKUN, '0', 'shadda-tanween');
-        return this.code(i + 3) === ALIF && this.code(i + 4) === SPACE ? 3 : 2;
+      case 'tanween': {
+        const alif = this.code(i + 3);
+        const silentAlif = (alif === ALIF || alif === ALIF_MAQSURA) && this.code(i + 4) === SPACE;
+        const space = silentAlif ? i + 4 : i + 3;
+        if (this.beforeConnecting(space)) this.add(tanweenVowel(after) + '\u0646' + KASRA, '1', 'shadda-tanween');
+        else this.add(tanweenVowel(after) + NUN_SUKUN, '0', 'shadda-tanween');
+        return silentAlif ? 3 : 2;
+      }
       case 'vowel':
         this.writing += this.char(i + 2);
         return 2;
@@ -211,6 +306,11 @@ class Walk {
     }
     if (isHamzaSeat(cur)) {
       this.add(this.char(i) + FATHA, '1', 'hamza');
+      return 0;
+    }
+    if (cur === ALIF_HAMZA_BELOW && this.code(i - 1) !== SPACE) {
+      // A bare hamza under alif inside a word, after a prefix, carries its kasra.
+      this.add(this.char(i) + KASRA, '1', 'hamza');
       return 0;
     }
     if (cur === LAM && this.code(i + 1) === LAM && !isMarkCode(this.code(i + 2))) return this.lamBeforeArticle(i);
@@ -241,9 +341,18 @@ class Walk {
     const prev2 = this.code(i - 2);
     if (next1 === LAM && !isMarkCode(next2)) return this.article(i);
     if (prev1 === WAW && next1 === SPACE) return this.drop('alif-after-waw', 1);
+    if (prev1 === SUKUN_CODE && prev2 === WAW && next1 === SPACE) return this.drop('alif-after-waw', 1);
+    // A connecting alif after vowelled prefixes, before a quiescent letter inside the word or the doubled lam of
+    // the article: «فَانْظُرْ», «وَالْبَدْرُ», «وَالَّذِي».
+    const quiescentNext = next2 === SUKUN_CODE && isArabicLetterCode(this.code(i + 3));
+    if ((quiescentNext || (next1 === LAM && next2 === SHADDA_CODE)) && this.afterVowelledPrefixes(i)) {
+      return this.drop('wasl', 0);
+    }
     if (i === this.nextToLast) return this.drop('alif-next-to-last', 1);
     if (next2 === ALIF && this.code(i + 3) === LAM) return this.drop('alif-before-article', 0);
-    if (((prev1 === FA || prev1 === WAW) && prev2 === SPACE) || prev1 === SPACE) {
+    // After a bare fa or waw the alif is a connecting one, unless the letter after it carries a vowel: «فاخِرٍ».
+    const vowelledNext = isShortVowel(next2) || harakahKindOf(next2) === 'tanween';
+    if (((prev1 === FA || prev1 === WAW) && prev2 === SPACE && !vowelledNext) || prev1 === SPACE) {
       // Only an alif that opens the hemistich keeps its hamza; elsewhere it is elided in connected speech.
       if (prev1 === SPACE && prev2 === SPACE) this.add('\u0627' + FATHA, '1', 'wasl');
       return this.drop('wasl', 0);
@@ -251,6 +360,13 @@ class Walk {
     if (next2 === ALIF && next1 === SPACE) return this.drop('alif-before-alif', 0);
     this.add('\u0627' + SUKUN, '0', 'long-alif');
     return 0;
+  }
+
+  /** Whether every letter of the word before position `i` is a one-letter prefix typed with its vowel. */
+  private afterVowelledPrefixes(i: number): boolean {
+    let at = i;
+    while (isShortVowel(this.code(at - 1)) && isPrefixLetter(this.code(at - 2))) at -= 2;
+    return at < i && this.code(at - 1) === SPACE;
   }
 
   /** The definite article: its alif is silent except at the very start of the hemistich. */
@@ -269,27 +385,101 @@ class Walk {
   }
 
   private bareConsonant(i: number): number {
+    const cur = this.code(i);
     const next1 = this.code(i + 1);
     const next2 = this.code(i + 2);
     if ((next1 === ALIF || next1 === ALIF_MAQSURA) && harakahKindOf(next2) === 'tanween') {
       // Tanween typed after the alif instead of before it.
-      this.add(this.char(i) + tanweenVowel(next2) + NUN_SUKUN, '10', 'tanween-after-alif');
+      this.addTanween(this.char(i), next2, i + 3, 'tanween-after-alif');
       return 1;
     }
-    if (!isProlongationCode(next1) || isShortVowel(next2)) this.addByWordStart(i, 'bare');
-    else this.add(this.char(i) + FATHA, '1', 'before-long');
+    if (this.code(i - 1) !== SPACE && this.code(i + 2) === SHADDA_CODE && isArabicLetterCode(next1)) {
+      // The article's lam after li-, before the sun letter it doubles, is silent: «لِلدُّنْيَا».
+      if (cur === LAM && isSunCode(next1) && this.afterVowelledPrefixes(i)) return this.drop('assimilated-lam', 0);
+      // No quiescent letter stands before a doubled one: a bare letter there is moving (a lam before a doubled
+      // sun letter may be the article's, whose alif the spelling dropped).
+      if (cur !== LAM || !isSunCode(next1)) {
+        this.add(this.char(i) + FATHA, '1', 'bare');
+        return 0;
+      }
+    }
+    const medial = this.code(i - 1) !== SPACE;
+    const articleLam = cur === LAM && this.afterVowelledPrefixes(i);
+    if (medial && next1 !== SPACE && !articleLam && this.besideTypedQuiescent(i)) {
+      // Two quiescent letters do not meet inside a word: a bare letter beside a typed one is moving.
+      this.add(this.char(i) + FATHA, '1', 'bare');
+    } else if (cur === HA && next1 === SPACE && isShortVowel(this.code(i - 1)) && isArabicLetterCode(next2)) {
+      // A word-final ha after a typed vowel is the pronoun, its own vowel left out: lengthened as when typed.
+      if (this.beforeArticle(i + 1)) this.add(this.char(i) + this.pronounVowel(i), '1', 'pronoun-ha');
+      else
+        this.add(
+          this.char(i) + this.pronounVowel(i) + (longOf(this.pronounVowel(i).charCodeAt(0)) ?? ''),
+          '10',
+          'pronoun-ha',
+        );
+    } else if (medial && this.beforeArticle(i + 1)) this.addHelpingVowel(i, 'bare');
+    // A waw or ya carrying a vowel, tanween or shadda is a consonant, not the long vowel of the letter before.
+    else if (!isProlongationCode(next1) || (isMarkCode(next2) && next2 !== SUKUN_CODE) || this.beforeConsonantYa(i)) {
+      this.addByWordStart(i, 'bare');
+    } else this.add(this.char(i) + FATHA, '1', 'before-long');
     return 0;
+  }
+
+  /**
+   * Whether a bare letter inside a typed word stands before a waw or ya that a long vowel follows, which makes
+   * it a consonant: «دُنياكَ»; the alif written after the waw of a plural is no long vowel.
+   */
+  private beforeConsonantYa(i: number): boolean {
+    const next = this.code(i + 1);
+    const pluralAlif = next === WAW && this.code(i + 2) === ALIF && this.code(i + 3) === SPACE;
+    const consonant = (next === WAW || next === YA) && isProlongationCode(this.code(i + 2));
+    return consonant && !pluralAlif && isMarkCode(this.code(i - 1));
+  }
+
+  /** The vowel of a pronoun ha typed bare: kasra after a kasra, damma otherwise. */
+  private pronounVowel(i: number): string {
+    return this.code(i - 1) === KASRA_CODE ? KASRA : DAMMA;
+  }
+
+  /**
+   * Whether the letter at `i` stands next to a quiescent letter that the marks show: the next letter carries a
+   * sukun, or the previous one does, or the previous one is a long vowel after its typed short vowel.
+   */
+  private besideTypedQuiescent(i: number): boolean {
+    if (isArabicLetterCode(this.code(i + 1)) && this.code(i + 2) === SUKUN_CODE) return true;
+    const prev = this.code(i - 1);
+    if (prev === SUKUN_CODE) return isArabicLetterCode(this.code(i - 2));
+    const vowel = this.code(i - 2);
+    // A long alif (not a connecting one, which was dropped) after a bare letter counts where the letter after
+    // this one carries its mark: «زاهدٍ».
+    if (prev === ALIF) {
+      const long = this.writing.endsWith('\u0627\u0652');
+      return long && (vowel === FATHA_CODE || (isArabicLetterCode(vowel) && isMarkCode(this.code(i + 2))));
+    }
+    if (prev === WAW) return vowel === DAMMA_CODE || vowel === FATHA_CODE;
+    if (prev === YA) return vowel === KASRA_CODE || vowel === FATHA_CODE;
+    return false;
   }
 
   private bareProlongation(i: number): number {
     const cur = this.code(i);
     const next1 = this.code(i + 1);
     const next2 = this.code(i + 2);
-    const next3 = this.code(i + 3);
-    if (cur === WAW && next1 === ALIF && next2 === SPACE && next3 === ALIF && this.code(i + 4) === LAM) {
+    if (cur === WAW && next1 === ALIF && next2 === SPACE && this.beforeConnectingWord(i + 2)) {
       return this.drop('waw-alif-before-article', 1);
     }
-    if (next1 === SPACE && next2 === ALIF && next3 === LAM) return this.drop('long-before-article', 0);
+    if (cur === WAW && next1 === ALIF && next2 === SPACE && this.twoLettersBefore(i)) {
+      // The waw of a plural verb before its silent alif is a long vowel (or a diphthong), inside the hemistich too.
+      this.add(this.char(i) + SUKUN, '0', 'bare-long');
+      return 0;
+    }
+    if (next1 === SPACE && this.beforeConnectingWord(i + 1)) return this.drop('long-before-article', 0);
+    const afterLongAlif = this.code(i - 1) === ALIF || this.code(i - 1) === ALIF_MADDA;
+    if (cur !== ALIF_MAQSURA && afterLongAlif && isArabicLetterCode(next1) && isMarkCode(next2)) {
+      // A waw or ya after a long alif, before a typed letter, is a consonant: «رايةٌ».
+      this.add(this.char(i) + FATHA, '1', 'bare-long');
+      return 0;
+    }
     if (!isProlongationCode(next1) || i === this.nextToLast) this.addByWordStart(i, 'bare-long');
     else this.add(this.char(i) + FATHA, '1', 'long-before-long');
     return 0;

@@ -1,50 +1,228 @@
-// Ordered (from, to) rows; each row rewrites the text the previous rows left. Written with escapes because
-// editors reorder combining marks, and the order of two marks decides whether a row matches.
-const FAMOUS_REPLACEMENTS: readonly (readonly [string, string])[] = [
-  ['\u0640', ''], // tatweel
-  ['\u064E\u0651', '\u0651\u064E'], // shadda before its short vowel
-  ['\u064F\u0651', '\u0651\u064F'],
-  ['\u0650\u0651', '\u0651\u0650'],
-  [',', ''],
-  ['\u060C', ''],
-  ['\u0670', ''], // superscript alef
-  ['\u0627\u0644\u0644\u0647', '\u0627\u0644\u0644\u0627\u0647'], // the name of God
-  ['\u0627\u0644\u0644\u0651\u0647', '\u0627\u0644\u0644\u0627\u0647'],
-  ['\u0627\u0644\u0644\u0651\u064E\u0647', '\u0627\u0644\u0644\u0627\u0647'],
-  ['\u0644\u0650\u0644\u0651\u064E\u0647', '\u0644\u0644\u0644\u0627\u0647'],
-  ['\u0644\u0644\u0651\u064E\u0647', '\u0644\u0644\u0644\u0627\u0647'],
-  ['\u0644\u0650\u0644\u0651\u0647', '\u0644\u0644\u0644\u0627\u0647'],
-  ['\u0644\u0644\u0651\u0647', '\u0644\u0644\u0644\u0627\u0647'],
-  ['\u0644\u064E\u0643\u0650\u0646', '\u0644\u064E\u0627\u0643\u0650\u0646'], // lakin
-  ['\u0644\u064E\u0643\u0650\u0646\u0652', '\u0644\u064E\u0627\u0643\u0650\u0646'],
-  ['\u0644\u064E\u0643\u0646', '\u0644\u064E\u0627\u0643\u0650\u0646'],
-  ['\u0644\u0643\u0650\u0646', '\u0644\u064E\u0627\u0643\u0650\u0646'],
-  ['\u0644\u0643\u0646', '\u0644\u064E\u0627\u0643\u0650\u0646'],
-  ['\u0647\u064E\u0630\u064E\u0627', '\u0647\u064E\u0627\u0630\u064E\u0627'], // hatha
-  ['\u0647\u0630\u0627', '\u0647\u064E\u0627\u0630\u064E\u0627'],
-  ['\u0647\u064E\u0630\u0627', '\u0647\u064E\u0627\u0630\u064E\u0627'],
-  ['\u0647\u064E\u0630\u0650\u0647', '\u0647\u064E\u0627\u0630\u0650\u0647'], // hathihi
-  ['\u0647\u0630\u0647', '\u0647\u064E\u0627\u0630\u0650\u0647'],
-  ['\u0647\u064E\u0630\u0647', '\u0647\u064E\u0627\u0630\u0650\u0647'],
-  ['\u0647\u064E\u0630\u064E\u0627\u0646', '\u0647\u064E\u0627\u0630\u064E\u0627\u0646'], // hathan
-  ['\u0647\u064E\u0630\u064E\u0627\u0646\u0652', '\u0647\u064E\u0627\u0630\u064E\u0627\u0646'],
-  ['\u0647\u0651\u0630\u0627\u0646', '\u0647\u064E\u0627\u0630\u064E\u0627\u0646'],
-  ['\u0647\u064E\u0624\u064F\u0644\u064E\u0627\u0621', '\u0647\u064E\u0627\u0624\u064F\u0644\u064E\u0627\u0621'], // haula'
-  ['\u0647\u064E\u0624\u064F\u0644\u064E\u0627\u0621\u0652', '\u0647\u064E\u0627\u0624\u064F\u0644\u064E\u0627\u0621'],
-  ['\u0647\u064E\u0624\u0644\u0627\u0621', '\u0647\u064E\u0627\u0624\u064F\u0644\u064E\u0627\u0621'],
-  ['\u0647\u0624\u0644\u0627\u0621', '\u0647\u064E\u0627\u0624\u064F\u0644\u064E\u0627\u0621'],
-  ['\u0647\u064E\u0630\u0650\u064A', '\u0647\u064E\u0627\u0630\u0650\u064A'], // hathi
-  ['\u0647\u064E\u0630\u064A', '\u0647\u064E\u0627\u0630\u0650\u064A'],
-  ['\u0647\u0630\u064A', '\u0647\u064E\u0627\u0630\u0650\u064A'],
-  ['\u0627\u064E', ''], // an alif carrying a mark is dropped with it
-  ['\u0627\u0650', ''],
-  ['\u0627\u064F', ''],
-  ['\u0627\u0652', ''],
-  ['\u0627\u0651', ''],
-  [' \u064E', '\u064E'], // a space typed before a short vowel
-  [' \u0650', '\u0650'],
-  [' \u064F', '\u064F'],
-  ['\r', ''],
+/**
+ * A row of the replacements: every occurrence of a text, or every match of a global expression, tried only
+ * where the text holds the row's third element when it has one.
+ */
+type ReplacementRow =
+  | readonly [string, string]
+  | readonly [RegExp, (match: RegExpExecArray) => string]
+  | readonly [RegExp, (match: RegExpExecArray) => string, string];
+
+/**
+ * Rows that can only match a text holding every character of `needs` ("" for any text), where "\u00A0" stands
+ * for any character that is neither Arabic nor ASCII. No row adds a character that a later group needs, so one
+ * look at the typed text tells which groups to try.
+ */
+interface ReplacementGroup {
+  readonly needs: string;
+  readonly rows: readonly ReplacementRow[];
+}
+
+/** A character outside the Arabic block and ASCII, or a tab: only text copied from elsewhere holds one. */
+const FOREIGN = '\u00A0';
+const KEYS = `${FOREIGN}\u0640\u0651,\u060C\u0670\u064B\u0630\u062A\u064A\u0643\u0647\u0626\u0623\u0631\u062D\u0639\u062F`;
+const ARABIC_KEY_BITS = new Uint32Array(0x100);
+const ASCII_KEY_BITS = new Uint32Array(0x80);
+for (let k = 1; k < KEYS.length; k++) {
+  const code = KEYS.charCodeAt(k);
+  if (code < 0x80) ASCII_KEY_BITS[code] = 1 << k;
+  else ARABIC_KEY_BITS[code - 0x600] = 1 << k;
+}
+ASCII_KEY_BITS[0x09] = 1;
+
+/** The key characters a text holds, one bit each. */
+function keysOf(text: string): number {
+  let bits = 0;
+  for (let k = 0; k < text.length; k++) {
+    const code = text.charCodeAt(k);
+    if (code < 0x80) bits |= ASCII_KEY_BITS[code] as number;
+    else if (code >= 0x600 && code < 0x700) bits |= ARABIC_KEY_BITS[code - 0x600] as number;
+    else bits |= 1;
+  }
+  return bits;
+}
+
+/** The bits of the key characters a group needs. */
+function keyBits(needs: string): number {
+  let bits = 0;
+  for (const char of needs) {
+    const k = KEYS.indexOf(char);
+    if (k < 0) throw new RangeError(`${JSON.stringify(char)} is not a key character of the replacements`);
+    bits |= 1 << k;
+  }
+  return bits;
+}
+
+// The marks as character classes, and the letters that open a word before its stem: and, so, with, as, for.
+const VOWEL = '[\u064E\u064F\u0650]';
+const ANY_MARKS = '[\u064B-\u0652]*';
+const NOT_AFTER_LETTER = '(?<![\u0621-\u0652])';
+const PREFIX = '(?:[\u0648\u0641\u0628\u0643\u0644][\u064E\u0650]?)?';
+const WORD_END = '(?=\\s|$)';
+const pattern = (source: string): RegExp => new RegExp(source, 'g');
+
+/**
+ * The row that doubles the lam of a relative pronoun spelt with one: الذي and الذين (`plural` true), التي. The
+ * duals are spelt with two lams, and «التين» is a fig.
+ */
+function oneLamRelative(letter: string, plural: boolean): ReplacementRow {
+  const nun = plural ? `(?:\u0646${ANY_MARKS})?` : '';
+  return [
+    pattern(`${NOT_AFTER_LETTER}(${PREFIX})\u0627\u0644${letter}\u0651?(${VOWEL}?\u064A${nun})${WORD_END}`),
+    (m) => `${m[1]}\u0627\u0644\u0644\u0651\u064E${letter}${m[2]}`,
+  ];
+}
+
+// Ordered groups of ordered rows; each row rewrites the text the previous rows left. Written with escapes
+// because editors reorder combining marks, and the order of two marks decides whether a row matches.
+const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
+  {
+    // Text copied from web pages and word processors: every kind of space is a space, invisible marks nothing.
+    needs: FOREIGN,
+    rows: [
+      [/[\t\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000]/g, () => ' '],
+      [/[\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u206F\uFEFF]/g, () => ''],
+    ],
+  },
+  { needs: '\u0640', rows: [['\u0640', '']] }, // tatweel
+  {
+    needs: '\u0651',
+    rows: [
+      ['\u064E\u0651', '\u0651\u064E'], // shadda before its short vowel
+      ['\u064F\u0651', '\u0651\u064F'],
+      ['\u0650\u0651', '\u0651\u0650'],
+      ['\u064B\u0651', '\u0651\u064B'], // shadda before its tanween: Unicode normalisation puts tanween first
+      ['\u064C\u0651', '\u0651\u064C'],
+      ['\u064D\u0651', '\u0651\u064D'],
+    ],
+  },
+  { needs: ',', rows: [[',', '']] },
+  { needs: '\u060C', rows: [['\u060C', '']] },
+  { needs: '\u0670', rows: [['\u0670', '']] }, // superscript alef
+  {
+    needs: '',
+    // A vowel or shadda typed after the alif of lam-alif belongs to the lam.
+    rows: [[/\u0644\u0627(\u0651?[\u064E\u064F\u0650]|\u0651)/g, (m) => `\u0644${m[1]}\u0627`, '\u0644\u0627']],
+  },
+  {
+    needs: '\u064B',
+    // Fathatan typed after the alif or alif maqsura that follows a doubled letter, a waw, a ya or a hamza on ya,
+    // or a fatha typed with it.
+    rows: [
+      [/([\u0651\u0648\u064A\u0626])([\u0627\u0649])\u064B/g, (m) => `${m[1]}\u064B${m[2]}`],
+      [/\u064E([\u0627\u0649])\u064B/g, (m) => `\u064B${m[1]}`],
+    ],
+  },
+  // The relative pronoun typed with one lam: that lam is the article's and the pronoun's, doubled.
+  { needs: '\u0630\u064A', rows: [oneLamRelative('\u0630', true)] },
+  { needs: '\u062A\u064A', rows: [oneLamRelative('\u062A', false)] },
+  // Words whose spelling hides a letter that the verse counts, or shows one that it skips.
+  {
+    needs: '\u0643',
+    rows: [
+      [
+        pattern(`${NOT_AFTER_LETTER}(${PREFIX})\u0630\u064E?\u0644(?!\u0652)\u0650?(?=\u0643)`),
+        (m) => `${m[1]}\u0630\u064E\u0627\u0644\u0650`,
+        '\u0630',
+      ], // dhalika
+      ['\u0644\u064E\u0643\u0650\u0646', '\u0644\u064E\u0627\u0643\u0650\u0646'], // lakin
+      ['\u0644\u064E\u0643\u0650\u0646\u0652', '\u0644\u064E\u0627\u0643\u0650\u0646'],
+      ['\u0644\u064E\u0643\u0646', '\u0644\u064E\u0627\u0643\u0650\u0646'],
+      ['\u0644\u0643\u0650\u0646', '\u0644\u064E\u0627\u0643\u0650\u0646'],
+      ['\u0644\u0643\u0646', '\u0644\u064E\u0627\u0643\u0650\u0646'],
+    ],
+  },
+  {
+    needs: '',
+    // «إلا» typed without its shadda, and «بن» between two names, whose ba is
+    // quiescent after its lost alif and whose nun carries its case.
+    rows: [
+      [
+        pattern(`${NOT_AFTER_LETTER}(${PREFIX})\u0625\u0650?\u0644(?=\u0627${WORD_END})`),
+        (m) => `${m[1]}\u0625\u0650\u0644\u0651`,
+        '\u0625',
+      ],
+      [
+        /(?<=\s)\u0628\u0646([\u064E-\u0650]?)(?=\s|$)/g,
+        (m) => `\u0628\u0652\u0646${m[1] || '\u0650'}`,
+        '\u0628\u0646',
+      ],
+    ],
+  },
+  {
+    needs: '\u0647',
+    rows: [
+      [/\u0625\u0650?\u0644\u064E?(?=\u0647(?!\u0627\u0645))/g, () => '\u0625\u0650\u0644\u064E\u0627'], // ilah
+      [/\u0647\u064E?\u0643\u064E?\u0630\u064E?\u0627/g, () => '\u0647\u064E\u0627\u0643\u064E\u0630\u064E\u0627'], // hakatha
+      ['\u0627\u0644\u0644\u0647', '\u0627\u0644\u0644\u0627\u0647'], // the name of God
+      ['\u0627\u0644\u0644\u0651\u0647', '\u0627\u0644\u0644\u0627\u0647'],
+      ['\u0627\u0644\u0644\u0651\u064E\u0647', '\u0627\u0644\u0644\u0627\u0647'],
+      ['\u0644\u0650\u0644\u0651\u064E\u0647', '\u0644\u0644\u0644\u0627\u0647'],
+      ['\u0644\u0644\u0651\u064E\u0647', '\u0644\u0644\u0644\u0627\u0647'],
+      ['\u0644\u0650\u0644\u0651\u0647', '\u0644\u0644\u0644\u0627\u0647'],
+      ['\u0644\u0644\u0651\u0647', '\u0644\u0644\u0644\u0627\u0647'],
+      ['\u0647\u064E\u0630\u064E\u0627', '\u0647\u064E\u0627\u0630\u064E\u0627'], // hatha
+      ['\u0647\u0630\u0627', '\u0647\u064E\u0627\u0630\u064E\u0627'],
+      ['\u0647\u064E\u0630\u0627', '\u0647\u064E\u0627\u0630\u064E\u0627'],
+      ['\u0647\u064E\u0630\u0650\u0647', '\u0647\u064E\u0627\u0630\u0650\u0647'], // hathihi
+      ['\u0647\u0630\u0647', '\u0647\u064E\u0627\u0630\u0650\u0647'],
+      ['\u0647\u064E\u0630\u0647', '\u0647\u064E\u0627\u0630\u0650\u0647'],
+      ['\u0647\u064E\u0630\u064E\u0627\u0646', '\u0647\u064E\u0627\u0630\u064E\u0627\u0646'], // hathan
+      ['\u0647\u064E\u0630\u064E\u0627\u0646\u0652', '\u0647\u064E\u0627\u0630\u064E\u0627\u0646'],
+      ['\u0647\u0651\u0630\u0627\u0646', '\u0647\u064E\u0627\u0630\u064E\u0627\u0646'],
+      ['\u0647\u064E\u0624\u064F\u0644\u064E\u0627\u0621', '\u0647\u064E\u0627\u0624\u064F\u0644\u064E\u0627\u0621'], // haula'
+      [
+        '\u0647\u064E\u0624\u064F\u0644\u064E\u0627\u0621\u0652',
+        '\u0647\u064E\u0627\u0624\u064F\u0644\u064E\u0627\u0621',
+      ],
+      ['\u0647\u064E\u0624\u0644\u0627\u0621', '\u0647\u064E\u0627\u0624\u064F\u0644\u064E\u0627\u0621'],
+      ['\u0647\u0624\u0644\u0627\u0621', '\u0647\u064E\u0627\u0624\u064F\u0644\u064E\u0627\u0621'],
+      ['\u0647\u064E\u0630\u0650\u064A', '\u0647\u064E\u0627\u0630\u0650\u064A'], // hathi
+      ['\u0647\u064E\u0630\u064A', '\u0647\u064E\u0627\u0630\u0650\u064A'],
+      ['\u0647\u0630\u064A', '\u0647\u064E\u0627\u0630\u0650\u064A'],
+    ],
+  },
+  {
+    needs: '\u0626',
+    rows: [
+      [/\u0623\u064F?\u0648\u0644\u064E?(?=\u0626)/g, () => '\u0623\u064F\u0644\u064E\u0627'], // ulaika
+      [/\u0645(\u0650?)\u0627(?=\u0626\u064E?[\u0629\u062A])/g, (m) => `\u0645${m[1]}`], // mi'a
+    ],
+  },
+  {
+    needs: '\u0623',
+    rows: [[/\u0623\u064F\u0648(?=\u0644[\u064F\u0650][\u0648\u064A](?:\s|$))/g, () => '\u0623\u064F']], // ulu, uli
+  },
+  {
+    needs: '\u0631\u062D',
+    rows: [
+      [
+        /\u0627\u0644\u0631(\u0651?\u064E?)\u062D(\u0652?)\u0645\u064E?(?=\u0646)/g,
+        (m) => `\u0627\u0644\u0631${m[1]}\u062D${m[2]}\u0645\u064E\u0627`,
+      ], // al-rahman
+    ],
+  },
+  {
+    needs: '\u0639',
+    rows: [[pattern(`(\u0639\u064E?\u0645\u0652?\u0631[\u064B-\u0650]?)\u0648${WORD_END}`), (m) => m[1] as string]], // amr
+  },
+  {
+    needs: '\u062F',
+    rows: [[/\u062F\u064E?\u0627\u0648\u064F?(?=\u062F)/g, () => '\u062F\u064E\u0627\u0648\u064F\u0648']], // dawud
+  },
+  {
+    needs: '',
+    rows: [
+      ['\u0627\u064E', ''], // an alif carrying a mark is dropped with it
+      ['\u0627\u0650', ''],
+      ['\u0627\u064F', ''],
+      ['\u0627\u0652', ''],
+      ['\u0627\u0651', ''],
+      [' \u064E', '\u064E'], // a space typed before a short vowel
+      [' \u0650', '\u0650'],
+      [' \u064F', '\u064F'],
+      ['\r', ''],
+    ],
+  },
 ];
 
 /** A normalised text with, for each of its characters, the position of the typed character it came from. */
@@ -98,13 +276,28 @@ export function untracked(text: string): TrackedText {
   return { text, origin: Array.from({ length: text.length + 1 }, (_, k) => k) };
 }
 
+const isTextRow = (row: ReplacementRow): row is readonly [string, string] => typeof row[0] === 'string';
+
+/** Whether a row can match a text: its text, or the text its expression needs, occurs there. */
+function mayMatch(row: ReplacementRow, text: string): boolean {
+  if (isTextRow(row)) return text.includes(row[0]);
+  return row.length === 2 || text.includes(row[2]);
+}
+
+/** The groups with the bits of the key characters each needs. */
+const GROUPS = FAMOUS_REPLACEMENTS.map((group) => ({ bits: keyBits(group.needs), rows: group.rows }));
+
 /** Normalises a hemistich's spelling before its prosodic conversion. */
 export class ReplaceMethod {
   /** `replaceFamous`, telling for every character of the result where it was typed. */
   replaceFamousTracked(text: string): TrackedText {
     let tracked = untracked(text);
-    for (const [from, to] of FAMOUS_REPLACEMENTS) {
-      if (tracked.text.includes(from)) tracked = replaceTracked(tracked, from, to);
+    const keys = keysOf(text);
+    for (const group of GROUPS) {
+      if ((group.bits & keys) !== group.bits) continue;
+      for (const row of group.rows) {
+        if (mayMatch(row, tracked.text)) tracked = replaceTracked(tracked, row[0], row[1]);
+      }
     }
     return tracked;
   }
@@ -112,8 +305,17 @@ export class ReplaceMethod {
   /** Applies the conventional spelling replacements, row after row. */
   replaceFamous(text: string): string {
     let result = text;
-    for (const [from, to] of FAMOUS_REPLACEMENTS) {
-      if (result.includes(from)) result = result.replaceAll(from, to);
+    const keys = keysOf(text);
+    for (const group of GROUPS) {
+      if ((group.bits & keys) !== group.bits) continue;
+      for (const row of group.rows) {
+        if (!mayMatch(row, result)) continue;
+        if (isTextRow(row)) result = result.replaceAll(row[0], row[1]);
+        else {
+          const make = row[1];
+          result = result.replace(row[0], (...match: unknown[]) => make(match as unknown as RegExpExecArray));
+        }
+      }
     }
     return result;
   }

@@ -1,7 +1,7 @@
 import { SearchInBahr, failedVerseName, noResultName, type PerShatr } from '../search_wazn';
 import { ownBestMeter, poemMeter } from './poem_meter';
 import { poemRhyme } from './poem_rhyme';
-import type { PoemVerse, PoemView } from './poem_verse';
+import { poemCounts, type PoemVerse, type PoemView } from './poem_verse';
 import { verseInMeter } from './verse_readings';
 import { summariseVerses, withReadingCosts, type VerseSummary } from './verse_summary';
 
@@ -41,12 +41,13 @@ export function poemVerse(verse: VerseSummary, bahrName: string | null, read: Re
 
 /**
  * The poem view of a poem's verse summaries. The meter is voted on first; then each verse that does not fit it
- * exactly is read into it by `read` (the readings a caller made ahead, or the reading of real verses).
+ * exactly is read into it by `read` (the readings a caller made ahead, or the reading of real verses), and the
+ * counts are taken from where each verse then stands, as its card and the list of departing verses show it.
  */
 export function poemView(summaries: readonly VerseSummary[], read: ReadInMeter = readInMeter): PoemView {
   const meter = poemMeter(summaries);
   const verses = summaries.map((verse) => poemVerse(verse, meter.bahrName, read));
-  return { ...meter, verses, rhyme: poemRhyme(summaries) };
+  return { ...meter, ...poemCounts(verses), verses, rhyme: poemRhyme(summaries) };
 }
 
 /**
@@ -67,7 +68,7 @@ export function* poemViewSteps(summaries: readonly VerseSummary[]): Generator<nu
     verses.push(poemVerse(summary, meter.bahrName));
     if (needsReading(summary, meter.bahrName)) yield ++steps;
   }
-  return { ...meter, verses, rhyme: poemRhyme(costed) };
+  return { ...meter, ...poemCounts(verses), verses, rhyme: poemRhyme(costed) };
 }
 
 /** The poem view of hemistichs typed one after another, two to a verse, as the verse search takes them. */

@@ -39,6 +39,7 @@ const ALIF = '\u0627';
 const ALIF_MAQSURA = '\u0649';
 const WAW = '\u0648';
 const LAM = '\u0644';
+const HA = '\u0647';
 
 const alt = (bits: string, kind: ReadingKind, reason: ReadingReason): Alternative => ({ bits, kind, reason });
 
@@ -99,6 +100,10 @@ function byRule(context: SegmentContext, pattern: string, afterPrefix: boolean):
     case 'marked':
       if (pattern === '0') {
         return context.place === 'final' && context.beforeConnecting ? [alt('1', 'slip', 'helping-vowel')] : [];
+      }
+      // The pronoun ha after a quiescent letter or a long vowel («مِنْهُ», «فِيهِ»): short as typed, or lengthened.
+      if (context.letter === HA && context.place === 'final' && !context.beforeConnecting) {
+        return [alt('10', 'licence', 'lengthened'), alt('01', 'guess', 'doubled')];
       }
       // A vowel typed without the shadda it goes with.
       return context.place === 'initial' ? [] : [alt('01', 'guess', 'doubled')];

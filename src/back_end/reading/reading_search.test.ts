@@ -14,13 +14,14 @@ const rangeOf = (bahr: number): [number, number] => [
   (automaton.start[bahr + 1] ?? automaton.stateCount) as number,
 ];
 
+// Words of real verses, whose marks the tests drop at random, joined at random into hemistichs.
+const words =
+  'قفا نبك من ذكرى حبيب ومنزل بسقط اللوى بين الدخول فحومل على قدر أهل العزم تأتي العزائم الخيل والليل والبيداء تعرفني'.split(
+    ' ',
+  );
+
 describe('searchReading', () => {
   const seed = 20261222;
-  // Words of real verses with their marks dropped at random, joined at random into hemistichs.
-  const words =
-    'قفا نبك من ذكرى حبيب ومنزل بسقط اللوى بين الدخول فحومل على قدر أهل العزم تأتي العزائم الخيل والليل والبيداء تعرفني'.split(
-      ' ',
-    );
   const marks = '\u064E\u0650\u064F\u0652\u0651\u064B';
 
   it(`finds the cost of every meter that a search column by column over every state finds (seed ${seed})`, () => {
@@ -62,4 +63,32 @@ describe('searchReading', () => {
     }
     // Every meter of every verse is searched twice, and the plain search visits every state: seconds, not ms.
   }, 30_000);
+});
+
+describe('searchReading and ties', () => {
+  const seed = 20270102;
+  it(`reads a verse into its cheapest meter along the same path, whether every meter or that one is searched (seed ${seed})`, () => {
+    const random = seededRandom(seed);
+    const hemistich = () =>
+      Array.from({ length: 3 + Math.floor(random() * 4) }, () => words[Math.floor(random() * words.length)]).join(' ');
+    for (let run = 0; run < 200; run++) {
+      const [first, second] = [hemistich(), hemistich()];
+      const lattices = [
+        hemistichLattice(readingText(first), readingCosts()),
+        hemistichLattice(readingText(second), readingCosts()),
+      ] as const;
+      const search = (range: readonly [number, number]) =>
+        searchReading(automaton, defaultSearchCosts, { lattices, prior: noPrior, range, within: 0 });
+      const all = search([0, automaton.stateCount]);
+      const one = search(rangeOf(all.best));
+      // Each step as its kind, its state and the lattice edge it reads, by position.
+      const steps = (result: typeof all) =>
+        result.path?.steps.map((step) => [
+          step.kind,
+          step.state,
+          step.edge === null ? -1 : lattices[step.shatr].edges.indexOf(step.edge),
+        ]);
+      expect(steps(one), `seed ${seed}, run ${run}: ${first} | ${second}`).toEqual(steps(all));
+    }
+  });
 });

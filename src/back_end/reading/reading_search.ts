@@ -171,9 +171,15 @@ class Nodes {
   }
 }
 
-/** A binary heap of search nodes by their estimate; stale entries are skipped when popped. */
+/**
+ * A binary heap of search nodes by their estimate, and among equal estimates by `rank`, which stands for the
+ * node's place in the whole automaton: a total order that the nodes of other meters cannot change, so that a
+ * meter's reading is the same path whether every meter is searched or that one alone, and a verse's reading
+ * never depends on what was read before it. Stale entries are skipped when popped.
+ */
 class Heap {
   keys = new Float64Array(1024);
+  ranks = new Float64Array(1024);
   ids = new Int32Array(1024);
   length = 0;
 
@@ -181,26 +187,40 @@ class Heap {
     this.length = 0;
   }
 
-  push(key: number, id: number): void {
+  private before(at: number, key: number, rank: number): boolean {
+    const other = this.keys[at] as number;
+    return other < key || (other === key && (this.ranks[at] as number) < rank);
+  }
+
+  private put(at: number, key: number, rank: number, id: number): void {
+    this.keys[at] = key;
+    this.ranks[at] = rank;
+    this.ids[at] = id;
+  }
+
+  private move(to: number, from: number): void {
+    this.put(to, this.keys[from] as number, this.ranks[from] as number, this.ids[from] as number);
+  }
+
+  push(key: number, rank: number, id: number): void {
     if (this.length === this.keys.length) {
-      const keys = new Float64Array(this.length * 2);
-      const ids = new Int32Array(this.length * 2);
-      keys.set(this.keys);
-      ids.set(this.ids);
-      this.keys = keys;
-      this.ids = ids;
+      const grown = <T extends Float64Array | Int32Array>(array: T, make: new (n: number) => T): T => {
+        const next = new make(array.length * 2);
+        next.set(array);
+        return next;
+      };
+      this.keys = grown(this.keys, Float64Array);
+      this.ranks = grown(this.ranks, Float64Array);
+      this.ids = grown(this.ids, Int32Array);
     }
     let at = this.length++;
-    const { keys, ids } = this;
     while (at > 0) {
       const up = (at - 1) >> 1;
-      if ((keys[up] as number) <= key) break;
-      keys[at] = keys[up] as number;
-      ids[at] = ids[up] as number;
+      if (this.before(up, key, rank)) break;
+      this.move(at, up);
       at = up;
     }
-    keys[at] = key;
-    ids[at] = id;
+    this.put(at, key, rank, id);
   }
 
   /** The smallest estimate; call `pop` for its node. */
@@ -209,22 +229,23 @@ class Heap {
   }
 
   pop(): number {
-    const { keys, ids } = this;
-    const top = ids[0] as number;
-    const lastKey = keys[--this.length] as number;
-    const lastId = ids[this.length] as number;
+    const top = this.ids[0] as number;
+    const last = --this.length;
+    const lastKey = this.keys[last] as number;
+    const lastRank = this.ranks[last] as number;
+    const lastId = this.ids[last] as number;
     let at = 0;
     for (;;) {
       let child = 2 * at + 1;
       if (child >= this.length) break;
-      if (child + 1 < this.length && (keys[child + 1] as number) < (keys[child] as number)) child++;
-      if ((keys[child] as number) >= lastKey) break;
-      keys[at] = keys[child] as number;
-      ids[at] = ids[child] as number;
+      if (child + 1 < this.length && this.before(child + 1, this.keys[child] as number, this.ranks[child] as number)) {
+        child++;
+      }
+      if (!this.before(child, lastKey, lastRank)) break;
+      this.move(at, child);
       at = child;
     }
-    keys[at] = lastKey;
-    ids[at] = lastId;
+    this.put(at, lastKey, lastRank, lastId);
     return top;
   }
 }
@@ -348,7 +369,7 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
   const hemistichs = [one, two] as const;
   const { estimateCost, estimateMin, estimateMax } = estimates(hemistichs, positions);
   nodes.clear();
-  const { edgeStart, edgeTarget, edgeBit, bahrOf, hemistichEnd, shatrOf, start, secondStart } = automaton;
+  const { edgeStart, edgeTarget, edgeBit, bahrOf, hemistichEnd, shatrOf, start, secondStart, stateCount } = automaton;
   // Where a first hemistich that ends with the text's first goes on: its meter's second hemistich's start.
   const afterFirst = (state: number): number => secondStart[bahrOf[state] as number] as number;
   const found = new Float64Array(automaton.bahrNames.length).fill(INF);
@@ -403,7 +424,8 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     nodes.op[slot] = how;
     nodes.bit[slot] = digit;
     nodes.via[slot] = edge;
-    heap.push(cost + estimate(pos, state), slot);
+    // Among equal estimates the later node first, which expands a little fewer.
+    heap.push(cost + estimate(pos, state), -(pos * stateCount + state), slot);
   };
 
   /** Reads one verse digit from `state` into position `to`: along the meter, as a substitute, or as extra. */

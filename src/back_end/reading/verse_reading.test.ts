@@ -73,6 +73,15 @@ describe('readVerse', () => {
     expect(() => readVerse(qifa[0], qifa[1], { bahrName: 'الطويلة' })).toThrow(RangeError);
   });
 
+  it('reads hemistichs of up to 150 letters, and nothing of a longer one', () => {
+    // Six letters a time.
+    const letters = (count: number) => 'قفا نبك '.repeat(count / 6).trim();
+    expect(readVerse(letters(150), strip(qifa[1]))?.feet.first.length).toBeGreaterThan(0);
+    expect(readVerse(strip(qifa[0]), letters(150))?.feet.second.length).toBeGreaterThan(0);
+    expect(readVerse(`${letters(150)}ق`, strip(qifa[1]))).toBeNull();
+    expect(readVerse(strip(qifa[0]), `${letters(150)} ک`)).toBeNull();
+  });
+
   it('reads only the Arabic of a hemistich, and nothing of one with no Arabic letter', () => {
     const mixed = readVerse(`${strip(qifa[0])} 123 abc 😀`, strip(qifa[1]));
     expect(mixed?.bahrName).toBe('الطويل');

@@ -1,4 +1,4 @@
-import type { PerShatr } from '../search_wazn';
+import { pastReadingLetters, type PerShatr } from '../search_wazn';
 import { hemistichLattice, type HemistichLattice, type ReadingCosts } from './lattice';
 import {
   defaultSearchCosts,
@@ -61,8 +61,12 @@ interface PreparedVerse {
   readonly lattices: readonly [HemistichLattice, HemistichLattice];
 }
 
-/** The lattices of a verse; null when a hemistich holds no Arabic letter or nothing the reading can convert. */
+/**
+ * The lattices of a verse; null when a hemistich holds no Arabic letter, nothing the reading can convert, or
+ * more letters than the reading takes.
+ */
 function prepareVerse(first: string, second: string, costs: ReadingCosts = readingCosts()): PreparedVerse | null {
+  if (pastReadingLetters(first) || pastReadingLetters(second)) return null;
   const texts = [readingText(first), readingText(second)] as const;
   if (texts[0].text === '' || texts[1].text === '') return null;
   try {
@@ -260,7 +264,8 @@ export function verseMeterCosts(first: string, second: string): Float64Array | n
 
 /**
  * Reads a verse typed as two hemistichs, into `bahrName` or into the meter its letters and, where one is
- * given, the learned model find likeliest; null when it cannot be read (no Arabic letter, nothing to convert).
+ * given, the learned model find likeliest; null when it cannot be read (no Arabic letter, nothing to convert,
+ * more than `maxReadingLetters` letters in a hemistich).
  */
 export function readVerse(
   first: string,

@@ -42,7 +42,7 @@ describe('rhyme report', () => {
 
   const cases: [string, string, Report][] = [
     [
-      'free rhyme, wasl typed as a mark',
+      'free rhyme, its wasl not typed: named from the lengthening of its vowel',
       'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ',
       {
         القافية: 'حَوْمَلِيْ',
@@ -50,6 +50,7 @@ describe('rhyme report', () => {
         'وزن القافية': '/0//0',
         الروي: 'لام مكسورة',
         'حركة الروي': 'مطلق',
+        الوصل: 'ياء ساكنة',
         المجرى: 'مكسور',
       },
     ],
@@ -62,6 +63,7 @@ describe('rhyme report', () => {
         'وزن القافية': '/0//0',
         الروي: 'لام مكسورة',
         'حركة الروي': 'مطلق',
+        الوصل: 'ياء ساكنة',
         التأسيس: 'ا',
         الدخيل: 'زاي مكسورة',
         المجرى: 'مكسور',
@@ -73,7 +75,8 @@ describe('rhyme report', () => {
       'bound rhyme on a final quiescent consonant names that consonant as the rawi',
       'أَضَاءَ مِنْ قَمَرْ',
       {
-        القافية: '\u0650نْ قَمَرْ',
+        // Whole letters with their marks, across the space.
+        القافية: 'مِنْ قَمَرْ',
         'لقب القافية': 'متدارك',
         'وزن القافية': '/0//0',
         الروي: 'راء ساكنة',
@@ -104,6 +107,7 @@ describe('rhyme report', () => {
         'وزن القافية': '/0////0',
         الروي: 'هاء مضمومة',
         'حركة الروي': 'مطلق',
+        الوصل: 'لا يوجد',
         الخروج: 'واو ساكنة',
         المجرى: 'مضموم',
         النفاذ: 'مضموم',
@@ -164,10 +168,24 @@ describe('rhyme report', () => {
     expect(analyse(shatr)).toEqual(fullReport(values));
   });
 
-  it('resets a wasl equal to the rawi, and keeps an unnamed weight with sixteen characters of rhyme', () => {
+  it.each([
+    ['فَحَوْمَلِ', 'فَحَوْمَلِي'],
+    ['الطَّلَلُ الْبَالِ', 'الطَّلَلُ الْبَالِي'],
+    ['قَالُ', 'قَالُوا'],
+  ])('names the wasl of %s as of %s, where the lengthening is typed', (short, long) => {
+    const wasl = (shatr: string) => new Map(analyse(shatr)).get('الوصل');
+    expect(wasl(short)).toBe(wasl(long));
+    expect(wasl(short)).not.toBe('لايوجد');
+  });
+
+  it('holds whole letters with their marks where a space falls inside the rhyme', () => {
+    expect(new Map(analyse('لِتَبَارِيحِنَا دَمَا')).get('القافية')).toBe('نَاْ دَمَاْ');
+  });
+
+  it('resets a wasl equal to the rawi, and keeps an unnamed weight with eight letters of rhyme', () => {
     expect(analyse('وَقَفْتُ عِنْدَ حَيْيْ', 'وَقَفْتُ عِنْدَ حَيْيْ', '1011000')).toEqual(
       fullReport({
-        القافية: 'تُ عِنْدَ حَيْيْ',
+        القافية: 'فْتُ عِنْدَ حَيْيْ',
         'لقب القافية': 'هناك خطأ',
         'وزن القافية': 'هناك خطأ',
         الروي: 'ياء ساكنة',
@@ -222,7 +240,8 @@ describe('rhyme operations', () => {
     expect(r.charNames.size).toBe(38);
     expect(['\u0627', '\u064A', '\u0648', '\u0649'].map((c) => r.isItMadd(c))).toEqual([true, true, true, false]);
     expect([r.harakahOfRawi('راء ساكنة '), r.harakahOfRawi('لام مكسورة')]).toEqual(['مقيد', 'مطلق']);
-    expect(r.cutRhyme('abcdefgh', 3)).toBe('cdefgh');
+    expect(r.cutRhyme('تَبَاْرِيْحِنَاْ دَمَاْ', 5)).toBe('نَاْ دَمَاْ');
+    expect(r.cutRhyme('مُرْرَنْ', 3)).toBe('رْرَنْ');
   });
 });
 
@@ -231,7 +250,7 @@ describe('rhyme failures', () => {
   it.each([
     ['a pattern shorter than the first weight', 'لَا', undefined, undefined, 'last 3 characters of "10"'],
     ['a pattern shorter than a later weight before any matched', 'x', 'abcdefghij', '0110', 'last 5 characters'],
-    ['a writing shorter than the rhyme it must cut', 'x', 'بَرْ', '100', 'last 6 characters'],
+    ['a writing shorter than the rhyme it must cut', 'x', 'بَرْ', '100', 'last 3 letters'],
     ['a position before the start of the writing (the rass)', 'x', 'اْزِلِيْ', '1010', 'index -1'],
   ])('%s throws a RangeError', (_name, shatr, writing, pattern, overrun) => {
     expect(() => analyse(shatr, writing, pattern)).toThrow(RangeError);
@@ -260,7 +279,7 @@ describe('rhyme failures', () => {
 
   it('cutRhyme and setRawi throw on reads outside a short writing', () => {
     const r = new rhyme();
-    expect(() => r.cutRhyme('abc', 2)).toThrow(RangeError);
+    expect(() => r.cutRhyme('بَرْ', 3)).toThrow(RangeError);
     expect(() => r.setRawi('\u064A\u0652', '')).toThrow(RangeError);
     expect(() => r.setRhyme('')).toThrow(RangeError);
   });

@@ -1,4 +1,5 @@
 import { charAt, lastChars } from '../checked_read';
+import { isMarkCode } from '../convert_method/check_method';
 
 const FATHA = '\u064E';
 const KASRA = '\u0650';
@@ -169,9 +170,22 @@ export class rhyme {
     return this.rhymeNicks.get(weight) ?? UNKNOWN_WEIGHT;
   }
 
-  /** The last two characters per pattern digit of the writing; throws when the writing is shorter. */
+  /**
+   * The last `count` letters of the writing, one per pattern digit, each with its marks and with the spaces
+   * between them; throws when the writing has fewer letters.
+   */
   cutRhyme(arwodiKetaba: string, count: number): string {
-    return lastChars(arwodiKetaba, 2 * count);
+    let letters = 0;
+    let from = arwodiKetaba.length;
+    while (letters < count) {
+      from--;
+      if (from < 0) {
+        throw new RangeError(`cannot take the last ${count} letters of ${JSON.stringify(arwodiKetaba)}`);
+      }
+      const code = arwodiKetaba.charCodeAt(from);
+      if (code !== 0x20 && !isMarkCode(code)) letters++;
+    }
+    return arwodiKetaba.slice(from);
   }
 
   /** Chooses how far the rawi's long vowel reaches past the end, then names the rhyme's parts. */
@@ -215,7 +229,8 @@ export class rhyme {
           ? pair(a - 2, a - 1)
           : pair(a - 4, a - 3);
     report.set(RAWI, rawi);
-    if (endsWithProlongation(shatr)) {
+    // A free rhyme has its wasl whether or not the letter its vowel is lengthened into was typed.
+    if (endsWithProlongation(shatr) || this.harakahOfRawi(rawi) === FREE) {
       const wasl = afterHa ? ABSENT_RHYME_PART : pastRawi(ABSENT_WASL);
       report.set(WASL, wasl === rawi ? ABSENT_WASL : wasl);
     }

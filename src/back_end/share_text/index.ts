@@ -11,8 +11,10 @@ export {
   verseIssues,
   verseListLines,
   versesText,
+  verseVerdict,
   type VerseIssues,
 } from './poem_summary';
+export { poemLayoutNotes, poemLayoutText } from './poem_layout_text';
 export {
   noShareResult,
   shareBlock,

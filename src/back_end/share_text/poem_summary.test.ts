@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PoemVerse, PoemView } from '../poem';
+import { poemViewOf, verseStanding, type PoemVerse, type PoemView } from '../poem';
+import { rhymedPoem } from '../poem/poem_fixtures';
 import {
   agreementText,
   poemShareText,
@@ -7,6 +8,7 @@ import {
   shareText,
   verseIssues,
   versesText,
+  verseVerdict,
   type ShareableResult,
 } from './index';
 
@@ -148,5 +150,38 @@ describe('the summary of a poem in its share text', () => {
     [{ agree: 0, support: 5, counted: 7 }, 'يُقرأ عليه 5 من 7 أبيات'],
   ])('puts the confidence %j as «%s»', (counts, words) => {
     expect(agreementText({ ...view, ...counts })).toBe(words);
+  });
+});
+
+describe('one decision for each verse of a poem', () => {
+  it('gives the counts, the verses listed as departing and each verse verdict, on a poem some of whose verses are read and some break', () => {
+    const lines = rhymedPoem(['حَوْمَلِ', 'مَنْزِلِ', 'مَعْقِلِ', 'مَدْخَلِ', 'مَنْهَلِ', 'مَحْفِلِ']);
+    // Read with the kasra left out; broken at its last foot; too long to analyse.
+    lines[2] = 'قِفَا نَبْك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
+    lines[6] = 'قِفَا نَبْكِ مِنْ ذِكْرَى الحَبِيبِ وَمَنْزِلِهِ';
+    lines[8] = 'بَ'.repeat(1001);
+    const view = poemViewOf(lines);
+    expect(view.verses.map(verseStanding)).toEqual(['fits', 'read', 'fits', 'breaks', 'failed', 'fits']);
+    expect(view.verses.map((verse) => verseVerdict(verse, 'الطويل'))).toEqual([
+      'يوافق الطويل بلا تغيير',
+      'يوافق الطويل بالقراءة',
+      'يوافق الطويل بلا تغيير',
+      'يخرج عن الطويل في التفعيلة 4 من الشطر الأول',
+      'لم يُحلَّل',
+      'يوافق الطويل بلا تغيير',
+    ]);
+    expect(poemSummary(view, true)).toBe(
+      text(
+        ...summaryHead,
+        'البحر : الطويل',
+        'الموافقة : يُقرأ عليه 4 من 5 أبيات، منها 3 بلا تغيير',
+        'أبيات تخرج عن الوزن : 4',
+        'أبيات لم تُحلَّل : 5',
+        '',
+      ),
+    );
+    expect(verseIssues(view).filter(({ issues }) => issues.some((issue) => issue.startsWith('يخرج')))).toEqual([
+      { bayt: 4, issues: ['يخرج عن الوزن في التفعيلة 4 من الشطر الأول'] },
+    ]);
   });
 });

@@ -1,6 +1,6 @@
 import type { PoemMeter, PoemRhyme, PoemVerse, PoemView, RhymeFaultKind } from '../poem';
 // Not from the poem's index: that would bring the reading, with its tables, to every screen that shows a summary.
-import { breaksMeter } from '../poem/poem_verse';
+import { breaksMeter, verseStanding } from '../poem/poem_verse';
 import { shareText, type ShareableResult } from './share_text';
 
 /** The classical names of the rhyme's faults; a rhyme word that comes back is named for what is seen. */
@@ -88,6 +88,25 @@ export function breakPlaces(verse: PoemVerse): string {
     return at === null ? [] : [`التفعيلة ${at + 1} من ${hemistichNames[shatr]}`];
   });
   return places.length === 0 ? '' : `في ${places.join(' و')}`;
+}
+
+/**
+ * Where a verse stands with its poem's meter, in a few Arabic words, as its card and the command line say it:
+ * «يوافق الطويل بلا تغيير», «يوافق الطويل بالقراءة», «يخرج عن الطويل في التفعيلة 4 من الشطر الأول», «لم يُحلَّل».
+ */
+export function verseVerdict(verse: PoemVerse, bahrName: string): string {
+  switch (verseStanding(verse)) {
+    case 'failed':
+      return 'لم يُحلَّل';
+    case 'fits':
+      return `يوافق ${bahrName} بلا تغيير`;
+    case 'read':
+      return `يوافق ${bahrName} بالقراءة`;
+    case 'breaks': {
+      const places = breakPlaces(verse);
+      return places === '' ? `لا يُقرأ على ${bahrName}` : `يخرج عن ${bahrName} ${places}`;
+    }
+  }
 }
 
 /** What departs in one verse of a poem, each in a few Arabic words. */

@@ -1,4 +1,5 @@
 import { SearchInBahr, nearestOfRecord, setMeterModelInUse, type Bahr, type NearestBahr } from '../../back_end';
+import { shownLine } from '../line_excerpt';
 import { cliMeterModel } from '../meter_model';
 
 /** The screen width the command line sizes rhyme display parts for: a common phone's. */
@@ -22,6 +23,12 @@ export function analyseVerses(shatrs: readonly string[], withNearest: boolean, w
   setMeterModelInUse(withModel ? cliMeterModel() : null);
   const search = new SearchInBahr([...shatrs]);
   search.setResultOfShatr(displayContext);
+  for (const bahr of search.bahrResult) {
+    // A line past the longest was never read whole, and its record shows as little of it as a message does.
+    if (bahr.failure?.kind !== 'too-long') continue;
+    bahr.firstShatr = shownLine(bahr.firstShatr);
+    bahr.secondShatr = shownLine(bahr.secondShatr);
+  }
   return search.bahrResult.map((bahr, k) => ({
     bahr,
     bayt: search.baytOfResult[k] ?? 0,

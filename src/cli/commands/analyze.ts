@@ -1,16 +1,12 @@
 import { shareBlockNumber, shareHeading } from '../../back_end';
-import { ArgumentError, type CliCommand, type CliIO } from '../command';
+import { commandWarning, ArgumentError, type CliCommand, type CliIO } from '../command';
 import { parseCommandLine } from '../input';
-import { jobsOf, jobsOption, maxJobs, type Batching } from '../jobs';
+import { jobsOf, jobsOption, maxJobs } from '../jobs';
 import { jsonArrayFraming, lineFraming, type OutputFraming } from '../output_framing';
+import { noHemistichMessage, poemHemistichs, skippedLineMessage, verseBatching } from '../poem_input';
 import { streamLines } from '../stream_lines';
 import { analyzeTask, type AnalyzeFormat } from './analyze_task';
-
-/**
- * Hemistichs go to the search sixteen verses at a time: a batch's results then fit in a worker thread's young
- * heap, which keeps the worker small. A line of spaces only is an empty line, and skipped.
- */
-const verseBatching: Batching = { size: 32, granule: 2, keep: (line) => line.text.trim().length > 0 };
+import { exitStatus } from '../exit_status';
 
 /** The app's share text, printed block by block: the heading before the first, and a number line before each. */
 function shareTextFraming(): OutputFraming {
@@ -39,20 +35,28 @@ async function run(args: string[], io: CliIO): Promise<number> {
   const { values, positionals } = parseCommandLine(args, options, 1);
   if (values.json && values.jsonl) throw new ArgumentError('say --json or --jsonl, not both');
   const format: AnalyzeFormat = values.json ? 'json' : values.jsonl ? 'jsonl' : 'text';
+  const model = !(values['no-model'] ?? false);
+  let skipped = 0;
+  const onSkipped = (line: number) => {
+    io.stderr(`zarqel analyze: ${skippedLineMessage(line)}\n`);
+    skipped++;
+  };
   const { pieces, messages } = await streamLines(io, {
     command: 'analyze',
     file: positionals[0],
     batching: verseBatching,
     task: analyzeTask,
-    options: { format, nearest: values.nearest ?? false, model: !(values['no-model'] ?? false) },
-    jobs: jobsOf(values.jobs),
+    options: { format, nearest: values.nearest ?? false, model },
+    withModel: model,
+    jobs: jobsOf(values.jobs, commandWarning(io, 'analyze')),
     framing: framings[format](),
+    read: (lines) => poemHemistichs(lines, onSkipped),
   });
   if (pieces === 0) {
-    io.stderr('zarqel analyze: the input holds no hemistich (every line is empty)\n');
-    return 1;
+    io.stderr(`zarqel analyze: ${noHemistichMessage}\n`);
+    return exitStatus.someFailed;
   }
-  return messages === 0 ? 0 : 1;
+  return messages === 0 && skipped === 0 ? exitStatus.done : exitStatus.someFailed;
 }
 
 /** `zarqel analyze`: the meters and rhyme of a poem, one hemistich per line. */
@@ -61,10 +65,14 @@ export const analyzeCommand: CliCommand = {
   summary: 'find the meters and the rhyme of a verse or a poem',
   usage: `zarqel analyze [FILE] [--json | --jsonl] [--nearest] [--no-model] [--jobs N]
 
-  Reads a poem from FILE (or standard input when FILE is absent or "-"), one hemistich per line; empty lines are
-  skipped and each two consecutive hemistichs make a verse (a lone last hemistich is repeated). Every verse is
-  tried against the 22 meters and printed as the app's share text with the rhyme report. The input is read and
-  the results printed as they go, in input order, so a diwan of any length takes little memory.
+  Reads a poem from FILE (or standard input when FILE is absent or "-"): a line holding a hemistich separator (a
+  tab, a run of "*", "…" or "...", or three spaces or more, with Arabic letters on each side) is a whole verse,
+  split at its first separator; any other line is one hemistich, and each two of these make a verse (a lone
+  last hemistich is repeated, and so is one left alone before a whole verse). Both kinds may be mixed. Empty
+  lines are skipped; a line with no Arabic letter (Latin text, digits, "***" alone, emoji) is skipped too and
+  named in a warning on standard error, and the exit status is then 1. Every verse is tried against the 22
+  meters and printed as the app's share text with the rhyme report. The input is read and the results printed
+  as they go, in input order, so a diwan of any length takes little memory.
 
   --json   print a JSON array with one object per result record, in order: bahrName, firstShatr, secondShatr,
            firstArwodiKetaba, secondArwodiKetaba, firstNumKetaba, secondNumKetaba, taffelahResult {first,
@@ -87,12 +95,13 @@ export const analyzeCommand: CliCommand = {
   --no-model  read the verses no meter fits from their letters alone, without the learned meter model:
            faster, and less often right on verses typed with few marks.
 
-  --jobs N  analyse on N worker threads (1 to ${maxJobs}; default: the number of cores, at most 8); the
-           output is the same, in the same order.
+  --jobs N  analyse on N worker threads (1 to ${maxJobs}, no more than the cores; default: the number of
+           cores, at most 8); the output is the same, in the same order.
 
-  A verse that cannot be analysed (a hemistich with no Arabic letter, longer than 2000 characters or with
-  nothing to convert, or a rhyme that cannot be read) gets one record named "خطأ" (with --json or --jsonl, a
-  member error saying why), and the verses after it are analysed all the same. Each such verse is named, with
-  its input line, in a message on standard error, and the exit status is then 1.`,
+  A verse that cannot be analysed (a hemistich longer than 2000 characters or with nothing to convert, a rhyme
+  that cannot be read, or, in a verse no meter fits, a hemistich of more than 150 letters) gets one record named "خطأ" (with --json or --jsonl, a member error saying why), and the verses
+  after it are analysed all the same. Each such verse is named, with its input line, in a message on standard
+  error (a line longer than 2000 characters by its first 40 characters, never whole), and the exit status is
+  then 1. Control characters of the input print escaped (\\n, \\t, \\r, \\\\, \\xHH) in the plain text.`,
   run,
 };

@@ -1,6 +1,7 @@
 import { nearestBahrLabel, noResultName, shareBlock, verseTextsOf } from '../../back_end';
 import type { BatchTask } from '../jobs';
 import { jsonArrayItem } from '../output_framing';
+import { visibleLines } from '../visible_text';
 import { analyseVerses, type AnalysedRecord } from './analyse_verses';
 import { verseFailureMessage } from './verse_failure_message';
 
@@ -42,9 +43,12 @@ function recordJson({ bahr, nearest }: AnalysedRecord, bayt: number) {
 
 const noResultLine = `البحر : ${noResultName}\n`;
 
-/** The share-text block of a record after its number line, with the nearest meter's line after its meter line. */
+/**
+ * The share-text block of a record after its number line, with the nearest meter's line after its meter line;
+ * what was typed, and the writing made of it, never prints a control character.
+ */
 function recordBlock({ bahr, nearest }: AnalysedRecord): string {
-  const block = shareBlock(bahr, false);
+  const block = visibleLines(shareBlock(bahr, false));
   if (nearest === null) return block;
   // The meter line comes before every line that shows typed text, so it is the first that can match.
   return block.replace(noResultLine, () => `${noResultLine}${nearestBahrLabel}${nearest.bahrName}\n`);

@@ -1,10 +1,11 @@
 import { allBahr, footCell, liveCheck, slotsOf } from '../../back_end';
-import { ArgumentError, UsageError, type CliCommand, type CliIO } from '../command';
+import { commandWarning, ArgumentError, UsageError, type CliCommand, type CliIO } from '../command';
 import { parseCommandLine } from '../input';
 import { jobsOf, jobsOption, maxJobs, type BatchTask } from '../jobs';
 import { lineBatching, lineByLine } from '../line_by_line';
 import { lineFraming } from '../output_framing';
 import { streamLines } from '../stream_lines';
+import { exitStatus } from '../exit_status';
 
 export interface CheckOptions {
   readonly bahrName: string;
@@ -43,10 +44,10 @@ async function run(args: string[], io: CliIO): Promise<number> {
     batching: lineBatching,
     task: checkTask,
     options: { bahrName, second: values.second ?? false },
-    jobs: jobsOf(values.jobs),
+    jobs: jobsOf(values.jobs, commandWarning(io, 'check')),
     framing: lineFraming(),
   });
-  return messages === 0 ? 0 : 1;
+  return messages === 0 ? exitStatus.done : exitStatus.someFailed;
 }
 
 /** `zarqel check`: the writing assistant's foot-by-foot check of typed hemistichs. */
@@ -61,7 +62,7 @@ export const checkCommand: CliCommand = {
   separated by spaces, each as found:VARIANT (matched), error:FOOT (the rhythm breaks this foot) or
   open:FOOT (not reached yet). A line that cannot be converted (as with zarqel convert, one longer than 2000
   characters among them) prints an empty line, a message on standard error, and the exit status becomes 1.
-  Lines are read and printed as they go; --jobs N checks on N worker threads (1 to ${maxJobs}; default: the
-  number of cores, at most 8), in the same order.`,
+  Lines are read and printed as they go; --jobs N checks on N worker threads (1 to ${maxJobs}, no more than
+  the cores; default: the number of cores, at most 8), in the same order.`,
   run,
 };

@@ -5,11 +5,11 @@ import type { CliIO } from '../command';
 import { zarqel } from '../testing/zarqel_process';
 import { poemCommand } from './poem';
 
-// Twenty verses, more than one batch: the third cannot be analysed, the sixth breaks the meter at its last foot,
-// the tenth departs from the rhyme.
+// Twenty verses, more than one batch: the third cannot be analysed (too long), the sixth breaks the meter at its
+// last foot, the tenth departs from the rhyme.
 const words = ['حَوْمَلِ', 'مَنْزِلِ', 'مَعْقِلِ', 'مَدْخَلِ', 'مَنْهَلِ', 'مَحْفِلِ', 'مَوْئِلِ', 'مِغْزَلِ', 'مَعْزِلِ', 'مَسْكَنِ'];
 const lines = rhymedPoem([...words, ...words.slice(0, 9), 'مَحْمَلِ']);
-lines[4] = 'abc';
+lines[4] = 'بَ'.repeat(1001);
 lines[10] = 'قِفَا نَبْكِ مِنْ ذِكْرَى الحَبِيبِ وَمَنْزِلِهِ';
 const input = `${lines.join('\n')}\n`;
 
@@ -34,13 +34,16 @@ describe('zarqel poem', () => {
     expect(stdout).toBe(`${JSON.stringify(JSON.parse(stdout), null, 2)}\n`);
     expect(view).toMatchObject({ bahrName: 'الطويل', agree: 18, counted: 19, uncertain: false });
     expect(view.rhyme.faults).toEqual([{ kind: 'ikfa', bayt: 10, detail: 'نون بدل لام' }]);
-    expect([status, stderr]).toEqual([1, 'zarqel poem: verse 3, line 5: the first hemistich holds no Arabic letter\n']);
+    expect([status, stderr]).toEqual([
+      1,
+      `zarqel poem: verse 3, line 5 ("${'بَ'.repeat(20)}…"): the first hemistich is longer than 2000 characters\n`,
+    ]);
   });
 
   it('prints the summary, a block for each verse and last the verses that break the meter, in Arabic', async () => {
     const { stdout } = await poem(input);
     expect(stdout).toMatch(
-      /^------ ملخص القصيدة \| تطبيق Zarqel -----\n\nالبحر : الطويل\nالموافقة : يُقرأ عليه \d+ من 19 بيتًا، منها 18 بلا تغيير\nالروي : لام\nالمجرى : مكسور\nالتصريع : البيت الأول مصرّع\nعيوب القافية :\nالبيت 10 : إكفاء \(نون بدل لام\)\n\nالبيت : 1\n/,
+      /^------ ملخص القصيدة \| تطبيق Zarqel -----\n\nالبحر : الطويل\nالموافقة : يُقرأ عليه 18 من 19 بيتًا، كلها بلا تغيير\nالروي : لام\nالمجرى : مكسور\nالتصريع : البيت الأول مصرّع\nعيوب القافية :\nالبيت 10 : إكفاء \(نون بدل لام\)\n\nالبيت : 1\n/,
     );
     expect(stdout).toContain('\nالبيت : 3\nبحره : خطأ\nلم يُحلَّل هذا البيت\n\n');
     expect(stdout).toMatch(
@@ -49,12 +52,37 @@ describe('zarqel poem', () => {
     expect(stdout).toMatch(/\n\nأبيات تخرج عن الوزن : 6\nأبيات لم تُحلَّل : 3\n$/);
   });
 
-  it('says that an input of empty lines holds no hemistich', async () => {
-    expect(await poem('\n  \n', '--json')).toEqual({
-      status: 1,
-      stdout: '',
-      stderr: 'zarqel poem: the input holds no hemistich (every line is empty)\n',
-    });
+  it('reads a whole verse to a line as it reads two lines, and skips and names the lines that are not verse', async () => {
+    const byVerse = lines.map((line, k) => (k % 2 === 0 ? `${line} *** ` : `${line}\n`)).join('');
+    const [whole, stray] = await Promise.all([
+      poem(byVerse, '--json'),
+      poem(`Part I\n${lines.slice(0, 6).join('\n')}\n***\n${lines.slice(6).join('\n')}\n`, '--json'),
+    ]);
+    const expected = await poem(input, '--json');
+    expect([whole.stdout, stray.stdout]).toEqual([expected.stdout, expected.stdout]);
+    expect(whole.stderr).toBe(
+      `zarqel poem: verse 3, line 3 ("${'بَ'.repeat(20)}…"): the first hemistich is longer than 2000 characters\n`,
+    );
+    expect([stray.status, stray.stderr.split('\n')]).toEqual([
+      1,
+      [
+        'zarqel poem: line 1 skipped: it holds no Arabic letter',
+        'zarqel poem: line 8 skipped: it holds no Arabic letter',
+        `zarqel poem: verse 3, line 6 ("${'بَ'.repeat(20)}…"): the first hemistich is longer than 2000 characters`,
+        '',
+      ],
+    ]);
+  });
+
+  it('says that an input of empty lines, or of lines without an Arabic letter, holds no hemistich', async () => {
+    for (const stdin of ['\n  \n', '\n***\n']) {
+      const run = await poem(stdin, '--json');
+      expect([run.status, run.stdout, run.stderr.split('\n').at(-2)]).toEqual([
+        1,
+        '',
+        'zarqel poem: the input holds no hemistich (every line is empty or holds no Arabic letter)',
+      ]);
+    }
   });
 
   it('prints the same on worker threads as on one thread, as a process', async () => {

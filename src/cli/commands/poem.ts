@@ -1,12 +1,20 @@
-import { needsReading, poemMeter, poemRhyme, poemVerse, type PoemVerse, type VerseSummary } from '../../back_end';
-import type { CliCommand, CliIO } from '../command';
+import {
+  needsReading,
+  poemCounts,
+  poemMeter,
+  poemRhyme,
+  poemVerse,
+  type PoemVerse,
+  type VerseSummary,
+} from '../../back_end';
+import { commandWarning, type CliCommand, type CliIO } from '../command';
 import { inputLines, parseCommandLine } from '../input';
-import { inBatches, jobsOf, jobsOption, maxJobs, runBatches, type Batching, type LineBatch } from '../jobs';
+import { inBatches, jobsOf, jobsOption, maxJobs, runBatches, type LineBatch } from '../jobs';
+import { noHemistichMessage, poemHemistichs, skippedLineMessage, verseBatching } from '../poem_input';
 import { poemJsonPrinter, poemTextPrinter, type PoemPrinter } from './poem_output';
 import { decodeSummary, poemReadingTask, poemVersesTask } from './poem_task';
-
-/** Hemistichs go to the search and the reading sixteen verses at a time; a line of spaces only is skipped. */
-const verseBatching: Batching = { size: 32, granule: 2, keep: (line) => line.text.trim().length > 0 };
+import { exitStatus } from '../exit_status';
+import { visible } from '../visible_text';
 
 type Reading = Pick<PoemVerse, 'feet' | 'breaks' | 'readings'> | null;
 
@@ -14,10 +22,15 @@ type Reading = Pick<PoemVerse, 'feet' | 'breaks' | 'readings'> | null;
 async function summarise(io: CliIO, file: string | undefined, jobs: number, model: boolean) {
   const summaries: VerseSummary[] = [];
   let messages = 0;
-  const batches = inBatches(inputLines(file, io), verseBatching);
-  await runBatches(batches, { task: poemVersesTask, options: { model }, jobs }, async ({ out, err }) => {
+  const onSkipped = (line: number) => {
+    io.stderr(`zarqel poem: ${skippedLineMessage(line)}\n`);
+    messages++;
+  };
+  const batches = inBatches(poemHemistichs(inputLines(file, io), onSkipped), verseBatching);
+  const run = { task: poemVersesTask, options: { model }, jobs, withModel: model };
+  await runBatches(batches, run, async ({ out, err }) => {
     for (const piece of out) summaries.push(decodeSummary(piece));
-    for (const message of err) io.stderr(`zarqel poem: ${message}\n`);
+    for (const message of err) io.stderr(`zarqel poem: ${visible(message)}\n`);
     messages += err.length;
   });
   return { summaries, messages };
@@ -37,8 +50,8 @@ async function* readingBatches(verses: readonly VerseSummary[]): AsyncGenerator<
 
 /**
  * Prints the poem view: the vote needs every verse, so only the verses' summaries are kept until it is in; then
- * the verses that do not fit the poem's meter exactly are read into it, in batches, and each verse is printed as
- * soon as it and those before it are ready.
+ * the verses that do not fit the poem's meter exactly are read into it, in batches, and once every verse stands
+ * where it stands, the head (whose counts are taken from the verses) and each verse are printed.
  */
 async function printView(
   io: CliIO,
@@ -47,50 +60,37 @@ async function printView(
   { jobs, model }: { jobs: number; model: boolean },
 ) {
   const meter = poemMeter(summaries);
-  io.stdout(printer.head(meter, poemRhyme(summaries)));
   const bahrName = meter.bahrName;
   const unread = summaries.filter((verse) => needsReading(verse, bahrName));
   const readings = new Map<number, Reading>();
-  let next = 0;
-  const printUpTo = async (bayt: number) => {
-    let printed = '';
-    for (; next < summaries.length && (summaries[next] as VerseSummary).bayt <= bayt; next++) {
-      const verse = summaries[next] as VerseSummary;
-      printed += printer.verse(poemVerse(verse, bahrName, () => readings.get(verse.bayt) ?? null));
-      readings.delete(verse.bayt);
-    }
-    if (printed !== '') io.stdout(printed);
-    await io.drained?.();
-  };
   if (bahrName !== null && unread.length > 0) {
     let read = 0;
-    const run = { task: poemReadingTask, options: { bahrName, model }, jobs };
+    const run = { task: poemReadingTask, options: { bahrName, model }, jobs, withModel: model };
     await runBatches(readingBatches(unread), run, async ({ out }) => {
-      let bayt = -1;
-      for (const piece of out) {
-        bayt = (unread[read++] as VerseSummary).bayt;
-        readings.set(bayt, JSON.parse(piece) as Reading);
-      }
-      // The verses between the batches' verses fit exactly and need nothing more.
-      await printUpTo(bayt);
+      for (const piece of out) readings.set((unread[read++] as VerseSummary).bayt, JSON.parse(piece) as Reading);
     });
   }
-  await printUpTo(Number.POSITIVE_INFINITY);
+  const verses = summaries.map((verse) => poemVerse(verse, bahrName, () => readings.get(verse.bayt) ?? null));
+  io.stdout(printer.head({ ...meter, ...poemCounts(verses) }, poemRhyme(summaries)));
+  for (const verse of verses) {
+    io.stdout(printer.verse(verse));
+    await io.drained?.();
+  }
   io.stdout(printer.end());
 }
 
 async function run(args: string[], io: CliIO): Promise<number> {
   const options = { json: { type: 'boolean' }, 'no-model': { type: 'boolean' }, ...jobsOption } as const;
   const { values, positionals } = parseCommandLine(args, options, 1);
-  const jobs = jobsOf(values.jobs);
+  const jobs = jobsOf(values.jobs, commandWarning(io, 'poem'));
   const model = !(values['no-model'] ?? false);
   const { summaries, messages } = await summarise(io, positionals[0], jobs, model);
   if (summaries.length === 0) {
-    io.stderr('zarqel poem: the input holds no hemistich (every line is empty)\n');
-    return 1;
+    io.stderr(`zarqel poem: ${noHemistichMessage}\n`);
+    return exitStatus.someFailed;
   }
   await printView(io, summaries, values.json ? poemJsonPrinter() : poemTextPrinter(), { jobs, model });
-  return messages === 0 ? 0 : 1;
+  return messages === 0 ? exitStatus.done : exitStatus.someFailed;
 }
 
 /** `zarqel poem`: the meter of a whole poem, the verses that break it, and its rhyme. */
@@ -99,26 +99,32 @@ export const poemCommand: CliCommand = {
   summary: 'find the meter and the rhyme of a whole poem, and the verses that break them',
   usage: `zarqel poem [FILE] [--json] [--no-model] [--jobs N]
 
-  Reads a poem from FILE (or standard input when FILE is absent or "-"), one hemistich per line, as analyze
-  does, and prints its poem view: the meter most verses fit exactly (ties, and a poem no verse fits exactly, go
-  to the meter its verses are cheapest to read in), how many verses agree, whether the meter is uncertain
-  (fewer than two thirds of the verses fit it or are read best in it) and the meter that comes second; the rawi
-  and majra most verses share, whether the first verse is musarra, and each verse whose rhyme departs, with its
-  fault (iqwa, israf, ikfa, ijaza, sinad, or a rhyme word repeated within seven verses); then each verse under
-  the poem's meter: its own best meter, its feet, the first foot that breaks and the words read otherwise. The
-  plain output is Arabic text, and ends with the verses that break the meter. A majra or ridf that was not
-  typed is not compared. The vote needs every verse, so a short summary of each verse is kept until the input
-  ends; nothing is printed before.
+  Reads a poem from FILE (or standard input when FILE is absent or "-") as analyze does, a whole verse or one
+  hemistich to a line, and prints its poem view: the meter most verses fit exactly (ties, and a poem no verse
+  fits exactly, go to the meter its verses are cheapest to read in), how many verses agree, whether the meter
+  is uncertain (fewer than two thirds of the verses fit it or are read into it with no foot broken) and the
+  meter that comes second; the rawi and majra most verses share, whether the first verse is musarra, and each
+  verse whose rhyme departs, with its fault (iqwa, israf, ikfa, ijaza, sinad, or a rhyme word repeated within
+  seven verses); then each verse under the poem's meter: its own best meter, its feet, the first foot that
+  breaks and the words read otherwise. The plain output is Arabic text, and ends with the verses that break the
+  meter. A majra or ridf that was not typed is not compared. The vote needs every verse and the counts need
+  each verse read into the poem's meter, so a short summary of each verse is kept until then; nothing is
+  printed before.
+
   --json   print one JSON object: bahrName, agree (the verses that fit it exactly), support (those that fit it
-           exactly or are read best in it), counted (the verses analysed), uncertain, runnerUp (or null), verses
-           [{bayt, fits, bahrName, feet {first, second}, breaks {first, second}, readings [{shatr, word,
-           offset, strict, read, kind, reason}]}] and rhyme {rawi, majra, musarra, faults [{kind, bayt,
-           detail}]}; kind is one of iqwa, israf, ikfa, ijaza, sinad, ita and bayt is 1-based.
+           exactly or are read into it with no foot broken), counted (the verses analysed), uncertain,
+           runnerUp (or null), verses [{bayt, fits, bahrName, feet {first, second}, breaks {first, second},
+           readings [{shatr, word, offset, strict, read, kind, reason}]}] and rhyme {rawi, majra, musarra,
+           faults [{kind, bayt, detail}]}; kind is one of iqwa, israf, ikfa, ijaza, sinad, ita and bayt is
+           1-based.
+
   --no-model  read the verses from their letters alone, without the learned meter model (faster).
-  --jobs N  analyse on N worker threads (1 to ${maxJobs}; default: the number of cores, at most 8); the
-           output is the same.
+
+  --jobs N  analyse on N worker threads (1 to ${maxJobs}, no more than the cores; default: the number of
+           cores, at most 8); the output is the same.
+
   A verse that cannot be analysed gets the meter "خطأ" (with --json, a member error saying why), takes no part
-  in the vote or the rhyme, and is named, with its input line, in a message on standard error; the exit status
-  is then 1.`,
+  in the vote or the rhyme, and is named, with its input line, in a message on standard error; a line with no
+  Arabic letter is skipped and named in a warning there. The exit status is then 1.`,
   run,
 };

@@ -1,14 +1,15 @@
 import {
-  breakPlaces,
   breaksMeter,
   meterLines,
   poemSummaryHeading,
   rhymeLines,
   verseListLines,
+  verseVerdict,
   type PoemMeter,
   type PoemRhyme,
   type PoemVerse,
 } from '../../back_end';
+import { visible } from '../visible_text';
 
 /** How `zarqel poem` prints its view: the head once the vote is in, each verse in order, and an end. */
 export interface PoemPrinter {
@@ -17,28 +18,22 @@ export interface PoemPrinter {
   end(): string;
 }
 
-/** Where the verse stands with the poem's meter, in one line. */
-function meterState(verse: PoemVerse, bahrName: string): string {
-  if (verse.fits) return `يوافق ${bahrName} بلا تغيير`;
-  if (!breaksMeter(verse)) return `يوافق ${bahrName} بالقراءة`;
-  const places = breakPlaces(verse);
-  return places === '' ? `لا يُقرأ على ${bahrName}` : `يخرج عن ${bahrName} ${places}`;
-}
-
 function verseLines(verse: PoemVerse, bahrName: string): string[] {
   if (verse.error !== undefined) return [`البيت : ${verse.bayt}`, 'بحره : خطأ', 'لم يُحلَّل هذا البيت'];
-  const lines = [`البيت : ${verse.bayt}`, `بحره : ${verse.bahrName}`, `الوزن : ${meterState(verse, bahrName)}`];
+  const lines = [`البيت : ${verse.bayt}`, `بحره : ${verse.bahrName}`, `الوزن : ${verseVerdict(verse, bahrName)}`];
   if (verse.feet.first.length > 0) {
     lines.push(`التفعيلات : ${verse.feet.first.join(' ')} | ${verse.feet.second.join(' ')}`);
   }
   if (verse.readings.length > 0) {
-    const read = verse.readings.map((reading) => `${reading.word} ${reading.read} بدل ${reading.strict}`);
-    lines.push(`القراءة : ${read.join('، ')}`);
+    // A hemistich standing alone for its verse reads its words twice; each is said once.
+    const read = new Set(verse.readings.map((reading) => `${reading.word} ${reading.read} بدل ${reading.strict}`));
+    lines.push(`القراءة : ${[...read].join('، ')}`);
   }
   return lines;
 }
 
-const text = (lines: readonly string[]) => lines.map((line) => `${line}\n`).join('');
+// Words as typed, and rhyme letters, never print a control character.
+const text = (lines: readonly string[]) => lines.map((line) => `${visible(line)}\n`).join('');
 
 /**
  * The readable Arabic text: the poem's summary (meter, confidence, rhyme and its faults), a block for each

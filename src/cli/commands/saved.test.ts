@@ -60,9 +60,9 @@ describe('zarqel saved', () => {
       ['saved', name],
       new RegExp(`^zarqel saved: unknown action "${name}"\\n\\nUsage: `),
     ]),
-  ])('refuses %j with a clear message and exit status 1', async (args, message) => {
+  ])('refuses %j with a clear message and exit status 2', async (args, message) => {
     const result = await zarqel(await tempDir(), ...args);
-    expect([result.status, result.stdout]).toEqual([1, '']);
+    expect([result.status, result.stdout]).toEqual([2, '']);
     expect(result.stderr).toMatch(message);
   });
 
@@ -90,7 +90,7 @@ describe('zarqel saved', () => {
     const cwd = await tempDir();
     const box = await openShatrs(join(cwd, 'data'));
     const result = await zarqel(cwd, 'saved', 'add', 'a', 'b');
-    expect(result.status).toBe(1);
+    expect(result.status).toBe(2);
     expect(result.stderr).toMatch(/^zarqel saved: cannot open the saved poems in .*: BOX_LOCKED: .*\(close the app/);
     expect(box.length).toBe(0);
     await box.close();
@@ -114,6 +114,25 @@ describe('zarqel saved', () => {
     expect(await zarqel(cwd, 'saved', 'add', 'd', 'x')).toEqual({ status: 0, stdout: '3\n', stderr: '' });
   });
 
+  it('says which old copies of cut damage it removed to keep the last 10', async () => {
+    const cwd = await tempDir();
+    for (const shatr of ['a', 'b']) await zarqel(cwd, 'saved', 'add', shatr, 'x');
+    const dir = join(cwd, 'data');
+    const older = Array.from({ length: 10 }, (_, i) => `shatrs.box.${1000 + i}-34.cut`);
+    for (const name of older) await writeFile(join(dir, name), 'old');
+    const damaged = await boxBytes(dir);
+    damaged[20]! ^= 0xff;
+    await writeFile(join(dir, 'shatrs.box'), damaged);
+    const result = await zarqel(cwd, 'saved', 'list');
+    expect(result.stderr).toMatch(
+      new RegExp(
+        `a copy of them is in .*\\.cut; to keep the last 10 copies, the oldest were removed: ${join(dir, older[0]!)}\n$`,
+      ),
+    );
+    const left = (await readdir(dir)).filter((name) => name.endsWith('.cut'));
+    expect([left.length, left.includes(older[0]!), left.includes(older[1]!)]).toEqual([10, false, true]);
+  });
+
   it.each([
     ['a bare bool', [3, 1]],
     ['a bare list of strings', [9, 1, 0, 0, 0, 1, 0, 0, 0, 0x61]],
@@ -127,7 +146,7 @@ describe('zarqel saved', () => {
     await writeFile(join(cwd, 'data', 'shatrs.box'), bytes);
     for (const args of [['list'], ['list', '--json'], ['add', 'c', 'd']]) {
       const result = await zarqel(cwd, 'saved', ...args);
-      expect([result.status, result.stdout]).toEqual([1, '']);
+      expect([result.status, result.stdout]).toEqual([2, '']);
       expect(result.stderr).toMatch(
         /^zarqel saved: cannot open the saved poems in .*: BOX_CORRUPT at 34: .*not a record/,
       );
@@ -141,7 +160,7 @@ describe('zarqel saved', () => {
     await mkdir(join(cwd, 'data'));
     await symlink(join(cwd, 'outside.txt'), join(cwd, 'data', 'shatrs.box'));
     const result = await zarqel(cwd, 'saved', 'list');
-    expect([result.status, result.stdout]).toEqual([1, '']);
+    expect([result.status, result.stdout]).toEqual([2, '']);
     expect(result.stderr).toMatch(/^zarqel saved: cannot open .*: BOX_NOT_REGULAR: .*shatrs\.box is a symbolic link/);
     expect(await readFile(join(cwd, 'outside.txt'), 'utf8')).toBe('not a box');
   });
@@ -159,7 +178,7 @@ describe('zarqel saved', () => {
     await writeFile(join(cwd, 'data', 'shatrs.box'), Buffer.concat([bytes, bad]));
     const before = await readFile(join(cwd, 'data', 'shatrs.box'));
     const result = await zarqel(cwd, 'saved', 'list');
-    expect(result.status).toBe(1);
+    expect(result.status).toBe(2);
     expect(result.stderr).toMatch(
       /^zarqel saved: cannot open the saved poems in .*: BOX_CORRUPT at 34: unknown key type 7/,
     );

@@ -1,28 +1,30 @@
+import { loadCliMeterModel, workerStart } from '../meter_model';
 import type { BatchOutput, BatchTask, LineBatch } from './batch';
-import { WorkerPool, workerBatchChars } from './worker_pool';
+import { WorkerPool } from './worker_pool';
 
 /** A task to run on every batch of an input, with its options, on up to `jobs` worker threads. */
 export interface BatchRun<O> {
   readonly task: BatchTask<O>;
   readonly options: O;
   readonly jobs: number;
+  /** Whether the task reads verses with the learned meter model, which the main thread then reads first. */
+  readonly withModel?: boolean;
 }
-
-const charsOf = (batch: LineBatch) => batch.lines.reduce((sum, line) => sum + line.text.length, 0);
 
 /**
  * Runs a task on every batch and hands each output to `write` as soon as it and every output before it are
  * there, in input order, waiting for `write` before the next. The first batch runs on the main thread, so that a
- * short input starts no worker, and so does a batch too long for a worker's heap (a line of megabytes); with more
- * than one job, the other batches go to worker threads, at most two per job at a time, so memory stays bounded
- * however long the input is.
+ * short input starts no worker; with more than one job, the other batches go to worker threads, at most two per
+ * job at a time, so memory stays bounded however long the input is. The meter model, where the task reads
+ * with it, is read once, here, and handed to the workers.
  */
 export async function runBatches<O>(
   batches: AsyncIterable<LineBatch>,
-  { task, options, jobs }: BatchRun<O>,
+  { task, options, jobs, withModel = false }: BatchRun<O>,
   write: (output: BatchOutput) => Promise<void>,
 ): Promise<void> {
-  const pool = jobs > 1 ? new WorkerPool(jobs) : undefined;
+  if (withModel) await loadCliMeterModel((line) => void process.stderr.write(line));
+  const pool = jobs > 1 ? new WorkerPool(jobs, workerStart(withModel)) : undefined;
   const limit = pool === undefined ? 1 : 2 * jobs;
   // One promise per batch not written yet, each settled once its batch is written.
   const unwritten: Promise<void>[] = [];
@@ -30,7 +32,7 @@ export async function runBatches<O>(
   try {
     for await (const batch of batches) {
       const output =
-        pool === undefined || batch.first === 0 || charsOf(batch) > workerBatchChars
+        pool === undefined || batch.first === 0
           ? Promise.resolve(task.run(batch, options))
           : pool.run(task, options, batch);
       last = last.then(async () => write(await output));

@@ -1,5 +1,6 @@
 import { Worker } from 'node:worker_threads';
 import { packagePath } from '../../platform/package_path';
+import type { WorkerStart } from '../meter_model';
 import type { BatchOutput, BatchTask, LineBatch } from './batch';
 
 /** A batch on its way to a worker thread; `task` names the task there. */
@@ -30,9 +31,6 @@ const workerEntry = () => packagePath('build', 'cli', 'worker_main.mjs');
  */
 const workerHeap = { maxYoungGenerationSizeMb: 6, maxOldGenerationSizeMb: 32 };
 
-/** The most characters of a batch sent to a worker thread; a longer one runs on the main thread, whose heap is not capped. */
-export const workerBatchChars = 1 << 20;
-
 interface Slot {
   readonly worker: Worker;
   /** The requests sent to this worker and not answered yet. */
@@ -47,7 +45,11 @@ export class WorkerPool {
   private readonly slots: Slot[] = [];
   private nextId = 0;
 
-  constructor(private readonly size: number) {}
+  constructor(
+    private readonly size: number,
+    /** What every worker is started with. */
+    private readonly workerData: WorkerStart,
+  ) {}
 
   run<O>(task: BatchTask<O>, options: O, batch: LineBatch): Promise<BatchOutput> {
     const slot = this.pick();
@@ -72,7 +74,8 @@ export class WorkerPool {
   }
 
   private start(): Slot {
-    const slot: Slot = { worker: new Worker(workerEntry(), { resourceLimits: workerHeap }), waiting: new Map() };
+    const worker = new Worker(workerEntry(), { resourceLimits: workerHeap, workerData: this.workerData });
+    const slot: Slot = { worker, waiting: new Map() };
     const failAll = (error: unknown) => {
       for (const { reject } of slot.waiting.values()) reject(error);
       slot.waiting.clear();

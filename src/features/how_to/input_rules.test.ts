@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { inputRules } from './input_rules';
 
-const info = { developerName: 'فريق Zarqel', documentsAuthor: 'فريق Zarqel' };
-const noteOf = (developerHandle: string) => inputRules({ ...info, developerHandle })[6]?.[1];
+const info = { developerName: 'فريق زَرْقَل', documentsAuthor: 'فريق زَرْقَل' };
+const noteOf = (developerHandle: string) => inputRules({ ...info, developerHandle }).at(-1)?.[1];
 
 describe('inputRules', () => {
-  it('lists the seven headings in order', () => {
+  it('lists the eight headings in order', () => {
     expect(inputRules().map(([heading]) => heading)).toEqual([
       'القاعدة الأولى',
       'ال التعريف',
@@ -13,6 +13,7 @@ describe('inputRules', () => {
       'الحرف الذي يسبق المد',
       'الحرف الأول من الكلمة',
       'الهمزات',
+      'كتابة القصيدة',
       'ملاحظة',
     ]);
   });

@@ -1,8 +1,10 @@
 import { readdir } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { StorageModelAdapter } from '../../storage/index';
+import { encodeDeletionFrame, encodeRecordFrame } from './frame';
 import { BoxError, BoxStore, createNodeFileSystem } from './index';
-import { boxBytes, contents, entry, openShatrs, tempDir } from './testing/box_fixtures';
+import { FaultyFileSystem } from './testing/faulty_file_system';
+import { boxBytes, contents, entry, openShatrs, tempDir, writeBoxBytes } from './testing/box_fixtures';
 
 describe('a box of records', () => {
   it('starts empty and gives keys 0, 1, 2; deleting the second keeps 0 and 2 in order; the next key is 3', async () => {
@@ -107,6 +109,92 @@ describe('a box of records', () => {
     expect(await readdir(dir)).toEqual(['shatrs.box']);
     const reopened = await store.openBox('shatrs');
     expect(reopened).not.toBe(upper);
+    await reopened.close();
+  });
+});
+
+describe('keys at the top of their range', () => {
+  const TOP = 2 ** 32 - 1;
+  const adapters = new BoxStore({} as never);
+  adapters.registerAdapter(new StorageModelAdapter());
+
+  /** A box directory whose file holds these frames: [key, hemistich] stores a record, [key] deletes it. */
+  async function boxOf(frames: ([number, string] | [number])[]): Promise<string> {
+    const dir = await tempDir();
+    const encoded = frames.map(([key, shatr]) =>
+      shatr === undefined ? encodeDeletionFrame(key, adapters) : encodeRecordFrame(key, entry([shatr, 'x']), adapters),
+    );
+    await writeBoxBytes(dir, Uint8Array.from(encoded.flatMap((frame) => [...frame])));
+    return dir;
+  }
+
+  /** The key the next add gets, or the code of its refusal. */
+  const nextKey = async (box: Awaited<ReturnType<typeof openShatrs>>): Promise<number | string> => {
+    try {
+      return await box.add(entry(['new', 'x']));
+    } catch (error) {
+      return (error as BoxError).code;
+    }
+  };
+
+  it.each<[string, number | string, ([number, string] | [number])[]]>([
+    ['an empty box that once held the top key', 0, [[TOP, 'a'], [TOP]]],
+    ['a box whose top entry was deleted', 8, [[7, 'a'], [TOP, 'b'], [TOP]]],
+    ['a box just below the top', TOP, [[TOP - 1, 'a']]],
+    ['a box whose entry just below the top was deleted', TOP, [[7, 'a'], [TOP - 1, 'b'], [TOP - 1]]],
+    [
+      'a box with an entry at the top',
+      'BOX_KEYS_EXHAUSTED',
+      [
+        [7, 'a'],
+        [TOP, 'b'],
+      ],
+    ],
+  ])('gives %s the next key: %s', async (_, expected, frames) => {
+    const box = await openShatrs(await boxOf(frames));
+    expect(await nextKey(box)).toBe(expected);
+    await box.close();
+  });
+
+  it('frees the top key once its entry is deleted, and the file reads back the same', async () => {
+    const dir = await boxOf([[TOP - 1, 'a']]);
+    const box = await openShatrs(dir);
+    expect([await nextKey(box), await nextKey(box)]).toEqual([TOP, 'BOX_KEYS_EXHAUSTED']);
+    await box.delete(TOP);
+    expect(await box.add(entry(['again', 'x']))).toBe(TOP);
+    const held = contents(box);
+    await box.close();
+    const reopened = await openShatrs(dir);
+    expect(contents(reopened)).toEqual(held);
+    expect(held.map(([key, shatrs]) => [key, shatrs[0]])).toEqual([
+      [TOP - 1, 'a'],
+      [TOP, 'again'],
+    ]);
+    await reopened.delete(TOP);
+    await reopened.delete(TOP - 1);
+    expect(await nextKey(reopened)).toBe(0);
+    await reopened.close();
+  });
+
+  it('keeps the record that took a freed key when the deletion before it fails', async () => {
+    const dir = await boxOf([[3, 'a'], [4, 'b'], [TOP, 'c'], [TOP]]);
+    const files = new FaultyFileSystem(createNodeFileSystem(dir));
+    const box = await openShatrs(files);
+    files.failAt('append');
+    const deleted = box.delete(4).then(
+      () => 'deleted',
+      (error: BoxError) => error.code,
+    );
+    expect(await box.add(entry(['reused', 'x']))).toBe(4);
+    expect(await deleted).toBe('BOX_WRITE_FAILED');
+    const held = contents(box);
+    expect(held).toEqual([
+      [3, ['a', 'x'], false],
+      [4, ['reused', 'x'], false],
+    ]);
+    await box.close();
+    const reopened = await openShatrs(dir);
+    expect(contents(reopened)).toEqual(held);
     await reopened.close();
   });
 });

@@ -50,6 +50,8 @@ export class Box<T> implements RecordHome {
    * beside the box; empty for a sound file. The frames around the damage were kept.
    */
   readonly cutAtOpening: readonly BoxCut[];
+  /** Older copies of cut damage that opening removed, to keep only the newest ten beside the box. */
+  readonly droppedCutCopies: readonly string[];
   readonly #names: BoxFileNames;
   readonly #files: BoxFileSystem;
   readonly #adapters: AdapterLookup;
@@ -90,6 +92,7 @@ export class Box<T> implements RecordHome {
     this.#lock = opened.lock;
     this.#onClosed = setup.onClosed;
     this.cutAtOpening = opened.cuts;
+    this.droppedCutCopies = opened.droppedCutCopies;
     this.#unread = new Map(opened.records);
     this.#openedBytes = opened.bytes;
     this.#keys = [...opened.records.keys()].sort((a, b) => a - b);
@@ -152,8 +155,7 @@ export class Box<T> implements RecordHome {
   add(value: T): Promise<number> {
     this.#assertOpen();
     assertNotStored(value);
-    if (this.#lastKey >= MAX_KEY) throw new BoxError('BOX_KEYS_EXHAUSTED', `box "${this.name}" has used every key`);
-    const key = this.#lastKey + 1;
+    const key = this.#nextKey();
     const frame = encodeRecordFrame(key, value, this.#adapters);
     this.#lastKey = key;
     this.#records.set(key, value);
@@ -193,6 +195,19 @@ export class Box<T> implements RecordHome {
       }
     });
     return this.#closing;
+  }
+
+  /**
+   * The key of the next record. Keys rise in the order records are added: the next is above every key the file
+   * has held, so that no key comes back while frames of its old record might still be recovered. Only when
+   * that passes the top of the range does it go back to just above the highest key a record holds, so deleted
+   * top keys are free again; with a record at the top, every key is used.
+   */
+  #nextKey(): number {
+    if (this.#lastKey < MAX_KEY) return this.#lastKey + 1;
+    const highest = this.#keys.at(-1) ?? -1;
+    if (highest >= MAX_KEY) throw new BoxError('BOX_KEYS_EXHAUSTED', `box "${this.name}" has a record at its top key`);
+    return highest + 1;
   }
 
   /** Reads a record of the file the first time it is wanted; opening has checked that it can be read. */
@@ -294,6 +309,8 @@ export class Box<T> implements RecordHome {
       this.#emit({ kind: 'addUndone', key, value, error });
       return;
     }
+    // A freed top key may have gone to a later add: its frame follows in the file and holds the key.
+    if (this.has(key)) return;
     this.#records.set(key, value);
     this.#keys.splice(this.#insertionPoint(key), 0, key);
     attachRecord(value, this, key);

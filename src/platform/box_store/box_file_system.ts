@@ -20,6 +20,8 @@ export interface BoxFileSystem {
   rename(from: string, to: string): Promise<void>;
   delete(name: string): Promise<void>;
   exists(name: string): Promise<boolean>;
+  /** The names of the files in the directory; none when it is missing. */
+  list(): Promise<string[]>;
   /** Takes the exclusive lock `name`, or throws `BOX_LOCKED` when another opener holds it. */
   lock(name: string): Promise<BoxLock>;
 }

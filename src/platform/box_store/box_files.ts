@@ -24,6 +24,20 @@ export function cutTailName(names: BoxFileNames, offset: number, time: number): 
   return `${names.box}.${time}-${offset}.cut`;
 }
 
+/** The copies of cut damage among `names`, oldest first: by the time of the cut, then by offset. */
+export function cutCopiesOldestFirst(names: BoxFileNames, files: readonly string[]): string[] {
+  const order = (name: string): [number, number] | null => {
+    if (!name.startsWith(`${names.box}.`)) return null;
+    const match = /^(\d+)-(\d+)\.cut$/.exec(name.slice(names.box.length + 1));
+    return match ? [Number(match[1]), Number(match[2])] : null;
+  };
+  const copies = files.flatMap((name) => {
+    const at = order(name);
+    return at ? [{ name, at }] : [];
+  });
+  return copies.sort((a, b) => a.at[0] - b.at[0] || a.at[1] - b.at[1]).map((copy) => copy.name);
+}
+
 /**
  * Brings the box file and the compaction file to one box file: a compaction file beside the box
  * file never finished and goes; one alone finished and only its rename was lost.

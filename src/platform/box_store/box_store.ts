@@ -2,6 +2,7 @@ import { Box } from './box';
 import { BoxError } from './box_error';
 import { boxFileNames } from './box_files';
 import type { BoxFileSystem } from './box_file_system';
+import { readBoxSnapshot, type BoxSnapshot } from './box_snapshot';
 import { openBoxFile } from './open_box_file';
 import { MAX_TYPE_ID, type AdapterLookup, type TypeAdapter } from './type_adapter';
 
@@ -59,6 +60,16 @@ export class BoxStore implements AdapterLookup {
     this.#boxes.set(boxName, opening);
     opening.catch(() => this.#boxes.delete(boxName));
     return opening as Promise<Box<T>>;
+  }
+
+  /**
+   * The records of the box `name` (lower-cased) as its file holds them, read without its lock and changing no
+   * file: for listing a box where no file can be made, such as a full disk, where `openBox` cannot take the lock.
+   * Damage is passed over and reported, not cut out. Fails as opening does on a frame it cannot read.
+   */
+  readBox<T>(name: string): Promise<BoxSnapshot<T>> {
+    const boxName = name.toLowerCase();
+    return readBoxSnapshot<T>(this.#files, boxName, boxFileNames(boxName), this);
   }
 
   /** Whether the box `name` is open (or opening) in this store. */

@@ -21,10 +21,11 @@ const directory = Directory.Data;
 export function createCapacitorFileSystem(options: CapacitorFileSystemOptions = {}): BoxFileSystem {
   const filesystem = options.filesystem ?? Filesystem;
   const locks = 'locks' in options ? options.locks : (globalThis.navigator?.locks as ExclusiveLocks | undefined);
-  const exists = async (name: string): Promise<boolean> => {
+  const list = async (): Promise<string[]> => {
     const { files } = await filesystem.readdir({ path: '', directory });
-    return files.some((file) => file.name === name);
+    return files.map((file) => file.name);
   };
+  const exists = async (name: string): Promise<boolean> => (await list()).includes(name);
   const rename = (from: string, to: string) => filesystem.rename({ from, to, directory, toDirectory: directory });
   return {
     // The data directory always exists (and the web plugin refuses to create its root).
@@ -51,6 +52,7 @@ export function createCapacitorFileSystem(options: CapacitorFileSystemOptions = 
       await filesystem.deleteFile({ path: name, directory });
     },
     exists,
+    list,
     lock: (name) => takeWebLock(locks, `zarqel-box:${name}`),
   };
 }

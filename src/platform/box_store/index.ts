@@ -1,6 +1,7 @@
 export { BoxStore } from './box_store';
 export type { Box, BoxChange, BoxListener } from './box';
-export type { BoxCut } from './open_box_file';
+export { KEPT_CUT_COPIES, type BoxCut } from './open_box_file';
+export type { BoxDamage, BoxSnapshot } from './box_snapshot';
 export { BoxRecord, type RecordHome } from './box_record';
 export { BoxError, type BoxErrorCode } from './box_error';
 export type { BoxReader } from './box_reader';

@@ -48,6 +48,14 @@ export function createNodeFileSystem(dir: string): BoxFileSystem {
       await (await nodeFs()).unlink(at(name));
     },
     exists: (name) => assertRegularOrAbsent(at(name)),
+    list: async () => {
+      try {
+        return await (await nodeFs()).readdir(dir);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+        throw error;
+      }
+    },
     lock: async (name) => {
       at(name);
       return takeNodeLock(dir, name);

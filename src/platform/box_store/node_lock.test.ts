@@ -142,6 +142,21 @@ describe('a lock file', () => {
     expect(await readdir(dir)).toEqual([]);
   });
 
+  it('removes the aside copies of ended processes also when a live holder keeps it out, and leaves the rights', async () => {
+    const dir = await tempDir();
+    const held = await takeNodeLock(dir, 'shatrs.lock');
+    const right = await takeoverRightName('shatrs.lock', 'whatever');
+    await writeFile(join(dir, right), '');
+    await writeFile(
+      join(dir, 'shatrs.lock.999999-dead.tmp'),
+      JSON.stringify({ pid: 999_999, started: '1', token: 'd' }),
+    );
+    await expect(takeNodeLock(dir, 'shatrs.lock')).rejects.toMatchObject({ code: 'BOX_LOCKED' });
+    // A right to take over may belong to a taker at work; only the holder of the lock removes them.
+    expect((await readdir(dir)).sort()).toEqual(['shatrs.lock', right].sort());
+    await held.release();
+  });
+
   it('keeps the aside copies of a live taker, also one it is still writing', async () => {
     const dir = await tempDir();
     const live = [`shatrs.lock.${process.pid}-other.tmp`, `shatrs.lock.${process.pid}-writing.tmp`];

@@ -19,21 +19,23 @@ const HALF_WRITTEN_FOR = 60_000;
  * Takes the lock file `name` in `dir`. The file appears whole or not at all (written aside, then hard-linked
  * or renamed into place), so a holder is never seen half written. A live holder gives `BOX_LOCKED`; a lock
  * whose process has ended, or that names no process that could hold it, is taken over by exactly one taker.
- * Once the lock is held, what killed takers left beside it is removed.
+ * Whether the taking succeeds or fails (a live holder, a full disk), what ended takers left beside it is removed.
  */
 export async function takeNodeLock(dir: string, name: string): Promise<BoxLock> {
   const fs = await nodeFs();
   const mine: LockHolder = { pid: process.pid, started: await processStart(process.pid), token: crypto.randomUUID() };
   const text = JSON.stringify(mine);
   const files: LockFiles = { dir, name, lock: `${dir}/${name}`, aside: `${dir}/${name}.${mine.pid}-${mine.token}.tmp` };
-  await writeNewFile(files.aside, text);
+  let held = false;
   try {
+    await writeNewFile(files.aside, text);
     await takeInto(files);
-    await removeLeftovers(files);
+    held = true;
     return { release: () => releaseIfMine(files.lock, text) };
   } finally {
-    // Gone already when the lock was taken over by renaming it into place.
+    // Gone already when the lock was taken over by renaming it into place; left empty when the disk is full.
     await fs.unlink(files.aside).catch(ignoreMissing);
+    await removeLeftovers(files, held);
   }
 }
 
@@ -145,17 +147,19 @@ async function writeNewFile(path: string, text: string): Promise<void> {
 }
 
 /**
- * Removes what takers killed in the middle left beside the lock: aside copies of processes that have ended,
- * and every takeover right, which only matters while nobody holds the lock. A leftover that cannot be removed
- * stays; it does not keep the box shut.
+ * Removes what takers killed in the middle left beside the lock: aside copies of processes that have ended, at
+ * every taking, whether it got the lock or not; and, when it got it (`held`), every takeover right, which only
+ * matters while nobody holds the lock and may be in use until then. A leftover that cannot be removed stays; it
+ * does not keep the box shut.
  */
-async function removeLeftovers(files: LockFiles): Promise<void> {
+async function removeLeftovers(files: LockFiles, held: boolean): Promise<void> {
   const fs = await nodeFs();
-  for (const entry of await fs.readdir(files.dir)) {
+  const entries = await fs.readdir(files.dir).catch(() => []);
+  for (const entry of entries) {
     const path = `${files.dir}/${entry}`;
     if (!entry.startsWith(`${files.name}.`) || path === files.aside) continue;
     const leftover =
-      entry.endsWith('.taken') ||
+      (held && entry.endsWith('.taken')) ||
       (entry.endsWith('.tmp') && !(await isLiveAside(path, entry.slice(files.name.length + 1))));
     if (leftover) await fs.unlink(path).catch(() => {});
   }

@@ -1,8 +1,16 @@
 import { BoxError } from './box_error';
-import { BoxFileMissing, cutBoxFile, cutTailName, settleBoxFiles, type BoxFileNames } from './box_files';
+import {
+  BoxFileMissing,
+  cutBoxFile,
+  cutCopiesOldestFirst,
+  cutTailName,
+  settleBoxFiles,
+  type BoxFileNames,
+} from './box_files';
 import type { BoxFileSystem, BoxLock } from './box_file_system';
 import { compactBoxFile } from './compaction';
-import { walkFrames, type Gap } from './frame';
+import { readBoxContents } from './box_contents';
+import type { Gap } from './frame';
 import type { AdapterLookup } from './type_adapter';
 
 /** Bytes that opening could not read as frames, and cut out of the box file. */
@@ -10,9 +18,15 @@ export interface BoxCut {
   /** Where they were in the file as found. */
   offset: number;
   length: number;
-  /** The file beside the box that keeps a copy of them, or null when no copy could be written. */
+  /**
+   * The file beside the box that keeps a copy of them, or null when none was written: it could not be, or the
+   * opening cut out more than the last `KEPT_CUT_COPIES` stretches, which alone are kept.
+   */
   copy: string | null;
 }
+
+/** At most this many copies of cut damage are kept beside a box: the newest. */
+export const KEPT_CUT_COPIES = 10;
 
 /** What opening found in the box file, with the lock that keeps it ours. */
 export interface OpenedBoxFile {
@@ -33,6 +47,8 @@ export interface OpenedBoxFile {
   needsCut: boolean;
   /** The damage cut out of the file, in file order; empty for a sound file. */
   cuts: BoxCut[];
+  /** Older copies of cut damage that were removed to keep the newest `KEPT_CUT_COPIES`. */
+  droppedCutCopies: string[];
 }
 
 /**
@@ -50,21 +66,22 @@ export async function openBoxFile(
   try {
     await settleBoxFiles(files, names);
     const bytes = await files.read(names.box);
-    const records = new Map<number, number>();
-    let dead = 0;
-    let lastKey = -1;
-    const gaps = walkFrames(bytes, adapters, (offset, key, isRecord) => {
-      // A record frame puts its key, replacing an earlier one; a deletion frame removes it.
-      if (records.has(key)) dead++;
-      if (key > lastKey) lastKey = key;
-      if (isRecord) records.set(key, offset);
-      else records.delete(key);
-    });
-    const opened = { lock, bytes, records, frames: new Map(records), dead, lastKey, cuts: [] as BoxCut[] };
+    const { records, dead, lastKey, gaps } = readBoxContents(bytes, adapters);
+    const opened = {
+      lock,
+      bytes,
+      records,
+      frames: new Map(records),
+      dead,
+      lastKey,
+      cuts: [] as BoxCut[],
+      droppedCutCopies: [] as string[],
+    };
     const tail = gaps.at(-1)?.end === bytes.length ? (gaps.at(-1) as Gap) : null;
     const end = tail ? tail.start : bytes.length;
     if (gaps.length === 0) return { ...opened, end, needsCut: false };
     opened.cuts = await keepCopies(files, names, bytes, gaps);
+    opened.droppedCutCopies = await dropOldCopies(files, names);
     if (gaps.length > (tail ? 1 : 0)) {
       const rewritten = await rewriteWithoutGaps(files, names, records);
       if (rewritten) return { ...opened, ...rewritten, dead: 0, needsCut: false };
@@ -77,7 +94,10 @@ export async function openBoxFile(
   }
 }
 
-/** Keeps a copy of each gap's bytes beside the box, named after its offset, so that it can be recovered by hand. */
+/**
+ * Keeps a copy of the bytes of each of the last `KEPT_CUT_COPIES` gaps beside the box, named after its offset,
+ * so that it can be recovered by hand.
+ */
 async function keepCopies(
   files: BoxFileSystem,
   names: BoxFileNames,
@@ -86,16 +106,37 @@ async function keepCopies(
 ): Promise<BoxCut[]> {
   const time = Date.now();
   const cuts: BoxCut[] = [];
-  for (const { start, end } of gaps) {
+  for (const [index, { start, end }] of gaps.entries()) {
     const copy = cutTailName(names, start, time);
     // The copy is a courtesy: failing to make it must not keep the box shut.
-    const kept = await files.append(copy, bytes.subarray(start, end)).then(
-      () => true,
-      () => false,
-    );
+    const kept =
+      index >= gaps.length - KEPT_CUT_COPIES &&
+      (await files.append(copy, bytes.subarray(start, end)).then(
+        () => true,
+        () => false,
+      ));
     cuts.push({ offset: start, length: end - start, copy: kept ? copy : null });
   }
   return cuts;
+}
+
+/**
+ * Removes the oldest copies of cut damage beyond the newest `KEPT_CUT_COPIES`, so that a box damaged again and
+ * again does not fill its directory; gives the names removed. A copy that cannot be removed stays.
+ */
+async function dropOldCopies(files: BoxFileSystem, names: BoxFileNames): Promise<string[]> {
+  const copies = cutCopiesOldestFirst(names, await files.list().catch(() => []));
+  const dropped: string[] = [];
+  for (const copy of copies.slice(0, Math.max(0, copies.length - KEPT_CUT_COPIES))) {
+    if (
+      await files.delete(copy).then(
+        () => true,
+        () => false,
+      )
+    )
+      dropped.push(copy);
+  }
+  return dropped;
 }
 
 /**

@@ -181,6 +181,38 @@ describe('a damaged box file', () => {
     expect(hex(kept)).toBe(hex(sample.bytes.subarray(sample.ends[2]!, sample.bytes.length - 3)));
   });
 
+  it('keeps the copies of the last 10 cuts, and names the older ones it removes', async () => {
+    const dir = await tempDir();
+    const copies: string[] = [];
+    for (let round = 0; round < 12; round++) {
+      const box = await openShatrs(dir);
+      expect(box.droppedCutCopies, `round ${round}`).toEqual([]);
+      await box.add(entry([`${round}`, 'x']));
+      await box.close();
+      // A torn frame at the end, cut out at the next opening.
+      await writeBoxBytes(dir, Uint8Array.of(...(await boxBytes(dir)), 40, 0, 0, 0, 0, round));
+      const cut = await openShatrs(dir);
+      copies.push(cut.cutAtOpening[0]!.copy!);
+      expect(cut.droppedCutCopies, `round ${round}`).toEqual(round >= 10 ? [copies[round - 10]] : []);
+      await cut.close();
+    }
+    expect((await readdir(dir)).filter((name) => name.endsWith('.cut')).sort()).toEqual(copies.slice(2).sort());
+  });
+
+  it('keeps a copy of the last 10 stretches when one opening cuts out more', async () => {
+    const sample = await sampleBox();
+    const frame = sample.bytes.subarray(0, sample.ends[0]);
+    // Twelve damaged copies of the first frame, each between two sound ones.
+    const damaged = frame.slice();
+    damaged[20]! ^= 0xff;
+    const dir = await tempDir();
+    await writeBoxBytes(dir, Uint8Array.from(Array.from({ length: 12 }, () => [...damaged, ...frame]).flat()));
+    const box = await openShatrs(dir);
+    expect(box.cutAtOpening.map((cut) => cut.copy !== null)).toEqual([false, false, ...Array(10).fill(true)]);
+    expect((await readdir(dir)).filter((name) => name.endsWith('.cut'))).toHaveLength(10);
+    await box.close();
+  });
+
   it('opens even when the cut fails, and cuts before the next append', async () => {
     const sample = await sampleBox();
     const dir = await tempDir();

@@ -31,7 +31,9 @@ export { rhymePartsOf, type RhymePart, type RhymeText } from './rhyme_parts';
 export { analyseRhyme, rememberedRhyme, type RhymeReport } from './rhyme_report';
 export {
   failedVerseName,
+  maxReadingLetters,
   maxShatrLength,
+  pastReadingLetters,
   rhymeFailure,
   shatrFailure,
   type VerseFailure,

@@ -112,6 +112,14 @@ describe('SearchInBahr', () => {
       'second',
     ],
     [
+      'a hemistich with more letters than the reading takes, which no meter fits',
+      [taweel, taweel, 'قفا نبك '.repeat(26), taweel],
+      ['الطويل', 'خطأ'],
+      1,
+      'too-long-to-read',
+      'first',
+    ],
+    [
       'a rhyme that cannot be read',
       [taweel, taweel, taweel, unreadableRhyme, taweel, taweel],
       ['الطويل', 'خطأ', 'الطويل'],

@@ -5,6 +5,7 @@ import {
   allBahr,
   failedVerseName,
   maxShatrLength,
+  pastReadingLetters,
   rememberedRhyme,
   rhymeFailure,
   shatrFailure,
@@ -155,6 +156,12 @@ export class SearchInBahr {
       return;
     }
     if (none !== undefined) {
+      // A verse no meter fits goes on to the reading, which a hemistich longer than any meter would only hold up.
+      const unread = ([0, 1] as const).find((k) => pastReadingLetters(verse[3 * k + 2] as string));
+      if (unread !== undefined) {
+        this.append(failedRecord(verse, shatrFailure('too-long-to-read', unread === 0 ? 'first' : 'second')), i);
+        return;
+      }
       none.bahrName = noResultName;
       none.taffelahResult.first = [''];
       none.taffelahResult.second = [''];

@@ -5,7 +5,7 @@ import { developerCredits, documentsCredit } from './credits';
 import './about.css';
 
 const description =
-  'تطبيق Zarqel , وهو محرك عروضي يعنى باكتشاف الأوزان الشعرية للأبيات عن طريق استقبالها والبحث في الأبحر الشعرية وزحافاتها وعللها من أجل إيجادها.';
+  'تطبيق زَرْقَل، وهو محرك عروضي يعنى باكتشاف الأوزان الشعرية للأبيات عن طريق استقبالها والبحث في الأبحر الشعرية وزحافاتها وعللها من أجل إيجادها.';
 
 /** What the app is and who made it; a single screen that does not scroll. */
 export function About() {

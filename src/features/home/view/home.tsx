@@ -27,7 +27,7 @@ export function Home() {
           <CircularButton label="تعليمات الإدخال" onTap={open('/how_to_input')} {...wideButton} />
           {/* Laid out left to right on the right-to-left page: writing on the left, weighing on the right. */}
           <div className="home-tiles" dir="ltr">
-            <CircularButton label="أكتب" image="assets/Page5.png" onTap={open('/write_poem')} {...pictureTile} />
+            <CircularButton label="اكتب" image="assets/Page5.png" onTap={open('/write_poem')} {...pictureTile} />
             <CircularButton label="زِن" image="assets/Page6.png" onTap={open('/main_search')} {...pictureTile} />
           </div>
           <CircularButton label="المحفوظات" onTap={open('/saved')} {...wideButton} />

@@ -44,7 +44,7 @@ function NothingSaved({ openSearch }: { openSearch: () => void }) {
         fontSize={16}
         fontWeight={400}
       />
-      <TallCircularButton color={OrangeColor} onTap={openSearch} text="اوزن بيتًا" textColor={BlackColor} width="80%" />
+      <TallCircularButton color={OrangeColor} onTap={openSearch} text="زِن بيتًا" textColor={BlackColor} width="80%" />
     </div>
   );
 }

@@ -16,7 +16,7 @@ export function Search() {
   const hideKeyboard = useHideKeyboardOnDrag();
 
   return (
-    <AppPage title="اوزن">
+    <AppPage title="زِن">
       <div className="search-body" {...hideKeyboard}>
         <ToggleButtons selection={selection} onPressed={(index) => toggle.changeToggleButton(index)} />
         <CustomText

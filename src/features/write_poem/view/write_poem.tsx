@@ -82,7 +82,7 @@ export function WritePoem() {
           textColor={BlackColor}
           width="100%"
         />
-        <TallCircularButton color="white" onTap={finish} text="أنه القصيدة" textColor={BlackColor} width="100%" />
+        <TallCircularButton color="white" onTap={finish} text="أنهِ القصيدة" textColor={BlackColor} width="100%" />
         <Heading text="الأبيات المضافة" />
         <ol className="write-poem-added" aria-label="الأبيات المضافة">
           {state.shatrs.map((shatr, index) => (

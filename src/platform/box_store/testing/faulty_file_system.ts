@@ -1,7 +1,7 @@
 import type { BoxFileSystem, BoxLock } from '../box_file_system';
 
 export type FileOperation =
-  'ensureDirectory' | 'read' | 'append' | 'truncate' | 'rename' | 'delete' | 'exists' | 'lock';
+  'ensureDirectory' | 'read' | 'append' | 'truncate' | 'rename' | 'delete' | 'exists' | 'list' | 'lock';
 
 /** How an injected fault behaves: fail before acting, write only part of an append, or act and then report failure. */
 export type FaultKind = 'before' | 'partial' | 'after';
@@ -81,6 +81,10 @@ export class FaultyFileSystem implements BoxFileSystem {
 
   exists(name: string): Promise<boolean> {
     return this.#call('exists', name, () => this.inner.exists(name));
+  }
+
+  list(): Promise<string[]> {
+    return this.#call('list', '', () => this.inner.list());
   }
 
   lock(name: string): Promise<BoxLock> {

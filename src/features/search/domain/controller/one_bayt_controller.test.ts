@@ -11,6 +11,7 @@ import { OneBaytNotifier, type OneBaytServices } from './one_bayt_controller';
 const qifa = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
 const bisiqt = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
 const tudih = 'فَتُوضِحَ فَالمِقْرَاةِ لَمْ يَعْفُ رَسْمُهَا';
+const linama = 'لِمَا نَسَجَتْهَا مِنْ جَنُوبٍ وَشَمْأَلِ';
 const kamil = 'مُسْتَفْعِلُنْ مُسْتَفْعِلُنْ مُسْتَفْعِلُنْ';
 
 function controller(services: Partial<OneBaytServices> = {}) {
@@ -45,6 +46,15 @@ describe('live preview', () => {
     const before = notifier.state;
     for (const text of ['', '   ']) expect(() => notifier.setArwodiFirst(text)).toThrow(RangeError);
     expect(notifier.state).toBe(before);
+  });
+
+  it('shows no pattern, only the hint to add marks, for a hemistich with too few marks, and the pattern again once marked', () => {
+    const { notifier } = controller();
+    notifier.setArwodiFirst('قفا نبك من ذكرى حبيب ومنزل');
+    const few = notifier.state;
+    expect([few.firstArwodiKetaba, few.firstNumKetaba, few.firstFewMarks]).toEqual(['', '', true]);
+    notifier.setArwodiFirst(qifa);
+    expect([notifier.state.firstNumKetaba, notifier.state.firstFewMarks]).toEqual(['0//0//0/0//0/0/0//0/0//', false]);
   });
 
   it('moves the focus choice with setFirst and setSecond', () => {
@@ -105,6 +115,15 @@ describe('analysis', () => {
     notifier.addPoemToStorage();
     expect(saved[0]?.shatrs).toHaveLength(4);
     expect(saved[0]?.isFullPoem).toBe(true);
+  });
+
+  it('reads a whole verse to a line at its separator, and leaves out and names a line with no Arabic letter', async () => {
+    const { notifier } = controller();
+    typePoem(notifier, `${qifa} *** ${bisiqt}\nII\n${tudih}\n${linama}`);
+    expect([notifier.state.shatrs, notifier.state.numberOfBayt]).toEqual([[qifa, bisiqt, tudih, linama], 2]);
+    expect(notifier.state.poemLayout).toEqual({ verses: 2, verseLines: 1, hemistichLines: 2, skipped: [2], lone: [] });
+    await notifier.setResultForFullPoem();
+    expect(notifier.state.results.records.map((record) => record.bayt)).toEqual([0, 1]);
   });
 
   it('skips a line of spaces and keeps a carriage return, as typed', () => {
@@ -196,11 +215,14 @@ describe('saving', () => {
       '',
     ]);
     expect(after.shatrsCotroller).not.toBe(shatrsCotroller);
-    expect([after.status, after.firstArwodiKetaba, after.results, after.numberOfBayt]).toEqual([
+    // The previews and the verse count go with the fields they were of; the results stay.
+    expect(firstArwodiKetaba).not.toBe('');
+    expect([after.status, after.firstArwodiKetaba, after.firstNumKetaba, after.results, after.numberOfBayt]).toEqual([
       PoemStatus.sucsess,
-      firstArwodiKetaba,
+      '',
+      '',
       results,
-      1,
+      0,
     ]);
   });
 

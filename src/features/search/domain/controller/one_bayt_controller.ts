@@ -1,4 +1,4 @@
-import { poemShareText, prosodicForms } from '../../../../back_end';
+import { hasTooFewMarks, poemShareText, prosodicForms, readPoemText } from '../../../../back_end';
 import { StateNotifier, provider } from '../../../../platform/state_notifier';
 import { TextEditingController } from '../../../../platform/text_editing';
 import { mishkalBase } from '../../../../config/diacritization';
@@ -50,10 +50,25 @@ function displayPattern(pattern: string): string {
   return [...pattern.replace(/1/g, '/')].reverse().join('');
 }
 
-/** The lines of the poem field that hold more than spaces, in order; a carriage return stays part of its line. */
-function poemLines(text: string): string[] {
-  return text.split('\n').filter((line) => line.trim().length !== 0);
+/**
+ * The preview of a hemistich: its writing and pattern, or nothing but the hint to add marks where it has too few
+ * for a pattern that means anything; throws when the text cannot be converted.
+ */
+function preview(text: string): { writing: string; pattern: string; fewMarks: boolean } {
+  const { writing, pattern } = prosodicForms(text);
+  if (hasTooFewMarks(text)) return { writing: '', pattern: '', fewMarks: true };
+  return { writing, pattern: displayPattern(pattern), fewMarks: false };
 }
+
+/** The previews of both hemistichs, empty. */
+const noPreviews = {
+  firstArwodiKetaba: '',
+  firstNumKetaba: '',
+  firstFewMarks: false,
+  secondArwodiKetaba: '',
+  secondNumKetaba: '',
+  secondFewMarks: false,
+} as const;
 
 /** A list with no hemistich that holds anything but spaces. */
 function holdsNoVerse(shatrs: readonly string[]): boolean {
@@ -77,10 +92,13 @@ export class OneBaytNotifier extends StateNotifier<OneBaytState> {
     this.#analyses = new AnalysisSession(this.#services.analysis);
   }
 
-  /** Empties the input: new field controllers and a new hemistich list; previews and results stay. */
+  /** Empties the input: new field controllers, a new hemistich list, no previews; the results stay. */
   initState(): void {
     this.state = this.state.copyWith({
+      ...noPreviews,
       shatrs: [],
+      numberOfBayt: 0,
+      poemLayout: OneBaytState.Initial().poemLayout,
       shatrsCotroller: new TextEditingController(),
       firstShatr: new TextEditingController(),
       secondShatr: new TextEditingController(),
@@ -99,14 +117,18 @@ export class OneBaytNotifier extends StateNotifier<OneBaytState> {
 
   /** Previews the first hemistich; throws, changing nothing, when the text cannot be converted. */
   setArwodiFirst(text: string): void {
-    const { writing, pattern } = prosodicForms(text);
-    this.state = this.state.copyWith({ firstArwodiKetaba: writing, firstNumKetaba: displayPattern(pattern) });
+    const { writing, pattern, fewMarks } = preview(text);
+    this.state = this.state.copyWith({ firstArwodiKetaba: writing, firstNumKetaba: pattern, firstFewMarks: fewMarks });
   }
 
   /** Previews the second hemistich; throws, changing nothing, when the text cannot be converted. */
   setArwodiSecond(text: string): void {
-    const { writing, pattern } = prosodicForms(text);
-    this.state = this.state.copyWith({ secondArwodiKetaba: writing, secondNumKetaba: displayPattern(pattern) });
+    const { writing, pattern, fewMarks } = preview(text);
+    this.state = this.state.copyWith({
+      secondArwodiKetaba: writing,
+      secondNumKetaba: pattern,
+      secondFewMarks: fewMarks,
+    });
   }
 
   /**
@@ -118,18 +140,19 @@ export class OneBaytNotifier extends StateNotifier<OneBaytState> {
   }
 
   /**
-   * Analyses the poem field's non-empty lines, two per verse, as the field holds them at the press, in the
-   * analysis worker, so that the page stays free to draw the waiting caption and the cards as they come. The
-   * promise resolves when the analysis has ended.
+   * Analyses the poem field's hemistichs (a whole verse or one hemistich to a line, lines without an Arabic
+   * letter left out), as the field holds them at the press, in the analysis worker, so that the page stays free
+   * to draw the waiting caption and the cards as they come. The promise resolves when the analysis has ended.
    */
   setResultForFullPoem(): Promise<void> {
-    return this.#analyse(poemLines(this.state.shatrsCotroller.text), { autoFocus: false });
+    const { shatrs, layout } = readPoemText(this.state.shatrsCotroller.text);
+    return this.#analyse(shatrs, { autoFocus: false, poemLayout: layout, numberOfBayt: layout.verses });
   }
 
-  /** Recomputes the hemistich list and the verse count from the poem field. */
+  /** Reads the poem field again: its hemistich list, its verse count and how its lines were read. */
   setNumberOfBayt(): void {
-    const shatrs = poemLines(this.state.shatrsCotroller.text);
-    this.state = this.state.copyWith({ shatrs, numberOfBayt: Math.floor(shatrs.length / 2) });
+    const { shatrs, layout } = readPoemText(this.state.shatrsCotroller.text);
+    this.state = this.state.copyWith({ shatrs, numberOfBayt: layout.verses, poemLayout: layout });
   }
 
   /**

@@ -1,3 +1,4 @@
+import type { PoemLayout } from '../../../../back_end';
 import { TextEditingController } from '../../../../platform/text_editing';
 import { noResults, type ResultList } from '../analysis';
 
@@ -17,9 +18,14 @@ export interface OneBaytFields {
   readonly shatrsCotroller: TextEditingController;
   readonly firstArwodiKetaba: string;
   readonly firstNumKetaba: string;
+  /** Whether the first hemistich has too few marks for a preview: then the preview asks for marks instead. */
+  readonly firstFewMarks: boolean;
   readonly secondArwodiKetaba: string;
   readonly secondNumKetaba: string;
+  readonly secondFewMarks: boolean;
   readonly numberOfBayt: number;
+  /** How the poem field's lines were read: a verse or a hemistich to a line, and the lines left out. */
+  readonly poemLayout: PoemLayout;
   readonly autoFocus: boolean;
   readonly shatrs: string[];
   /** The results of the last analysis, growing while it runs. */
@@ -51,6 +57,8 @@ function definedOnly(changes: Partial<OneBaytFields>): Partial<OneBaytFields> {
   return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
 }
 
+const emptyLayout: PoemLayout = { verses: 0, verseLines: 0, hemistichLines: 0, skipped: [], lone: [] };
+
 /** The named constructor of the first record. */
 export const OneBaytState = {
   /** The first value: empty fields and previews, no verse, no analysis. */
@@ -61,9 +69,12 @@ export const OneBaytState = {
       shatrsCotroller: new TextEditingController(),
       firstArwodiKetaba: '',
       firstNumKetaba: '',
+      firstFewMarks: false,
       secondArwodiKetaba: '',
       secondNumKetaba: '',
+      secondFewMarks: false,
       numberOfBayt: 0,
+      poemLayout: emptyLayout,
       autoFocus: true,
       shatrs: [],
       results: noResults,

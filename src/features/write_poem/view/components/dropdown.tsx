@@ -1,4 +1,5 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
+import { shownBahrName } from '../../../../back_end/preview';
 import { allBahr } from '../../../../back_end/search_wazn';
 import { useProvider, useWatch } from '../../../../platform/state_notifier';
 import { OrangeColor } from '../../../../shared_components/color';
@@ -38,7 +39,7 @@ export function CustomDropDown() {
       >
         {writableBahrNames.map((name) => (
           <IonSelectOption key={name} value={name}>
-            {name}
+            {shownBahrName(name)}
           </IonSelectOption>
         ))}
       </IonSelect>

@@ -6,7 +6,7 @@ import { TallCircularButton } from '../../../../search';
 
 function DeleteDialog({ confirm, close }: { confirm: () => void; close: () => void }) {
   return (
-    <DialogBody title="هل انت متأكد من الحذف؟" role="alertdialog">
+    <DialogBody title="هل أنت متأكد من الحذف؟" role="alertdialog">
       <TallCircularButton color="var(--ion-color-danger)" onTap={confirm} text="نعم" textColor="white" width="100%" />
       <TallCircularButton color="white" onTap={close} text="العودة" textColor={BlackColor} width="100%" />
     </DialogBody>

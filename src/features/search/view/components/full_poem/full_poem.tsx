@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 import { useIonRouter } from '@ionic/react';
+import { poemLayoutNotes, poemLayoutText, type PoemLayout } from '../../../../../back_end';
 import { useProvider, useWatch } from '../../../../../platform/state_notifier';
 import type { TextEditingController } from '../../../../../platform/text_editing';
-import { WarningTextColor } from '../../../../../shared_components/color';
+import { OrangeColor, WarningTextColor } from '../../../../../shared_components/color';
 import { CustomText } from '../../../../../shared_components/text';
 import { oneBaytProvider } from '../../../domain/controller/one_bayt_controller';
 import { PoemStatus } from '../../../domain/state/one_bayt_state';
@@ -13,6 +14,21 @@ import { PoemField } from './poem_field';
 import './full_poem.css';
 
 const poemHint = 'أدخل القصيدة';
+
+/** How the field's lines are read, and which were left out, in quiet lines under the verse count. */
+function PoemLayoutNote({ layout }: { layout: PoemLayout }) {
+  const read = poemLayoutText(layout);
+  const notes = poemLayoutNotes(layout);
+  if (read === '' && notes.length === 0) return null;
+  return (
+    <div className="poem-layout" role="note">
+      {read !== '' && <CustomText text={read} color="white" fontSize={14} fontWeight={400} />}
+      {notes.map((note) => (
+        <CustomText key={note} text={note} color={OrangeColor} fontSize={14} fontWeight={500} />
+      ))}
+    </div>
+  );
+}
 
 /** The whole-poem form: vowel marking, the verse count, the multi-line poem field and the find button. */
 export function FullPoem() {
@@ -40,6 +56,7 @@ export function FullPoem() {
     <div className="full-poem">
       <TashkeelButton mark={() => notifier.setAutoTashkeelForFullPoem()} running={state.tashkeelRunning} />
       <CustomText text={`عدد الأبيات : ${state.numberOfBayt}`} color="white" fontSize={18} fontWeight={700} />
+      <PoemLayoutNote layout={state.poemLayout} />
       <PoemField ref={field} controller={state.shatrsCotroller} hint={poemHint} onChanged={onChanged} />
       {editedField === state.shatrsCotroller && state.shatrsCotroller.text === '' && (
         <CustomText text={poemHint} color={WarningTextColor} fontSize={14} fontWeight={500} />

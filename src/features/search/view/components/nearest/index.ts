@@ -1,1 +1,1 @@
-export { NearestBahrPart } from './nearest_bahr';
+export { NearestBahrPart, overlongNote } from './nearest_bahr';

@@ -1,4 +1,4 @@
-import { nearestBahrLabel, type FootCell } from '../../../../../back_end';
+import { isOverlongHemistich, nearestBahrLabel, shownBahrName, type FootCell } from '../../../../../back_end';
 import { OrangeColor } from '../../../../../shared_components/color';
 import { FootCells } from '../../../../../shared_components/foot_cells';
 import { CustomText } from '../../../../../shared_components/text';
@@ -32,26 +32,61 @@ export function fitsWithNoEdit(nearest: VerseDiagnosis): boolean {
   return nearest.breaks.first === null && nearest.breaks.second === null;
 }
 
+/** The one note of a verse with a hemistich far longer than any meter's, instead of an edit for each word. */
+export function overlongNote(record: ResultRecord): string | null {
+  const where = isOverlongHemistich(record.firstNumKetaba)
+    ? 'الشطر الأول'
+    : isOverlongHemistich(record.secondNumKetaba)
+      ? 'الشطر الثاني'
+      : null;
+  if (where === null) return null;
+  return `${where} أطول من أي شطر في البحور، ولعله بيت كامل في سطر واحد : افصل شطريه بثلاث مسافات أو بعلامة «*»`;
+}
+
+/**
+ * The hint lines of the words read otherwise than typed, each said once: a verse whose hemistich stands for both
+ * (its partner left empty) reads the same words twice, and a line may repeat a word.
+ */
+function readingHints(record: ResultRecord, nearest: VerseDiagnosis): string[] {
+  const alone = record.secondShatr === record.firstShatr;
+  const readings = nearest.readings.filter((reading) => !alone || reading.shatr === 'first');
+  return [...new Set(readings.map(readingHint))];
+}
+
 /**
  * On a "لا نتيجة" card: the meter the verse is read in, its feet per hemistich, where it breaks, and a line for
- * each word read otherwise than typed. A reading that fits with no edit names the meter as the verse's; one that
+ * each word read otherwise than typed (a hemistich far too long for any meter gets one note instead). A reading that fits with no edit names the meter as the verse's; one that
  * still needs an edit names the nearest meter and the foot that breaks.
  */
 export function NearestBahrPart({ record }: { record: ResultRecord }) {
   const { nearest } = record;
   if (nearest === null) return null;
+  const overlong = overlongNote(record);
+  if (overlong !== null) {
+    return (
+      <div className="nearest-bahr" role="note">
+        <CustomText className="nearest-hint" text={overlong} color="inherit" fontSize={15} fontWeight={700} />
+      </div>
+    );
+  }
   const fits = fitsWithNoEdit(nearest);
   const hint = breakHint(nearest);
+  const hints = readingHints(record, nearest);
   return (
     <div className="nearest-bahr">
       <CustomText
-        text={(fits ? fittingReadingLabel : nearestBahrLabel) + nearest.bahrName}
+        text={(fits ? fittingReadingLabel : nearestBahrLabel) + shownBahrName(nearest.bahrName)}
         color={OrangeColor}
         fontSize={18}
         fontWeight={700}
       />
       {nearest.alsoPossible !== null && (
-        <CustomText text={alsoPossibleLabel + nearest.alsoPossible} color="inherit" fontSize={15} fontWeight={500} />
+        <CustomText
+          text={alsoPossibleLabel + shownBahrName(nearest.alsoPossible)}
+          color="inherit"
+          fontSize={15}
+          fontWeight={500}
+        />
       )}
       <NearestFeet feet={nearest.feet.first} breakAt={nearest.breaks.first} label="تفعيلات الشطر الأول" />
       {record.secondShatr !== record.firstShatr && (
@@ -60,17 +95,11 @@ export function NearestBahrPart({ record }: { record: ResultRecord }) {
       {hint !== null && (
         <CustomText className="nearest-hint" text={hint} color="inherit" fontSize={14} fontWeight={500} />
       )}
-      {nearest.readings.length > 0 && (
+      {hints.length > 0 && (
         <ul className="nearest-readings" aria-label="كلمات قُرئت على غير ما كُتبت">
-          {nearest.readings.map((reading) => (
-            <li key={`${reading.shatr}-${reading.offset}`}>
-              <CustomText
-                className="nearest-hint"
-                text={readingHint(reading)}
-                color="inherit"
-                fontSize={14}
-                fontWeight={500}
-              />
+          {hints.map((text) => (
+            <li key={text}>
+              <CustomText className="nearest-hint" text={text} color="inherit" fontSize={14} fontWeight={500} />
             </li>
           ))}
         </ul>

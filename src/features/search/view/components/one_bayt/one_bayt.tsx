@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { shownWriting } from '../../../../../back_end';
 import { useIonRouter } from '@ionic/react';
 import { useProvider, useWatch } from '../../../../../platform/state_notifier';
 import { OrangeColor } from '../../../../../shared_components/color';
@@ -10,10 +11,23 @@ import { FindButton } from '../find_button';
 import { CustomTextFaild } from './text_field';
 import './one_bayt.css';
 
-function Preview({ writing, pattern }: { writing: string; pattern: string }) {
+/** What the preview says of a hemistich with too few marks for its pattern to mean anything. */
+export const fewMarksHint = 'أضف الحركات ليظهر وزن الشطر';
+
+function Preview({ writing, pattern, fewMarks }: { writing: string; pattern: string; fewMarks: boolean }) {
   return (
     <>
-      <CustomText className="preview-line" text={writing} color={OrangeColor} fontSize={18} fontWeight={500} />
+      {fewMarks ? (
+        <CustomText className="preview-line" text={fewMarksHint} color="white" fontSize={15} fontWeight={400} />
+      ) : (
+        <CustomText
+          className="preview-line"
+          text={shownWriting(writing)}
+          color={OrangeColor}
+          fontSize={18}
+          fontWeight={500}
+        />
+      )}
       <CustomText
         className="preview-line display-pattern"
         text={pattern}
@@ -66,14 +80,14 @@ export function OneBayt() {
   return (
     <div className="one-bayt">
       <TashkeelButton mark={() => notifier.setTashkeelForOneBayt()} running={state.tashkeelRunning} />
-      <Preview writing={state.firstArwodiKetaba} pattern={state.firstNumKetaba} />
+      <Preview writing={state.firstArwodiKetaba} pattern={state.firstNumKetaba} fewMarks={state.firstFewMarks} />
       <CustomTextFaild
         autofocus={state.autoFocus}
         controller={state.firstShatr}
         onChanged={onFirstChanged}
         hint="أدخل الشطر الاول"
       />
-      <Preview writing={state.secondArwodiKetaba} pattern={state.secondNumKetaba} />
+      <Preview writing={state.secondArwodiKetaba} pattern={state.secondNumKetaba} fewMarks={state.secondFewMarks} />
       <CustomTextFaild
         autofocus={!state.autoFocus}
         controller={state.secondShatr}

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { memo, useMemo, useState } from 'react';
-import { agreementText, keptRhymeLines, verseIssues, type PoemView } from '../../../../../back_end';
+import { agreementText, keptRhymeLines, shownBahrName, verseIssues, type PoemView } from '../../../../../back_end';
 import { BlackColor, DeepOrangeColor, OrangeColor, WarningTextColor } from '../../../../../shared_components/color';
 import { CustomText } from '../../../../../shared_components/text';
 import '../container_result.css';
@@ -17,7 +17,7 @@ function Meter({ view }: { view: PoemView }) {
     <>
       <CustomText
         className="poem-summary-meter"
-        text={`البحر : ${view.bahrName}`}
+        text={`البحر : ${shownBahrName(view.bahrName)}`}
         color={OrangeColor}
         fontSize={24}
         fontWeight={800}
@@ -26,7 +26,7 @@ function Meter({ view }: { view: PoemView }) {
       {view.uncertain && (
         <div role="note">
           <CustomText
-            text={`بحر القصيدة غير مؤكد${view.runnerUp === null ? '' : `، يتردد بين ${view.bahrName} و${view.runnerUp}`}`}
+            text={`بحر القصيدة غير مؤكد${view.runnerUp === null ? '' : `، يتردد بين ${shownBahrName(view.bahrName)} و${shownBahrName(view.runnerUp)}`}`}
             color={WarningTextColor}
             fontSize={16}
             fontWeight={700}

@@ -1,4 +1,4 @@
-import { maxShatrLength, type VerseFailure } from '../../../../../back_end';
+import { maxReadingLetters, maxShatrLength, type VerseFailure } from '../../../../../back_end';
 
 const hemistichName = { first: 'الشطر الأول', second: 'الشطر الثاني' } as const;
 
@@ -11,6 +11,8 @@ function reasonOf({ kind, shatr }: VerseFailure, text: string): string {
       return text.trim() === '' ? `${where}فارغ` : `${where}لا يحوي حرفًا عربيًا`;
     case 'too-long':
       return `${where}أطول من ${maxShatrLength} حرف`;
+    case 'too-long-to-read':
+      return `${where}أطول من أي بحر (أكثر من ${maxReadingLetters} حرفًا)`;
     case 'not-convertible':
       return `${where}أقصر من أن يوزن`;
     case 'rhyme-unreadable':

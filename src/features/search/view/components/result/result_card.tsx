@@ -1,12 +1,20 @@
 import { memo, useMemo } from 'react';
-import { noResultName, rhymePartsOf, type RhymePart, type RhymeText, type ShatrKey } from '../../../../../back_end';
+import {
+  noResultName,
+  rhymePartsOf,
+  shownBahrName,
+  shownWriting,
+  type RhymePart,
+  type RhymeText,
+  type ShatrKey,
+} from '../../../../../back_end';
 import { OrangeColor, QuietColor, onWhite } from '../../../../../shared_components/color';
 import type { TajawalWeight } from '../../../../../shared_components/fonts';
 import { CustomText } from '../../../../../shared_components/text';
 import type { ResultRecord } from '../../../domain/analysis';
 import { CircularContainer, MidContainer } from '../container_result';
 import { useHideKeyboardOnDrag } from '../hide_keyboard';
-import { NearestBahrPart } from '../nearest';
+import { NearestBahrPart, overlongNote } from '../nearest';
 import { failureNote } from './failure_reason';
 
 /** A hemistich's feet as one line: the items apart by single spaces, nothing for an empty list. */
@@ -18,7 +26,7 @@ export function feetLine(feet: readonly string[]): string {
 function RhymeLine({ part, quiet = false }: { part: RhymeText; quiet?: boolean }) {
   return (
     <CustomText
-      text={part.text}
+      text={shownWriting(part.text)}
       color={quiet ? QuietColor : onWhite(part.color)}
       fontSize={part.fontSize}
       fontWeight={part.weight as TajawalWeight}
@@ -44,28 +52,40 @@ function RhymeGrid({ parts, quiet }: { parts: readonly RhymePart[]; quiet: boole
   );
 }
 
-/** Where the words of a hemistich that the reading took otherwise than typed stand in it. */
+/**
+ * Where the words of a hemistich that the reading took otherwise than typed stand in it; none for a verse too
+ * long to read, whose one note says so.
+ */
 function readWords(record: ResultRecord, shatr: ShatrKey): [number, number][] {
+  if (overlongNote(record) !== null) return [];
   return (record.nearest?.readings ?? [])
     .filter((reading) => reading.shatr === shatr)
     .map((reading) => [reading.offset, reading.offset + reading.word.length]);
 }
 
-/** What a card is drawn from: its record, whether to name its verse (in a poem), and the screen's width. */
+/**
+ * What a card is drawn from: its record, whether to name its verse (in a poem), the screen's width, and in a poem
+ * whose view is read, where the verse stands with the poem's meter.
+ */
 interface ResultCardProps {
   readonly record: ResultRecord;
   readonly namesVerse: boolean;
   readonly width: number;
+  readonly verdict?: string | null;
 }
+
+/** The label of a card's line saying where its verse stands with the poem's meter. */
+export const poemMeterLabel = 'في وزن القصيدة : ';
 
 /**
  * The card of one result: the meter, each hemistich with its writing and feet, the rhyme; in a poem, its verse.
  * `data-bayt` holds the verse's number from 1, on every card.
  */
-export const ResultCard = memo(function ResultCard({ record, namesVerse, width }: ResultCardProps) {
+export const ResultCard = memo(function ResultCard({ record, namesVerse, width, verdict = null }: ResultCardProps) {
   const { failure } = record;
   const bayt = record.bayt + 1;
-  const name = namesVerse ? `البيت ${bayt}، ${record.bahrName}` : record.bahrName;
+  const bahrName = shownBahrName(record.bahrName);
+  const name = namesVerse ? `البيت ${bayt}، ${bahrName}` : bahrName;
   const rhymeParts = useMemo(() => rhymePartsOf(record.rhymeResult, { width }), [record, width]);
   return (
     <section className="result-card" aria-label={name} data-bayt={bayt} tabIndex={-1}>
@@ -78,9 +98,18 @@ export const ResultCard = memo(function ResultCard({ record, namesVerse, width }
           fontWeight={700}
         />
       )}
+      {verdict !== null && (
+        <CustomText
+          className="result-card-verdict"
+          text={poemMeterLabel + verdict}
+          color="white"
+          fontSize={15}
+          fontWeight={500}
+        />
+      )}
       <CustomText
         className="result-card-name"
-        text={record.bahrName}
+        text={bahrName}
         color={OrangeColor}
         fontSize={24}
         fontWeight={800}
@@ -102,7 +131,7 @@ export const ResultCard = memo(function ResultCard({ record, namesVerse, width }
         title="الشطر الأول"
         first={record.firstShatr}
         marks={readWords(record, 'first')}
-        second={record.firstArwodiKetaba}
+        second={shownWriting(record.firstArwodiKetaba)}
         third={feetLine(record.taffelahResult.first)}
       />
       {record.secondShatr !== record.firstShatr && (
@@ -110,7 +139,7 @@ export const ResultCard = memo(function ResultCard({ record, namesVerse, width }
           title="الشطر الثاني"
           first={record.secondShatr}
           marks={readWords(record, 'second')}
-          second={record.secondArwodiKetaba}
+          second={shownWriting(record.secondArwodiKetaba)}
           third={feetLine(record.taffelahResult.second)}
         />
       )}

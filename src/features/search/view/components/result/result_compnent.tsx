@@ -1,4 +1,5 @@
 import { memo, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import { shownBahrName, verseVerdict, type PoemView } from '../../../../../back_end';
 import { useDisplayContext } from '../../../../../platform/display';
 import type { ResultList, ResultRecord } from '../../../domain/analysis';
 import { isDrawn } from './drawn_chunks';
@@ -27,17 +28,29 @@ interface CardChunkProps {
   readonly records: readonly ResultRecord[];
   readonly namesVerse: boolean;
   readonly width: number;
+  /** The poem's view once it is read, whose verdict on each verse its cards show; null before, and for one verse. */
+  readonly poem: PoemView | null;
 }
 
 // A chunk is drawn again only when its records, or how they are drawn, change: not as later records come.
 const sameChunk = (a: CardChunkProps, b: CardChunkProps) =>
   a.namesVerse === b.namesVerse &&
   a.width === b.width &&
+  a.poem === b.poem &&
   a.records.length === b.records.length &&
   a.records.every((record, k) => record === b.records[k]);
 
-const CardChunk = memo(function CardChunk({ records, namesVerse, width }: CardChunkProps) {
-  return records.map((record, k) => <ResultCard key={k} record={record} namesVerse={namesVerse} width={width} />);
+/** What the poem view says of verse `bayt` (from 0) under the poem's meter; null without a view. */
+function verdictOf(poem: PoemView | null, bayt: number): string | null {
+  const verse = poem?.verses[bayt];
+  const bahrName = poem?.bahrName ?? null;
+  return bahrName === null || verse === undefined ? null : verseVerdict(verse, shownBahrName(bahrName));
+}
+
+const CardChunk = memo(function CardChunk({ records, namesVerse, width, poem }: CardChunkProps) {
+  return records.map((record, k) => (
+    <ResultCard key={k} record={record} namesVerse={namesVerse} width={width} verdict={verdictOf(poem, record.bayt)} />
+  ));
 }, sameChunk);
 
 /** Stands for a chunk of cards not drawn yet, about as tall as they will be, so that later cards sit near their place. */
@@ -88,7 +101,7 @@ export const ResultComponent = memo(function ResultComponent({
   const chunkElement = (chunk: number) => {
     const part = records.slice(chunk * chunkSize, (chunk + 1) * chunkSize);
     return isDrawn(drawn, chunk) ? (
-      <CardChunk key={chunk} records={part} namesVerse={namesVerse} width={width} />
+      <CardChunk key={chunk} records={part} namesVerse={namesVerse} width={width} poem={results.poem} />
     ) : (
       <ChunkPlaceholder key={chunk} cards={part.length} />
     );

@@ -29,7 +29,7 @@ function ShareSettings({ buildText, close }: { buildText: ShareTextBuilder; clos
   };
 
   return (
-    <DialogBody title="اعدادات المشاركة">
+    <DialogBody title="إعدادات المشاركة">
       {smallButton(OrangeColor, () => void share(true), 'بدون القافية', BlackColor, '100%')}
       {smallButton(OrangeColor, () => void share(false), 'مع القافية', BlackColor, '100%')}
       {smallButton('white', close, 'العودة', BlackColor, '100%')}

@@ -1,0 +1,94 @@
+/**
+ * Which verses are densely vowelled, and the typed forms whose conversion the prosodic writing mends, each as an
+ * expression over the typed hemistich: what the dense measure counts its verses by.
+ */
+
+const MARK = /[\u064B-\u0652]/g;
+const LONG_LETTERS = '\u0627\u0648\u064A\u0649';
+
+/** Whether a character counts as a letter that can carry a mark: the Arabic letters and tatweel, not ا و ي ى. */
+function carriesMark(char: string): boolean {
+  const code = char.charCodeAt(0);
+  const letter = (code >= 0x0621 && code <= 0x063a) || (code >= 0x0640 && code <= 0x064a);
+  return letter && !LONG_LETTERS.includes(char);
+}
+
+/** The marks of a hemistich per letter that can carry one; 0 for a hemistich without such a letter. */
+export function markDensity(hemistich: string): number {
+  let letters = 0;
+  for (const char of hemistich) if (carriesMark(char)) letters++;
+  return letters === 0 ? 0 : (hemistich.match(MARK)?.length ?? 0) / letters;
+}
+
+/** A verse is densely vowelled when both hemistichs carry marks on at least 85 % of such letters. */
+export const isDenselyVowelled = (first: string, second: string): boolean =>
+  markDensity(first) >= 0.85 && markDensity(second) >= 0.85;
+
+const V = '[\\u064E\\u064F\\u0650]';
+const PREFIX = `(?:^|\\s)(?:[\\u0648\\u0641\\u0628\\u0643\\u0644]${V})+`;
+const END = '(?=\\s|$)';
+const LETTER = '[\\u0621-\\u063A\\u0641-\\u064A]';
+const form = (source: string): RegExp => new RegExp(source, 'u');
+
+/** Each class of mended form, with an expression that finds it in a typed hemistich. */
+export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
+  ['copied spaces and invisible marks', /[\t\u00A0\u061C\u180E\u2000-\u200F\u2028-\u202F\u205F-\u206F\u3000\uFEFF]/u],
+  ['tanween typed before shadda', /[\u064B-\u064D]\u0651/u],
+  ['a mark after the alif of lam-alif', /\u0644\u0627[\u064E\u064F\u0650\u0651]/u],
+  [
+    'fathatan after the alif of a doubled letter, waw, ya or hamza',
+    /(?:\u0651|\u064E|[\u0648\u064A\u0626])[\u0627\u0649]\u064B/u,
+  ],
+  [
+    'the relative pronoun with one lam',
+    form(`(?:^|\\s)(?:[\\u0648\\u0641\\u0628\\u0643\\u0644]${V}?)?\\u0627\\u0644[\\u0630\\u062A]\\u0651?${V}?\\u064A`),
+  ],
+  [
+    'words with hidden letters',
+    form(
+      '\\u0630\\u064E?\\u0644\\u0650?\\u0643|\\u0623\\u064F?\\u0648\\u0644\\u064E?\\u0626|\\u0625\\u0650?\\u0644\\u064E?\\u0647|\\u0631\\u0651?\\u064E?\\u062D\\u0652?\\u0645\\u064E?\\u0646|\\u0645\\u0650?\\u0627\\u0626|\\u0639\\u064E?\\u0645\\u0652?\\u0631[\\u064B-\\u0650]?\\u0648(?=\\s|$)|\\u062F\\u064E?\\u0627\\u0648\\u064F?\\u062F|\\u0647\\u064E?\\u0643\\u064E?\\u0630|\\u0625\\u0650?\\u0644\\u0627(?=\\s|$)',
+    ),
+  ],
+  [
+    'the article or a connecting alif after vowelled prefixes',
+    form(`${PREFIX}\\u0627(?:${LETTER}\\u0652|\\u0644\\u0651)`),
+  ],
+  ['a long alif after a bare fa or waw', /(?:^|\s)[\u0641\u0648]\u0627[\u0621-\u064A][\u064B-\u0650]/u],
+  [
+    'the fathatan, kasratan or bare ha of a word with hidden letters',
+    /\u0647\u0630\u0647(?=\s)|\u0639\u064E?\u0645\u0652?\u0631\u0648[\u064B-\u064D]/u,
+  ],
+  [
+    'the alif after the plural waw inside the hemistich',
+    form(`${LETTER}[\\u064B-\\u0652]*${LETTER}[\\u064B-\\u0652]*\\u0648\\u0627\\s\\S`),
+  ],
+  ['the alif after a quiescent waw', form(`\\u0648\\u0652\\u0627${END}`)],
+  ['a bare hamza under alif inside a word', form(`${LETTER}[\\u064B-\\u0652]*\\u0625(?![\\u064B-\\u0652])`)],
+  ['tanween before a connecting alif', /[\u064B-\u064D]\u0651?[\u0627\u0649]?\s\u0627(?![\u064B-\u0652])/u],
+  [
+    'a final quiescent letter before the article',
+    form(`[\\u0621-\\u0626\\u0628-\\u0647](?:\\u0652)?\\s\\u0627\\u0644`),
+  ],
+  [
+    'the vowelled mim of a plural pronoun',
+    form(`[\\u0643\\u0647\\u062A][\\u064F\\u0650]\\u0645\\u064F\\s[\\u0621-\\u0626\\u0628-\\u064A]`),
+  ],
+  [
+    'a pronoun ha after a bare bi or li, or typed bare after a vowel',
+    form(`(?:^|\\s)[\\u0628\\u0644]\\u0647${V}${END}|${V}\\u0647\\s`),
+  ],
+  [
+    'a bare letter beside a typed quiescent, doubled or consonant letter',
+    form(
+      `(?<=\\S)${LETTER}${LETTER}[\\u064B-\\u0650]?[\\u0651\\u0652]|\\u0652${LETTER}${LETTER}|(?:\\u064E\\u0627|[\\u064E\\u064F]\\u0648|[\\u064E\\u0650]\\u064A)${LETTER}${LETTER}|${LETTER}[\\u0648\\u064A](?:[\\u0627\\u0648\\u064A\\u0649]|[\\u064B-\\u064D])`,
+    ),
+  ],
+  [
+    'a long vowel before a connecting alif other than the article',
+    form(`[\\u0627\\u0648\\u064A\\u0649]\\s\\u0627(?!\\u0644)${LETTER}[\\u0651\\u0652]`),
+  ],
+];
+
+/** The classes of mended form that a hemistich holds. */
+export const formsIn = (hemistich: string): string[] =>
+  MENDED_FORMS.filter(([, pattern]) => pattern.test(hemistich)).map(([name]) => name);

@@ -1,0 +1,75 @@
+/**
+ * How often the exact search fits the densely vowelled verses (marks on at least 85 % of the letters other
+ * than ا و ي ى, in both hemistichs) to their labelled meter, on a part of the MetRec verses: all of them, and
+ * those that hold each class of form that the prosodic writing mends. Run it on two checkouts to compare them.
+ *
+ *   npx tsx scripts/reading/measure_dense.ts [--part validation|tuning|training] [--json]
+ *
+ * The validation part (every tenth row from row 0) is for reporting only; forms are looked for on the others.
+ */
+import { parseArgs } from 'node:util';
+import { SearchInBahr, bahrFamily, noResultName } from '../../src/back_end';
+import { isValidation, readMetrec } from '../data/metrec';
+import { MENDED_FORMS, formsIn, isDenselyVowelled } from './dense_vowelling';
+import { isTuning } from './tuning_part';
+
+const { values } = parseArgs({
+  options: {
+    part: { type: 'string', default: 'validation' },
+    json: { type: 'boolean' },
+  },
+});
+
+const parts: Record<string, (index: number) => boolean> = {
+  validation: isValidation,
+  tuning: isTuning,
+  training: (index) => !isValidation(index) && !isTuning(index),
+};
+const inPart = parts[values.part ?? 'validation'];
+if (inPart === undefined) throw new RangeError(`--part must be one of ${Object.keys(parts).join(', ')}`);
+
+/** Verses, and how many of them the exact search fits to their meter, and to no meter at all. */
+interface Tally {
+  verses: number;
+  fit: number;
+  none: number;
+}
+
+const tally = (): Tally => ({ verses: 0, fit: 0, none: 0 });
+const all = tally();
+const byForm = new Map<string, Tally>(MENDED_FORMS.map(([name]) => [name, tally()]));
+const untouched = tally();
+
+for (const row of readMetrec()) {
+  if (!inPart(row.index) || !isDenselyVowelled(row.first, row.second)) continue;
+  const search = new SearchInBahr([row.first, row.second]);
+  search.setResultOfShatr({ width: 390 });
+  const name = search.bahrResult[0]?.bahrName ?? noResultName;
+  const forms = new Set([...formsIn(row.first), ...formsIn(row.second)]);
+  const tallies = [all, ...[...forms].map((form) => byForm.get(form) as Tally)];
+  if (forms.size === 0) tallies.push(untouched);
+  for (const t of tallies) {
+    t.verses++;
+    if (name === noResultName) t.none++;
+    else if (bahrFamily(name) === row.meter) t.fit++;
+  }
+}
+
+const share = (count: number, of: number) => (of === 0 ? 0 : Number(((100 * count) / of).toFixed(1)));
+const summary = (t: Tally) => ({ verses: t.verses, fit: share(t.fit, t.verses), noMeter: share(t.none, t.verses) });
+const figures = {
+  part: values.part,
+  ...summary(all),
+  withNoMendedForm: summary(untouched),
+  byForm: Object.fromEntries([...byForm].map(([name, t]) => [name, summary(t)])),
+};
+
+if (values.json) console.log(JSON.stringify(figures));
+else {
+  console.log(`${values.part} part, ${all.verses} densely vowelled verses`);
+  console.log(`fit to their meter ${figures.fit} %, no meter at all ${figures.noMeter} %`);
+  console.log(`verses with no mended form: ${untouched.verses}, fit ${figures.withNoMendedForm.fit} %`);
+  for (const [name, t] of Object.entries(figures.byForm)) {
+    console.log(`  ${String(t.verses).padStart(4)} verses, fit ${String(t.fit).padStart(5)} %: ${name}`);
+  }
+}

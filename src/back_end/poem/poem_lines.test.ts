@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { PoemLineReader, readPoemText, splitVerseLine } from '.';
+import { mimiyya, qifa } from './poem_fixtures';
+
+const [a, b] = qifa;
+
+describe('a line that holds a whole verse', () => {
+  it.each([
+    ['a tab', `${a}\t${b}`],
+    ['tabs and spaces', `${a} \t\t ${b}`],
+    ['one star', `${a} * ${b}`],
+    ['three stars', `${a}***${b}`],
+    ['an ellipsis', `${a} … ${b}`],
+    ['three dots', `${a}...${b}`],
+    ['three spaces', `${a}   ${b}`],
+    ['no-break spaces', `${a}\u00a0\u00a0\u00a0${b}`],
+  ])('is split at %s', (_, line) => {
+    expect(splitVerseLine(line)).toEqual([a, b]);
+  });
+
+  it.each([
+    ['two spaces are a word gap', `${a}  ${b}`],
+    ['a separator with no verse before it', `*** ${a}`],
+    ['a separator with no verse after it', `${a} ***`],
+    ['a separator with only Latin after it', `${a}\tpage 3`],
+    ['a hemistich alone', a],
+  ])('is not seen where %s', (_, line) => {
+    expect(splitVerseLine(line)).toBeNull();
+  });
+
+  it('is split at its first separator with verse on both sides, the rest staying in the second hemistich', () => {
+    expect(splitVerseLine(`* ${a} * ${b} * ذَيْل`)).toEqual([`* ${a}`, `${b} * ذَيْل`]);
+  });
+});
+
+describe('the lines of a poem', () => {
+  const [m1, m2, m3, m4, m5, m6] = mimiyya;
+
+  it('reads a whole verse to a line, one hemistich to a line, and both mixed, into the same hemistichs', () => {
+    const hemistichs = [m1, m2, m3, m4, m5, m6];
+    const texts = [
+      `${m1}\t${m2}\n${m3} *** ${m4}\n${m5} … ${m6}\n`,
+      hemistichs.join('\n'),
+      `${m1}\n${m2}\n${m3}   ${m4}\r\n\n${m5}\n${m6}`,
+    ];
+    expect(texts.map((text) => readPoemText(text).shatrs)).toEqual([hemistichs, hemistichs, hemistichs]);
+    expect(texts.map((text) => readPoemText(text).layout)).toEqual([
+      { verses: 3, verseLines: 3, hemistichLines: 0, skipped: [], lone: [] },
+      { verses: 3, verseLines: 0, hemistichLines: 6, skipped: [], lone: [] },
+      { verses: 3, verseLines: 1, hemistichLines: 4, skipped: [], lone: [] },
+    ]);
+  });
+
+  it('skips and names the lines with no Arabic letter, so that they never shift the pairing', () => {
+    const text = [m1, 'Stanza II', m2, '***', '', m3, '42', '🌹🌹', '\u064e\u064f', m4].join('\n');
+    const { shatrs, layout } = readPoemText(text);
+    expect(shatrs).toEqual([m1, m2, m3, m4]);
+    expect(layout.skipped).toEqual([2, 4, 7, 8, 9]);
+  });
+
+  it('makes a hemistich left without its partner before a whole verse a verse with itself, and leaves a last one alone', () => {
+    const { shatrs, layout } = readPoemText([m1, `${m3}\t${m4}`, m5].join('\n'));
+    expect(shatrs).toEqual([m1, m1, m3, m4, m5]);
+    expect(layout).toMatchObject({ verses: 2, lone: [1] });
+  });
+
+  it('gives whole verses only, with the line of each hemistich, as the lines come', () => {
+    const reader = new PoemLineReader();
+    expect(reader.push(m1, 1)).toEqual([]);
+    expect(reader.push(`${m3}\t${m4}`, 2)).toEqual([
+      { text: m1, line: 1 },
+      { text: m1, line: 1 },
+      { text: m3, line: 2 },
+      { text: m4, line: 2 },
+    ]);
+    expect(reader.push(m5, 3)).toEqual([]);
+    expect(reader.push(m6, 4)).toEqual([
+      { text: m5, line: 3 },
+      { text: m6, line: 4 },
+    ]);
+    expect(reader.push(m1, 5)).toEqual([]);
+    expect(reader.end()).toEqual([{ text: m1, line: 5 }]);
+  });
+});

@@ -1,0 +1,139 @@
+import { hasArabicLetter, isArabicLetterCode } from '../convert_method';
+
+/** One hemistich read from a poem's text, with the 1-based line it was read from. */
+export interface PoemHemistich {
+  readonly text: string;
+  readonly line: number;
+}
+
+/** How the lines of a poem were read: what the poem screen and the command line tell the user. */
+export interface PoemLayout {
+  /** The whole verses read; a last hemistich still without its partner is not one yet. */
+  readonly verses: number;
+  /** The lines that held a whole verse, split at a separator. */
+  readonly verseLines: number;
+  /** The lines that held one hemistich. */
+  readonly hemistichLines: number;
+  /** The lines skipped because they hold no Arabic letter (empty lines are skipped unnamed). */
+  readonly skipped: readonly number[];
+  /** The hemistich lines left without a partner before a whole verse, each made a verse with itself. */
+  readonly lone: readonly number[];
+}
+
+/**
+ * What stands between two hemistichs on one line: a tab, a run of «*», «…» or «...», or three spaces or more, of
+ * any width (no-break spaces among them, as copied from web pages); the spaces around it belong to neither.
+ */
+const separator = /\t|\*+|…+|\.{3,}|\p{Zs}{3,}/u;
+/** Whether a line holds the start of a separator at all. */
+const mayHoldSeparator = /[\t*…]|\.\.\.|\p{Zs}{3}/u;
+
+/** The two hemistichs of a line that holds a whole verse, split at its first separator with verse on each side. */
+export function splitVerseLine(text: string): readonly [string, string] | null {
+  // Most lines of a poem hold one hemistich: a quick look for the start of any separator clears them.
+  if (!mayHoldSeparator.test(text)) return null;
+  // A separator parts two hemistichs only with an Arabic letter before it and after it.
+  let firstLetter = -1;
+  let lastLetter = -1;
+  for (let k = 0; k < text.length; k++) {
+    if (!isArabicLetterCode(text.charCodeAt(k))) continue;
+    if (firstLetter < 0) firstLetter = k;
+    lastLetter = k;
+  }
+  if (firstLetter < 0) return null;
+  // Only what lies between the first letter and the last can part two hemistichs.
+  const match = separator.exec(text.slice(firstLetter + 1, lastLetter));
+  if (match === null) return null;
+  const start = firstLetter + 1 + match.index;
+  return [text.slice(0, start).trim(), text.slice(start + match[0].length).trim()];
+}
+
+/**
+ * Reads a poem's lines as they come, a whole verse or one hemistich to a line, both kinds mixed, into hemistichs
+ * two to a verse: `push` gives whole verses only, so that what it gives can be cut into batches of verses
+ * anywhere. A line without an Arabic letter is skipped, like an empty line, so it never shifts the pairing.
+ */
+export class PoemLineReader {
+  private pending: PoemHemistich | null = null;
+  private verses = 0;
+  private verseLines = 0;
+  private hemistichLines = 0;
+  private readonly skipped: number[] = [];
+  private readonly lone: number[] = [];
+  private readonly onSkipped: (line: number) => void;
+
+  /** `onSkipped` hears of each line skipped for holding no Arabic letter, as it is read. */
+  constructor(onSkipped: (line: number) => void = () => {}) {
+    this.onSkipped = onSkipped;
+  }
+
+  /** The hemistichs of whole verses that line `line`, holding `text`, completes. */
+  push(text: string, line: number): PoemHemistich[] {
+    if (text.trim() === '') return [];
+    if (!hasArabicLetter(text)) {
+      this.skipped.push(line);
+      this.onSkipped(line);
+      return [];
+    }
+    const halves = splitVerseLine(text);
+    if (halves === null) {
+      this.hemistichLines++;
+      if (this.pending === null) {
+        this.pending = { text, line };
+        return [];
+      }
+      const first = this.pending;
+      this.pending = null;
+      this.verses++;
+      return [first, { text, line }];
+    }
+    this.verseLines++;
+    this.verses++;
+    const lone = this.pending;
+    this.pending = null;
+    const verse = [
+      { text: halves[0], line },
+      { text: halves[1], line },
+    ];
+    if (lone === null) return verse;
+    this.verses++;
+    this.lone.push(lone.line);
+    return [lone, lone, ...verse];
+  }
+
+  /**
+   * What is left when the text ends: a last hemistich without its partner, alone, which the verse search makes
+   * a verse with itself as it does any odd last hemistich.
+   */
+  end(): PoemHemistich[] {
+    const last = this.pending;
+    this.pending = null;
+    return last === null ? [] : [last];
+  }
+
+  /** How the lines so far were read. */
+  layout(): PoemLayout {
+    return {
+      verses: this.verses,
+      verseLines: this.verseLines,
+      hemistichLines: this.hemistichLines,
+      skipped: [...this.skipped],
+      lone: [...this.lone],
+    };
+  }
+}
+
+/**
+ * The hemistichs of a whole poem's text, two to a verse but for an odd last one, and how its lines were read;
+ * lines are numbered from 1.
+ */
+export function readPoemText(text: string): { readonly shatrs: string[]; readonly layout: PoemLayout } {
+  const reader = new PoemLineReader();
+  const shatrs: string[] = [];
+  text.split('\n').forEach((line, k) => {
+    // A carriage return stays part of its line, as typed; a whole verse's hemistichs are trimmed of it.
+    for (const hemistich of reader.push(line, k + 1)) shatrs.push(hemistich.text);
+  });
+  for (const hemistich of reader.end()) shatrs.push(hemistich.text);
+  return { shatrs, layout: reader.layout() };
+}
