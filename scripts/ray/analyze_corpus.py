@@ -7,8 +7,8 @@ CORPUS holds one verse a line, its two hemistichs split by a tab. The records ar
 order, each with `bayt` set to the line of its verse in CORPUS, so that the result joins back to its input. An
 empty line is skipped, as `zarqel analyze` skips one; a line that is not two hemistichs split by one tab gets a
 "خطأ" record of its own, so that no other verse moves. The exit status is 0, or 1 when some verses got a "خطأ"
-record (each is named on standard error, as `zarqel analyze` names them); 2 when a batch could not be analysed
-even after its retries, or the arguments are wrong.
+record (each is named on standard error, as `zarqel analyze` names them); 2 when the arguments are wrong; 3 when
+a batch could not be analysed even after its retries.
 """
 
 import argparse
@@ -16,6 +16,7 @@ import collections
 import json
 import logging
 import os
+import re
 import shutil
 import signal
 import subprocess
@@ -33,10 +34,16 @@ FAILED_NAME = 'خطأ'
 BUNDLE_FILES = ('package.json', 'bin/zarqel.mjs', 'build/cli/zarqel.mjs', 'build/cli/worker_main.mjs',
                 'public/models/meter_model.bin')
 
-# The characters JavaScript's trim() removes: a hemistich of these only is an empty line to `zarqel`, which would
-# then pair the next hemistich with this verse's other one.
+# The characters JavaScript's trim() removes: a line of these only is an empty line, which `zarqel` skips.
 JS_SPACE = '\t\n\v\f\r \u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a' \
            '\u2028\u2029\u202f\u205f\u3000\ufeff'
+
+
+# As `zarqel` reads a line: a hemistich needs an Arabic letter (hamza to ya, tatweel excluded), and one that holds
+# a hemistich separator between two of its letters is read as a whole verse. Either would shift the pairing of the
+# two lines each verse is fed as, so such a verse gets a "خطأ" record here instead.
+ARABIC_LETTER = re.compile('[\u0621-\u063a\u0641-\u064a]')
+SEPARATOR = re.compile('\t|\\*+|…+|\\.{3,}|[ \u00a0\u1680\u2000-\u200a\u202f\u205f\u3000]{3,}')
 
 
 class BatchFailed(Exception):
@@ -54,8 +61,12 @@ def line_fault(text):
         return 'the line holds no tab to split it into its hemistichs'
     if len(parts) > 2:
         return f'the line holds {len(parts) - 1} tabs; a verse is two hemistichs split by one'
-    if is_blank(parts[0]) or is_blank(parts[1]):
-        return f"the {'first' if is_blank(parts[0]) else 'second'} hemistich is empty"
+    for name, hemistich in zip(('first', 'second'), parts):
+        letters = [match.start() for match in ARABIC_LETTER.finditer(hemistich)]
+        if not letters:
+            return f'the {name} hemistich holds no Arabic letter'
+        if SEPARATOR.search(hemistich, letters[0] + 1, letters[-1]):
+            return f'the {name} hemistich holds a separator of hemistichs (a run of «*», «…», «...» or of spaces)'
     return None
 
 
@@ -193,7 +204,7 @@ def write_records(args, out):
             cause = getattr(error, 'cause', None) or error
             print(f'{PROGRAM}: lines {first} to {last} could not be analysed in {attempts(args.retries)}: '
                   f'{cause}', file=sys.stderr)
-            return 2
+            return 3
         out.write(printed)
         for line, error in failures:
             print(f'{PROGRAM}: line {line}: {error}', file=sys.stderr)
@@ -249,7 +260,7 @@ def main():
         partial = f'{args.output}.partial'
         with open(partial, 'w', encoding='utf-8') as out:
             status = analyze(args, Path(bundle), out)
-        if status < 2:
+        if status < 3:
             os.replace(partial, args.output)
         else:
             os.remove(partial)

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from '
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { unreadableRhyme } from '../../src/back_end/search_wazn/test_fixtures';
 import { packageRoot, zarqel } from '../../src/cli/testing/zarqel_process';
 import { readMetrec } from '../data/metrec';
 
@@ -99,15 +100,19 @@ describe('analyze_corpus.py on a local Ray instance', () => {
     const verses = readMetrec()
       .slice(0, 2000)
       .map(({ first, second }) => `${first}\t${second}`);
-    // Among them, lines that are no verse and a verse that zarqel itself cannot analyse.
+    // Among them, lines that are no verse or whose hemistichs zarqel would not read as two lines, and a verse that
+    // zarqel itself cannot analyse.
+    const taweelFirst = taweel.split('\t')[0] ?? '';
     const noVerse = new Map<number, string>([
       [301, 'شطر لا ثاني له'],
       [1001, `${taweel}\tثالث`],
-      [1500, `${taweel.split('\t')[0]}\t `],
+      [1200, `قال ... قولا\t${taweelFirst}`],
+      [1500, `${taweelFirst}\t `],
+      [1600, `abc\t${taweelFirst}`],
     ]);
     const corpus = [...verses];
     // By ascending line, so that each lands on its line.
-    const inserted = new Map<number, string>([[300, ''], ...noVerse, [1777, 'abc\tdef']]);
+    const inserted = new Map<number, string>([[300, ''], ...noVerse, [1777, `${taweelFirst}\t${unreadableRhyme}`]]);
     for (const [line, text] of inserted) corpus.splice(line - 1, 0, text);
     const analysed = corpus.filter((text, index) => text !== '' && !noVerse.has(index + 1));
 
@@ -128,8 +133,16 @@ describe('analyze_corpus.py on a local Ray instance', () => {
     expect(ownFailures.map((record) => [record.bayt, record.bahrName, record.firstShatr, record.error])).toEqual([
       [301, 'خطأ', noVerse.get(301), 'the line holds no tab to split it into its hemistichs'],
       [1001, 'خطأ', noVerse.get(1001), 'the line holds 2 tabs; a verse is two hemistichs split by one'],
-      [1500, 'خطأ', noVerse.get(1500), 'the second hemistich is empty'],
+      [
+        1200,
+        'خطأ',
+        noVerse.get(1200),
+        'the first hemistich holds a separator of hemistichs (a run of «*», «…», «...» or of spaces)',
+      ],
+      [1500, 'خطأ', noVerse.get(1500), 'the second hemistich holds no Arabic letter'],
+      [1600, 'خطأ', noVerse.get(1600), 'the first hemistich holds no Arabic letter'],
     ]);
+    expect(zarqelFailure?.bahrName).toBe('خطأ');
     for (const record of ownFailures) expect(Object.keys(record)).toEqual(Object.keys(zarqelFailure ?? {}));
 
     expect(ray.status).toBe(1);
@@ -177,7 +190,7 @@ else {
       '--zarqel',
       checkout,
     ]);
-    expect(ray.status).toBe(2);
+    expect(ray.status).toBe(3);
     expect(ray.stderr).toContain(
       'analyze_corpus: lines 3 to 4 could not be analysed in 2 attempts: zarqel ended with status 3; ' +
         'its last words: zarqel: out of memory',
