@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'build', 'android', 'node_modules', 'coverage', 'dev-dist', 'test-results'] },
+  { ignores: ['dist', 'build', 'android', 'node_modules', 'coverage', 'dev-dist', 'test-results', '.venv-ray'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
