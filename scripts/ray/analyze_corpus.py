@@ -30,9 +30,9 @@ PROGRAM = 'analyze_corpus'
 CHECKOUT = Path(__file__).resolve().parents[2]
 FAILED_NAME = 'خطأ'
 
-# What `zarqel analyze` reads at run time, relative to the package: it finds its weights file from package.json.
+# What `zarqel analyze` reads at run time, relative to the package: it finds its weights files from package.json.
 BUNDLE_FILES = ('package.json', 'bin/zarqel.mjs', 'build/cli/zarqel.mjs', 'build/cli/worker_main.mjs',
-                'public/models/meter_model.bin')
+                'public/models/meter_model.bin', 'public/models/restorer.bin')
 
 # The characters JavaScript's trim() removes: a line of these only is an empty line, which `zarqel` skips.
 JS_SPACE = '\t\n\v\f\r \u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a' \
@@ -172,8 +172,9 @@ def analyze(args, bundle, out):
     if args.address:
         ray.init(address=args.address, runtime_env=runtime_env, logging_level=logging.WARNING)
     else:
+        # A local instance talks to itself over the loopback only, not over the machine's own network address.
         ray.init(num_cpus=args.cpus, include_dashboard=False, runtime_env=runtime_env,
-                 logging_level=logging.WARNING)
+                 logging_level=logging.WARNING, _node_ip_address='127.0.0.1')
     try:
         return write_records(args, out)
     finally:
