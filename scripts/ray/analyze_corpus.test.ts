@@ -61,6 +61,7 @@ function checkoutWith(body: string): string {
     'build/cli/zarqel.mjs',
     'build/cli/worker_main.mjs',
     'public/models/meter_model.bin',
+    'public/models/restorer.bin',
   ]) {
     mkdirSync(join(root, path, '..'), { recursive: true });
     symlinkSync(join(packageRoot, path), join(root, path));
