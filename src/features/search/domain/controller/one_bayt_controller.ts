@@ -14,7 +14,7 @@ import {
   type ResultList,
 } from '../analysis';
 import { markedHemistich, markedPoem, poemRequestText, requestTashkeel } from '../tashkeel';
-import { OneBaytState, PoemStatus, type OneBaytFields } from '../state/one_bayt_state';
+import { noPreviews, OneBaytState, PoemStatus, type OneBaytFields } from '../state/one_bayt_state';
 
 /** What the analysis controller reaches outside itself; tests give their own. */
 export interface OneBaytServices {
@@ -60,16 +60,6 @@ function preview(text: string): { writing: string; pattern: string; fewMarks: bo
   if (hasTooFewMarks(text)) return { writing: '', pattern: '', fewMarks: true };
   return { writing, pattern: displayPattern(pattern), fewMarks: false };
 }
-
-/** The previews of both hemistichs, empty. */
-const noPreviews = {
-  firstArwodiKetaba: '',
-  firstNumKetaba: '',
-  firstFewMarks: false,
-  secondArwodiKetaba: '',
-  secondNumKetaba: '',
-  secondFewMarks: false,
-} as const;
 
 /** A list with no hemistich that holds anything but spaces. */
 function holdsNoVerse(shatrs: readonly string[]): boolean {

@@ -59,6 +59,16 @@ function definedOnly(changes: Partial<OneBaytFields>): Partial<OneBaytFields> {
 
 const emptyLayout: PoemLayout = { verses: 0, verseLines: 0, hemistichLines: 0, skipped: [], lone: [] };
 
+/** The previews of both hemistichs, empty: at the start, and once the fields are cleared. */
+export const noPreviews = {
+  firstArwodiKetaba: '',
+  firstNumKetaba: '',
+  firstFewMarks: false,
+  secondArwodiKetaba: '',
+  secondNumKetaba: '',
+  secondFewMarks: false,
+} as const;
+
 /** The named constructor of the first record. */
 export const OneBaytState = {
   /** The first value: empty fields and previews, no verse, no analysis. */
@@ -67,12 +77,7 @@ export const OneBaytState = {
       firstShatr: new TextEditingController(),
       secondShatr: new TextEditingController(),
       shatrsCotroller: new TextEditingController(),
-      firstArwodiKetaba: '',
-      firstNumKetaba: '',
-      firstFewMarks: false,
-      secondArwodiKetaba: '',
-      secondNumKetaba: '',
-      secondFewMarks: false,
+      ...noPreviews,
       numberOfBayt: 0,
       poemLayout: emptyLayout,
       autoFocus: true,
