@@ -1,4 +1,14 @@
-import { memo, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { shownBahrName, verseVerdict, type PoemView } from '../../../../../back_end';
 import { useDisplayContext } from '../../../../../platform/display';
 import { likeliestRecords, type ResultList, type ResultRecord } from '../../../domain/analysis';
@@ -85,6 +95,8 @@ export const ResultComponent = memo(function ResultComponent({
   const chunks = Math.ceil(records.length / chunkSize);
   const list = useRef<HTMLDivElement>(null);
   const likeliest = useMemo(() => likeliestRecords(records), [records]);
+  // The poem's view reaches every drawn card at once; drawn in the background, it never holds up the screen.
+  const poem = useDeferredValue(results.poem);
   // The records of another analysis are drawn from the start again.
   const { drawn, draw } = useDrawnChunks(chunks, records[0]);
   const [scrollTo, setScrollTo] = useState<number | null>(null);
@@ -118,7 +130,7 @@ export const ResultComponent = memo(function ResultComponent({
         likeliest={likeliest.slice(start, end)}
         namesVerse={namesVerse}
         width={width}
-        poem={results.poem}
+        poem={poem}
       />
     ) : (
       <ChunkPlaceholder key={chunk} cards={part.length} />
