@@ -1,9 +1,30 @@
-import type { GruWeights } from './model_file';
+import type { GruWeights, HeadWeights } from './model_file';
 import { featureCount, markColumn, modelMaxLength, wordEndColumn, type ModelInput } from './model_input';
 
 const sigmoid = (x: number) => 1 / (1 + Math.exp(-x));
 // Through exp, which measured a seventh faster for the whole verse than Math.tanh, and as exact for the scores.
 const tanh = (x: number) => 1 - 2 / (Math.exp(2 * x) + 1);
+
+/**
+ * Writes the head's scores of `input` (`cols` values) into `scores`, through `hidden` (`head` values), and returns
+ * the log of the sum of their exponentials, which turns each score into a log-probability.
+ */
+export function headScores(
+  weights: HeadWeights,
+  input: Float64Array,
+  cols: number,
+  hidden: Float64Array,
+  scores: Float64Array,
+): number {
+  multiply(weights.headHidden, weights.headHiddenBias, input, cols, hidden);
+  for (let k = 0; k < hidden.length; k++) hidden[k] = Math.max(hidden[k] as number, 0);
+  multiply(weights.headOutput, weights.headOutputBias, hidden, weights.head, scores);
+  let top = -Infinity;
+  for (const s of scores) top = Math.max(top, s);
+  let sum = 0;
+  for (const s of scores) sum += Math.exp(s - top);
+  return top + Math.log(sum);
+}
 
 /** out = bias + matrix × vector, the matrix in rows of `cols`; eight rows at a time, which measured fastest. */
 export function multiply(

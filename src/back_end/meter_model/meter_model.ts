@@ -1,5 +1,5 @@
 import { readMeterModelWeights, type GruWeights, type MeterModelWeights } from './model_file';
-import { GruRunner, multiply } from './gru_run';
+import { GruRunner, headScores } from './gru_run';
 import { emptyInput, isReadableForModel, modelInput, type ModelInput } from './model_input';
 
 /** The learned meter classifier: scores of the meter families for a verse, from its letters and marks. */
@@ -45,14 +45,7 @@ class GruMeterModel implements MeterModel {
     this.runDirection(input, weights.forward, false, 0);
     this.runDirection(input, weights.backward, true, h);
     const { headValues, scores } = this;
-    multiply(weights.headHidden, weights.headHiddenBias, pooled, 6 * h, headValues);
-    for (let k = 0; k < headValues.length; k++) headValues[k] = Math.max(headValues[k] as number, 0);
-    multiply(weights.headOutput, weights.headOutputBias, headValues, weights.head, scores);
-    let top = -Infinity;
-    for (const s of scores) top = Math.max(top, s);
-    let sum = 0;
-    for (const s of scores) sum += Math.exp(s - top);
-    const logSum = top + Math.log(sum);
+    const logSum = headScores(weights, pooled, 6 * h, headValues, scores);
     return scores.map((s) => s - logSum);
   }
 

@@ -10,21 +10,35 @@ export interface GruWeights {
   readonly recurrentBias: Float32Array;
 }
 
-/** The weights of the meter classifier, as the file holds them. */
-export interface MeterModelWeights {
-  /** The meter families, in the order of the scores. */
-  readonly labels: readonly string[];
+/**
+ * What both models are: a GRU each way over the letters, then two layers, a ReLU layer of `head` values and one
+ * score a class (`headHidden` in rows of what the model reads of the states, `headOutput` in rows of `head`).
+ */
+export interface BiGruWeights {
   readonly taps: number;
   readonly hidden: number;
   readonly head: number;
   readonly forward: GruWeights;
   readonly backward: GruWeights;
-  /** `head` rows of 6 × hidden values, read from [forward last, backward first, mean, max] of the states. */
   readonly headHidden: Float32Array;
   readonly headHiddenBias: Float32Array;
-  /** One row of `head` values per label. */
   readonly headOutput: Float32Array;
   readonly headOutputBias: Float32Array;
+}
+
+/** The head of a model's weights, which scores what it reads of the GRU's states. */
+export type HeadWeights = Pick<
+  BiGruWeights,
+  'head' | 'headHidden' | 'headHiddenBias' | 'headOutput' | 'headOutputBias'
+>;
+
+/**
+ * The weights of the meter classifier, as the file holds them; its head reads 6 × hidden values, [forward last,
+ * backward first, mean, max] of the states.
+ */
+export interface MeterModelWeights extends BiGruWeights {
+  /** The meter families, in the order of the scores. */
+  readonly labels: readonly string[];
 }
 
 const MAGIC = 'ZQMM';

@@ -1,4 +1,4 @@
-import { GruRunner, multiply } from '../meter_model/gru_run';
+import { GruRunner, headScores } from '../meter_model/gru_run';
 import { emptyInput, modelInput, separatorId, type ModelInput } from '../meter_model/model_input';
 import { readRestorerWeights, type RestorerWeights } from './restorer_file';
 
@@ -53,14 +53,7 @@ class GruRestorer implements MarkRestorer {
     for (let t = 0; t < input.length; t++) {
       if (input.letters[t] === separatorId) continue;
       step.set(states.subarray(t * 2 * h, (t + 1) * 2 * h));
-      multiply(weights.headHidden, weights.headHiddenBias, step, 2 * h, headValues);
-      for (let k = 0; k < headValues.length; k++) headValues[k] = Math.max(headValues[k] as number, 0);
-      multiply(weights.headOutput, weights.headOutputBias, headValues, weights.head, scores);
-      let top = -Infinity;
-      for (const s of scores) top = Math.max(top, s);
-      let sum = 0;
-      for (const s of scores) sum += Math.exp(s - top);
-      const logSum = top + Math.log(sum);
+      const logSum = headScores(weights, step, 2 * h, headValues, scores);
       for (let c = 0; c < classes; c++) logProbs[t * classes + c] = (scores[c] as number) - logSum;
     }
     return { input, logProbs, classes };

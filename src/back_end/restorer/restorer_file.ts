@@ -1,22 +1,14 @@
-import { isCount, readGru, WeightsReader, type GruWeights } from '../meter_model/model_file';
+import { isCount, readGru, WeightsReader, type BiGruWeights } from '../meter_model/model_file';
 import { featureCount, modelLetters, modelMaxLetters } from '../meter_model/model_input';
 import { markClasses } from './mark_classes';
 
-/** The weights of the restorer of marks, as its file holds them. */
-export interface RestorerWeights {
+/**
+ * The weights of the restorer of marks, as its file holds them; its head reads 2 × hidden values, a position's
+ * [forward, backward] states.
+ */
+export interface RestorerWeights extends BiGruWeights {
   /** The mark bits of each class, in the order of the scores. */
   readonly classes: readonly number[];
-  readonly taps: number;
-  readonly hidden: number;
-  readonly head: number;
-  readonly forward: GruWeights;
-  readonly backward: GruWeights;
-  /** `head` rows of 2 × hidden values, read from a position's [forward, backward] states. */
-  readonly headHidden: Float32Array;
-  readonly headHiddenBias: Float32Array;
-  /** One row of `head` values per class. */
-  readonly headOutput: Float32Array;
-  readonly headOutputBias: Float32Array;
 }
 
 const MAGIC = 'ZQMR';
