@@ -5,19 +5,7 @@ import { execFile } from 'node:child_process';
 import CRC32 from 'crc-32';
 import { describe, expect, it } from 'vitest';
 import { boxBytes, entry, hex, openShatrs, tempDir } from '../../platform/box_store/testing/box_fixtures';
-import { main } from '../main';
-
-async function zarqel(cwd: string, ...args: string[]) {
-  let stdout = '';
-  let stderr = '';
-  const status = await main(args, {
-    readStdin: () => Promise.resolve(''),
-    stdout: (text) => void (stdout += text),
-    stderr: (text) => void (stderr += text),
-    cwd,
-  });
-  return { status, stdout, stderr };
-}
+import { zarqelIn as zarqel } from '../testing/zarqel_in_process';
 
 describe('zarqel saved', () => {
   it('creates the box in data/, adds a verse and a poem, lists them in key order and deletes by key', async () => {

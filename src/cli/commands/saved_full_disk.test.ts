@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tempDir } from '../../platform/box_store/testing/box_fixtures';
 import { disk } from '../../platform/box_store/testing/full_disk';
-import { main } from '../main';
+import { zarqelIn as zarqel } from '../testing/zarqel_in_process';
 
 vi.mock(
   '../../platform/box_store/node_fs',
@@ -12,18 +12,6 @@ vi.mock(
 afterEach(() => {
   disk.full = false;
 });
-
-async function zarqel(cwd: string, ...args: string[]) {
-  let stdout = '';
-  let stderr = '';
-  const status = await main(args, {
-    readStdin: () => Promise.resolve(''),
-    stdout: (text) => void (stdout += text),
-    stderr: (text) => void (stderr += text),
-    cwd,
-  });
-  return { status, stdout, stderr };
-}
 
 describe('zarqel saved on a full disk', () => {
   it('lists the saved entries, warns that the disk took no file, and leaves nothing behind, however often', async () => {
