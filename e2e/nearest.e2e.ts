@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { DeepOrangeColor, OrangeColor, QuietColor } from '../src/shared_components/color';
-import {
-  newPhonePage,
-  onScreen,
-  openApp,
-  phone,
-  rgb,
-  seedInitScreen,
-  settled,
-  tapText,
-  waitForScreen,
-} from './support';
+import { analyseVerse, onScreen, openApp, phone, rgb, settled, tapText } from './support';
 
 // Imru' al-Qays with the kasra of the kaf of "نَبْكِ" left out: no meter fits as typed; read with that kaf
 // moving, it is الطويل.
@@ -21,29 +11,6 @@ const alaQadri = 'عَلَى قَدْرِ أَهْلِ العَزْمِ تَأْ
 const addedBi = 'وَتَأْتِي عَلَى قَدْرِ الكِرَامِ بِالمَكَارِمُ';
 const bisiqt = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
 const qifa = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
-
-/**
- * Analyses a verse on the verse form. `restoring: false` keeps the restorer's weights from loading, as where
- * they cannot be had: the verses no meter fits as typed are then read, not vowelled.
- */
-async function analyseVerse(
-  first: string,
-  second: string,
-  { restoring = true } = {},
-): Promise<{ page: Page; result: Locator }> {
-  const page = await newPhonePage();
-  if (!restoring) await page.context().route('**/models/restorer.bin', (route) => route.abort());
-  await seedInitScreen(page, 1);
-  await openApp(page, '/main_search');
-  const search = await waitForScreen(page, 'زِن');
-  await tapText(search, 'بيت');
-  await search.getByPlaceholder('أدخل الشطر الاول').fill(first);
-  await search.getByPlaceholder('أدخل الشطر الثاني').fill(second);
-  await tapText(search, 'أوجد الوزن');
-  const result = await onScreen(page, '/result', 'نتيجة البحث');
-  await result.locator('.result-card').first().waitFor();
-  return { page, result };
-}
 
 /** What the nearest part of a card shows: its lines, and each row's cells with their state, colour and place. */
 function nearestPart(card: Locator) {

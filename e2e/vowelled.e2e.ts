@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { mimiyya } from '../src/back_end/poem/poem_fixtures';
 import { RestoredMarkColor } from '../src/shared_components/color';
 import {
+  analyseVerse,
   newPhonePage,
   onScreen,
   openApp,
@@ -20,20 +21,6 @@ const unmarked = (text: string) => text.replace(/[\u064B-\u0652]/gu, '');
 // Imru' al-Qays typed with no mark at all: no meter fits as typed.
 const bareFirst = 'قفا نبك من ذكرى حبيب ومنزل';
 const bareSecond = 'بسقط اللوى بين الدخول فحومل';
-
-async function analyseVerse(first: string, second: string): Promise<{ page: Page; result: Locator }> {
-  const page = await newPhonePage();
-  await seedInitScreen(page, 1);
-  await openApp(page, '/main_search');
-  const search = await waitForScreen(page, 'زِن');
-  await tapText(search, 'بيت');
-  await search.getByPlaceholder('أدخل الشطر الاول').fill(first);
-  await search.getByPlaceholder('أدخل الشطر الثاني').fill(second);
-  await tapText(search, 'أوجد الوزن');
-  const result = await onScreen(page, '/result', 'نتيجة البحث');
-  await result.locator('.result-card').first().waitFor();
-  return { page, result };
-}
 
 describe('the card of a verse that fits only as vowelled', () => {
   it('leads with the meter, then the vowelled verse with its restored marks in their colour', async () => {

@@ -23,3 +23,4 @@ export { rgb } from './css_colour';
 export { weakTexts, type WeakText } from './contrast';
 export { minTouchHeight, shortControls } from './touch_targets';
 export { allCardsDrawn } from './result_list';
+export { analyseVerse } from './verse_form';
