@@ -90,8 +90,25 @@ export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
     'a long vowel before a connecting alif other than the article',
     form(`[\\u0627\\u0648\\u064A\\u0649]\\s\\u0627(?!\\u0644)${LETTER}[\\u0651\\u0652]`),
   ],
+  [
+    'a bare hamza on the seat of the vowel before it, before a vowelled letter',
+    form(
+      `(?:\\u064E\\u0651?\\u0623|\\u0650\\u0651?\\u0626|\\u064F\\u0651?\\u0624)${LETTER}(?:[\\u064B-\\u0650]|[\\u0627\\u0649]\\u064B)`,
+    ),
+  ],
+  [
+    'a waw or ya before the final alif of the hemistich',
+    form(`(?:[\\u064B-\\u0652]|\\u0627)(?:\\u064A[\\u0627\\u0648\\u0649]|\\u0648\\u0649)[\\u064B-\\u0652]?\\s*$`),
+  ],
+  ['a doubled letter without its vowel before a long ya or waw', /\u0651[\u0648\u064A](?![\u064B-\u0652])/u],
+  [
+    'a bare waw or ya beside a typed sukun',
+    form(`${LETTER}\\u0652[\\u0648\\u064A](?![\\u064B-\\u0652])|(?<=\\S)[\\u0648\\u064A]${LETTER}\\u0652${LETTER}`),
+  ],
 ];
 
-/** The classes of mended form that a hemistich holds. */
-export const formsIn = (hemistich: string): string[] =>
-  MENDED_FORMS.filter(([, pattern]) => pattern.test(hemistich)).map(([name]) => name);
+/** The classes of mended form that a hemistich holds, looked for with its tatweel (which nothing reads) left out. */
+export function formsIn(hemistich: string): string[] {
+  const text = hemistich.replaceAll('\u0640', '');
+  return MENDED_FORMS.filter(([, pattern]) => pattern.test(text)).map(([name]) => name);
+}

@@ -193,9 +193,26 @@ describe('the forms a prosodist reads without hesitation', () => {
     ['the pronoun ha after a bare bi', 'بهِ قَالَ', '1101010'],
     ['a bare final pronoun ha after a vowel', 'صَانَه قَلْبِي', '101101010'],
     ['a long vowel before a connecting alif', 'تَرْجُو اسْتَجَابَا', '101011010'],
+    ['a bare hamza on the seat of the vowel before it', 'يَأخُذُ', '10110'],
+    ['a bare hamza after a prefix opens the stem', 'وَأنَا', '1110'],
+    ['a bare hamza before a doubled letter', 'تَأخُّرٌ', '110110'],
+    ['كأس, whose ka is no prefix', 'بِكَأسٍ', '11010'],
+    ['a waw before the final alif maqsura', 'الهَوى', '10110'],
+    ['a ya before the final alif, after a long alif', 'المَنايا', '1011010'],
+    ['the plural waw before the final alif', 'دَعَوا', '110'],
+    ['a bare waw after a typed sukun', 'وَهْو قَالَ', '1011010'],
+    ['a bare ya before a typed sukun', 'فَيمْتَلِي', '110110'],
   ];
   it.each(forms)('%s: %s', (_name, typed, pattern) => {
     expect(convertMethod(typed, false)).toBe(pattern);
+  });
+
+  // [class, typed, writing]: forms whose pattern was right and whose writing was not.
+  it.each([
+    ['a doubled letter without its vowel before a long ya', 'فَقَرّي', 'فَقَرْرِيْ'],
+    ['a doubled letter without its vowel before a long waw', 'شَدّوا', 'شَدْدُوْ'],
+  ])('%s: %s', (_name, typed, writing) => {
+    expect(convertMethod(typed, true)).toBe(writing);
   });
 
   const plain = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';

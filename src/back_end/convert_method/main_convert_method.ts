@@ -83,6 +83,12 @@ const isHamzaSeat = (code: number): boolean =>
 /** The letters that open a word as a prefix of one letter: and, so, with, as, for. */
 const isPrefixLetter = (code: number): boolean =>
   code === WAW || code === FA || code === BA || code === KAF || code === LAM;
+/** Whether a one-letter prefix carries its own vowel: fatha on wa-, fa- and ka-, kasra on bi-, either on li-. */
+function isPrefixWithItsVowel(letter: number, vowel: number): boolean {
+  if (letter === WAW || letter === FA || letter === KAF) return vowel === FATHA_CODE;
+  if (letter === BA) return vowel === KASRA_CODE;
+  return letter === LAM && (vowel === KASRA_CODE || vowel === FATHA_CODE);
+}
 /** The letter and vowel before the mim of a plural pronoun, and what precedes them: -kum, -tum, -hum, -him. */
 function isPluralPronounVowel(letter: number, vowel: number, before: number): boolean {
   if (vowel === DAMMA_CODE) return letter === KAF || letter === TA || letter === HA;
@@ -286,9 +292,19 @@ class Walk {
         this.writing += this.char(i + 2);
         return 2;
       default:
-        this.writing += FATHA;
+        this.writing += this.vowelOfLongAfter(i + 2);
         return 1;
     }
+  }
+
+  /**
+   * The vowel of a doubled letter typed without one: the short vowel of the bare ya or waw after it, which is
+   * its lengthening («فَقَرّي», «شَدّوا»), else fatha.
+   */
+  private vowelOfLongAfter(next: number): string {
+    if (isMarkCode(this.code(next + 1))) return FATHA;
+    const letter = this.code(next);
+    return letter === YA ? KASRA : letter === WAW ? DAMMA : FATHA;
   }
 
   /** The vowel of a sun letter after an assimilated lam: its own when it carries shadda and a vowel. */
@@ -308,7 +324,8 @@ class Walk {
       return 0;
     }
     if (isHamzaSeat(cur)) {
-      this.add(this.char(i) + FATHA, '1', 'hamza');
+      if (this.quiescentHamza(i)) this.add(this.char(i) + SUKUN, '0', 'hamza');
+      else this.add(this.char(i) + FATHA, '1', 'hamza');
       return 0;
     }
     if (cur === ALIF_HAMZA_BELOW && this.code(i - 1) !== SPACE) {
@@ -320,6 +337,24 @@ class Walk {
     if (cur === ALIF) return this.alif(i);
     if (cur === WAW || cur === YA || cur === ALIF_MAQSURA) return this.bareProlongation(i);
     return this.bareConsonant(i);
+  }
+
+  /**
+   * Whether a bare hamza inside a word, on the seat of the vowel typed before it and before a letter typed
+   * with its vowel, is quiescent: where every other letter carries its mark, the sukun is the one left out
+   * («يَأخُذُ», «شِئتَ», «بُؤسٍ»). After a one-letter prefix it opens the stem and moves («وَأنَا»), and before a
+   * quiescent or doubled letter it moves too, since two quiescent letters do not meet.
+   */
+  private quiescentHamza(i: number): boolean {
+    const cur = this.code(i);
+    const vowel = this.code(i - 1);
+    const seatOfVowel =
+      (cur === ALIF_HAMZA_ABOVE && vowel === FATHA_CODE) ||
+      (cur === YA_HAMZA && vowel === KASRA_CODE) ||
+      (cur === WAW_HAMZA && vowel === DAMMA_CODE);
+    if (!seatOfVowel || !isArabicLetterCode(this.code(i + 1)) || this.afterPrefixesWithTheirVowels(i)) return false;
+    const mark = this.code(i + 2);
+    return isShortVowel(mark) || harakahKindOf(mark) === 'tanween';
   }
 
   /** The preposition li- written without its kasra before the article. */
@@ -369,6 +404,13 @@ class Walk {
   private afterVowelledPrefixes(i: number): boolean {
     let at = i;
     while (isShortVowel(this.code(at - 1)) && isPrefixLetter(this.code(at - 2))) at -= 2;
+    return at < i && this.code(at - 1) === SPACE;
+  }
+
+  /** Like `afterVowelledPrefixes`, with each prefix carrying its own vowel: wa-, fa-, ka-, bi-, li- or la-. */
+  private afterPrefixesWithTheirVowels(i: number): boolean {
+    let at = i;
+    while (isPrefixWithItsVowel(this.code(at - 2), this.code(at - 1))) at -= 2;
     return at < i && this.code(at - 1) === SPACE;
   }
 
@@ -485,6 +527,11 @@ class Walk {
     const cur = this.code(i);
     const next1 = this.code(i + 1);
     const next2 = this.code(i + 2);
+    if (cur !== ALIF_MAQSURA && this.code(i - 1) !== SPACE && this.besideInnerSukun(i)) {
+      // Two quiescent letters do not meet: a waw or ya beside a typed sukun is a consonant («وَهْوَ», «فَيمْتَلِي»).
+      this.add(this.char(i) + FATHA, '1', 'bare-long');
+      return 0;
+    }
     if (cur === WAW && next1 === ALIF && next2 === SPACE && this.beforeConnectingWord(i + 2)) {
       return this.drop('waw-alif-before-article', 1);
     }
@@ -500,9 +547,32 @@ class Walk {
       this.add(this.char(i) + FATHA, '1', 'bare-long');
       return 0;
     }
-    if (!isProlongationCode(next1) || i === this.nextToLast) this.addByWordStart(i, 'bare-long');
-    else this.add(this.char(i) + FATHA, '1', 'long-before-long');
+    if (!isProlongationCode(next1) || (i === this.nextToLast && !this.consonantBeforeFinalAlif(i))) {
+      this.addByWordStart(i, 'bare-long');
+    } else this.add(this.char(i) + FATHA, '1', 'long-before-long');
     return 0;
+  }
+
+  /**
+   * Whether a waw or ya before the hemistich's final alif or alif maqsura is a consonant, as it is before a
+   * long vowel anywhere else: after a typed mark or a long alif («الهَوَى», «نَهْوى», «الحَيا», «المَنايا»); the
+   * waw of a plural verb before its silent alif is not («دَعَوا»).
+   */
+  private consonantBeforeFinalAlif(i: number): boolean {
+    const cur = this.code(i);
+    const afterMarkOrAlif = isMarkCode(this.code(i - 1)) || this.code(i - 1) === ALIF;
+    return afterMarkOrAlif && (cur === YA || (cur === WAW && this.code(i + 1) === ALIF_MAQSURA));
+  }
+
+  /**
+   * Whether the letter before `i` carries a sukun, or the letter after it does without ending its word (a sukun
+   * on a word's last letter may be the pause on a long vowel: «تَصُولْ»).
+   */
+  private besideInnerSukun(i: number): boolean {
+    if (this.code(i - 1) === SUKUN_CODE && isArabicLetterCode(this.code(i - 2))) return true;
+    return (
+      isArabicLetterCode(this.code(i + 1)) && this.code(i + 2) === SUKUN_CODE && isArabicLetterCode(this.code(i + 3))
+    );
   }
 
   /** A bare letter is moving at the start of a word and quiescent inside it. */

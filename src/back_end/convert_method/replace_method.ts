@@ -228,7 +228,15 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
   },
   {
     needs: '\u0623',
-    rows: [[/\u0623\u064F\u0648(?=\u0644[\u064F\u0650][\u0648\u064A](?:\s|$))/g, () => '\u0623\u064F']], // ulu, uli
+    rows: [
+      [/\u0623\u064F\u0648(?=\u0644[\u064F\u0650][\u0648\u064A](?:\s|$))/g, () => '\u0623\u064F'], // ulu, uli
+      // ka's, whose ka is no prefix: its bare hamza is quiescent as inside any other word
+      [
+        /(?<=(?:^|\s)(?:[\u0648\u0641]\u064E|[\u0628\u0644]\u0650){0,2}\u0643\u064E)\u0623(?=\u0633[\u064B-\u0650])/g,
+        () => '\u0623\u0652',
+        '\u0643\u064E\u0623\u0633',
+      ],
+    ],
   },
   {
     needs: '\u0631\u062D',

@@ -83,10 +83,11 @@ function byRule(context: SegmentContext, pattern: string, afterPrefix: boolean):
       return [alt('00', 'slip', 'whole-ending'), alt('01', 'slip', 'whole-ending')];
     case 'article-other':
       return [alt('', 'slip', 'elided')];
-    case 'hamza':
-      return context.place === 'final' || context.place === 'last'
-        ? [alt('0', 'guess', 'quiescent'), alt('10', 'guess', 'tanween')]
-        : [alt('0', 'guess', 'quiescent')];
+    case 'hamza': {
+      // A bare hamza seat is read moving, or quiescent where the marks around it show that its sukun was left out.
+      const other = pattern === '0' ? alt('1', 'guess', 'moving') : alt('0', 'guess', 'quiescent');
+      return context.place === 'final' || context.place === 'last' ? [other, alt('10', 'guess', 'tanween')] : [other];
+    }
     case 'tanween':
     case 'tanween-after-alif': {
       const alternatives: Alternative[] = [];
