@@ -101,6 +101,13 @@ export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
     form(`(?:[\\u064B-\\u0652]|\\u0627)(?:\\u064A[\\u0627\\u0648\\u0649]|\\u0648\\u0649)[\\u064B-\\u0652]?\\s*$`),
   ],
   ['a doubled letter without its vowel before a long ya or waw', /\u0651[\u0648\u064A](?![\u064B-\u0652])/u],
+  ['a bare «له» or «به» before a word', /(?:^|\s)[\u0628\u0644]\u0647\s[\u0621-\u064A]/u],
+  [
+    'a connecting alif after prefixes before a bare letter and a vowelled one',
+    form(
+      `(?:^|\\s)(?:[\\u0648\\u0641\\u0643\\u0644]\\u064E|[\\u0628\\u0644]\\u0650)+\\u0627${LETTER}${LETTER}[\\u064B-\\u0651]`,
+    ),
+  ],
   [
     'a bare waw or ya beside a typed sukun',
     form(`${LETTER}\\u0652[\\u0648\\u064A](?![\\u064B-\\u0652])|(?<=\\S)[\\u0648\\u064A]${LETTER}\\u0652${LETTER}`),

@@ -202,6 +202,9 @@ describe('the forms a prosodist reads without hesitation', () => {
     ['the plural waw before the final alif', 'دَعَوا', '110'],
     ['a bare waw after a typed sukun', 'وَهْو قَالَ', '1011010'],
     ['a bare ya before a typed sukun', 'فَيمْتَلِي', '110110'],
+    ['a bare «له» before a word', 'له قَلْبٌ', '1101010'],
+    ['a connecting alif after a prefix, before a bare letter and a vowelled one', 'فَاعلَم', '1010'],
+    ['an alif after a prefix before a bare letter and a long one', 'كَلاَماً', '11010'],
   ];
   it.each(forms)('%s: %s', (_name, typed, pattern) => {
     expect(convertMethod(typed, false)).toBe(pattern);

@@ -386,6 +386,7 @@ class Walk {
     if ((quiescentNext || (next1 === LAM && next2 === SHADDA_CODE)) && this.afterVowelledPrefixes(i)) {
       return this.drop('wasl', 0);
     }
+    if (this.beforeBareThenVowelled(i) && this.afterPrefixesWithTheirVowels(i)) return this.drop('wasl', 0);
     if (i === this.nextToLast) return this.drop('alif-next-to-last', 1);
     if (next2 === ALIF && this.code(i + 3) === LAM) return this.drop('alif-before-article', 0);
     // After a bare fa or waw the alif is a connecting one, unless the letter after it carries a vowel: «فاخِرٍ».
@@ -398,6 +399,26 @@ class Walk {
     if (next2 === ALIF && next1 === SPACE) return this.drop('alif-before-alif', 0);
     this.add('\u0627' + SUKUN, '0', 'long-alif');
     return 0;
+  }
+
+  /**
+   * Whether the alif at `i` stands before a bare consonant and then a letter typed with a vowel, tanween or
+   * shadda: after a prefix, the imperative or verbal noun whose sukun was left out, «فَاعلَم», «وَاختِلافُ» (not
+   * before a long letter or a ta marbuta, «كَلَاماً», «فَازةٌ»).
+   */
+  private beforeBareThenVowelled(i: number): boolean {
+    const bare = this.code(i + 1);
+    const next = this.code(i + 2);
+    const mark = harakahKindOf(this.code(i + 3));
+    return (
+      isArabicLetterCode(bare) &&
+      !isProlongationCode(bare) &&
+      isArabicLetterCode(next) &&
+      !isProlongationCode(next) &&
+      next !== TA_MARBUTA &&
+      mark !== 'none' &&
+      mark !== 'sukun'
+    );
   }
 
   /** Whether every letter of the word before position `i` is a one-letter prefix typed with its vowel. */
@@ -490,17 +511,19 @@ class Walk {
   }
 
   /**
-   * Whether a word-final bare ha follows a typed vowel, which makes it the pronoun; not after a doubled letter
-   * with kasra, the imperative of a root ending in ha: «نَزِّه».
+   * Whether a word-final bare ha follows a typed vowel, or is the second letter of a bare «له» or «به», which
+   * makes it the pronoun; not after a doubled letter with kasra, the imperative of a root ending in ha: «نَزِّه».
    */
   private beforeBarePronounHa(i: number): boolean {
     const vowel = this.code(i - 1);
+    if (this.code(i - 2) === SPACE && (vowel === LAM || vowel === BA)) return true;
     return isShortVowel(vowel) && !(vowel === KASRA_CODE && this.code(i - 2) === SHADDA_CODE);
   }
 
-  /** The vowel of a pronoun ha typed bare: kasra after a kasra, damma otherwise. */
+  /** The vowel of a pronoun ha typed bare: kasra after a kasra or bi-, damma otherwise. */
   private pronounVowel(i: number): string {
-    return this.code(i - 1) === KASRA_CODE ? KASRA : DAMMA;
+    const before = this.code(i - 1);
+    return before === KASRA_CODE || before === BA ? KASRA : DAMMA;
   }
 
   /**
