@@ -97,10 +97,14 @@ export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
     ),
   ],
   [
-    'a waw or ya before the final alif of the hemistich',
-    form(`(?:[\\u064B-\\u0652]|\\u0627)(?:\\u064A[\\u0627\\u0648\\u0649]|\\u0648\\u0649)[\\u064B-\\u0652]?\\s*$`),
+    'a waw or ya before the long letter that ends the hemistich',
+    form(`(?:\\u064A[\\u0627\\u0648\\u064A\\u0649]|\\u0648\\u0649)[\\u064B-\\u0652]?\\s*$`),
   ],
   ['a doubled letter without its vowel before a long ya or waw', /\u0651[\u0648\u064A](?![\u064B-\u0652])/u],
+  [
+    'a sun letter after the article typed with its vowel and no shadda',
+    /[\u0627\u0644]\u0644[\u062A\u062B\u062F\u0630\u0631\u0632\u0633\u0634\u0635\u0636\u0637\u0638\u0646\u0644][\u064E-\u0650]/u,
+  ],
   ['a bare «له» or «به» before a word', /(?:^|\s)[\u0628\u0644]\u0647\s[\u0621-\u064A]/u],
   [
     'a connecting alif after prefixes before a bare letter and a vowelled one',

@@ -202,6 +202,7 @@ describe('the forms a prosodist reads without hesitation', () => {
     ['the plural waw before the final alif', 'دَعَوا', '110'],
     ['a bare waw after a typed sukun', 'وَهْو قَالَ', '1011010'],
     ['a bare ya before a typed sukun', 'فَيمْتَلِي', '110110'],
+    ['a ya before the final alif, after a letter written quiescent', 'للدُنيا', '101010'],
     ['a bare «له» before a word', 'له قَلْبٌ', '1101010'],
     ['a connecting alif after a prefix, before a bare letter and a vowelled one', 'فَاعلَم', '1010'],
     ['an alif after a prefix before a bare letter and a long one', 'كَلاَماً', '11010'],
@@ -214,6 +215,7 @@ describe('the forms a prosodist reads without hesitation', () => {
   it.each([
     ['a doubled letter without its vowel before a long ya', 'فَقَرّي', 'فَقَرْرِيْ'],
     ['a doubled letter without its vowel before a long waw', 'شَدّوا', 'شَدْدُوْ'],
+    ['a sun letter after the article with its vowel and no shadda', 'مِنَ الرُطَبِ', 'مِنَ رْرُطَبِيْ'],
   ])('%s: %s', (_name, typed, writing) => {
     expect(convertMethod(typed, true)).toBe(writing);
   });

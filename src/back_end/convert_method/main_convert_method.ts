@@ -307,8 +307,9 @@ class Walk {
     return letter === YA ? KASRA : letter === WAW ? DAMMA : FATHA;
   }
 
-  /** The vowel of a sun letter after an assimilated lam: its own when it carries shadda and a vowel. */
+  /** The vowel of a sun letter after an assimilated lam: its own, typed after its shadda or without one. */
   private sunVowel(i: number): string {
+    if (isShortVowel(this.code(i + 3))) return this.char(i + 3);
     return harakahKindOf(this.code(i + 3)) === 'shadda' && isShortVowel(this.code(i + 4)) ? this.char(i + 4) : FATHA;
   }
 
@@ -578,12 +579,12 @@ class Walk {
 
   /**
    * Whether a waw or ya before the hemistich's final alif or alif maqsura is a consonant, as it is before a
-   * long vowel anywhere else: after a typed mark or a long alif («الهَوَى», «نَهْوى», «الحَيا», «المَنايا»); the
-   * waw of a plural verb before its silent alif is not («دَعَوا»).
+   * long vowel anywhere else: after a typed mark, a long alif or a letter written quiescent («الهَوَى», «نَهْوى»,
+   * «المَنايا», «الدُنيا»); the waw of a plural verb before its silent alif is not («دَعَوا»).
    */
   private consonantBeforeFinalAlif(i: number): boolean {
     const cur = this.code(i);
-    const afterMarkOrAlif = isMarkCode(this.code(i - 1)) || this.code(i - 1) === ALIF;
+    const afterMarkOrAlif = isMarkCode(this.code(i - 1)) || this.code(i - 1) === ALIF || this.writing.endsWith(SUKUN);
     return afterMarkOrAlif && (cur === YA || (cur === WAW && this.code(i + 1) === ALIF_MAQSURA));
   }
 
