@@ -1,7 +1,10 @@
 /**
  * Which verses are densely vowelled, and the typed forms whose conversion the prosodic writing mends, each as an
- * expression over the typed hemistich: what the dense measure counts its verses by.
+ * expression over the typed hemistich (or, for a few, over the hemistich after the spelling replacements): what
+ * the dense measure counts its verses by.
  */
+
+import { ReplaceMethod } from '../../src/back_end/convert_method';
 
 const MARK = /[\u064B-\u0652]/g;
 const LONG_LETTERS = '\u0627\u0648\u064A\u0649';
@@ -118,8 +121,27 @@ export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
   ],
 ];
 
+/**
+ * Classes of mended form looked for in the hemistich as the conversion reads it, after the spelling
+ * replacements, since these add the marks that the form is made of («الإله» is read «الإلَاه»).
+ */
+export const MENDED_NORMALISED_FORMS: readonly (readonly [string, RegExp])[] = [
+  [
+    'a bare final letter after a typed quiescent or long letter, inside the hemistich',
+    form(
+      `(?:${LETTER}\\u0652|[\\u064E\\u064F]\\u0648|[\\u064E\\u0650]\\u064A|\\u064E\\u0627)${LETTER}\\s[\\u0621-\\u064A]`,
+    ),
+  ],
+];
+
+const replaceMethod = new ReplaceMethod();
+
 /** The classes of mended form that a hemistich holds, looked for with its tatweel (which nothing reads) left out. */
 export function formsIn(hemistich: string): string[] {
   const text = hemistich.replaceAll('\u0640', '');
-  return MENDED_FORMS.filter(([, pattern]) => pattern.test(text)).map(([name]) => name);
+  const normalised = replaceMethod.replaceFamous(hemistich);
+  return [
+    ...MENDED_FORMS.filter(([, pattern]) => pattern.test(text)),
+    ...MENDED_NORMALISED_FORMS.filter(([, pattern]) => pattern.test(normalised)),
+  ].map(([name]) => name);
 }

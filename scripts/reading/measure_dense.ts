@@ -10,7 +10,7 @@
 import { parseArgs } from 'node:util';
 import { SearchInBahr, bahrFamily, noResultName } from '../../src/back_end';
 import { isValidation, readMetrec } from '../data/metrec';
-import { MENDED_FORMS, formsIn, isDenselyVowelled } from './dense_vowelling';
+import { MENDED_FORMS, MENDED_NORMALISED_FORMS, formsIn, isDenselyVowelled } from './dense_vowelling';
 import { isTuning } from './tuning_part';
 
 const { values } = parseArgs({
@@ -37,7 +37,7 @@ interface Tally {
 
 const tally = (): Tally => ({ verses: 0, fit: 0, none: 0 });
 const all = tally();
-const byForm = new Map<string, Tally>(MENDED_FORMS.map(([name]) => [name, tally()]));
+const byForm = new Map<string, Tally>([...MENDED_FORMS, ...MENDED_NORMALISED_FORMS].map(([name]) => [name, tally()]));
 const untouched = tally();
 
 for (const row of readMetrec()) {

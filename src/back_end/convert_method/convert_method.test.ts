@@ -204,6 +204,8 @@ describe('the forms a prosodist reads without hesitation', () => {
     ['a bare ya before a typed sukun', 'فَيمْتَلِي', '110110'],
     ['a ya before the final alif, after a letter written quiescent', 'للدُنيا', '101010'],
     ['a bare «له» before a word', 'له قَلْبٌ', '1101010'],
+    ['a bare final letter after a typed quiescent one, inside the hemistich', 'هَلْ أَنْت إِلَّا', '101011010'],
+    ['a bare final letter after a typed quiescent one, at the end of the hemistich', 'سَرَى عَلَى النَّجْم', '110110100'],
     ['a connecting alif after a prefix, before a bare letter and a vowelled one', 'فَاعلَم', '1010'],
     ['an alif after a prefix before a bare letter and a long one', 'كَلاَماً', '11010'],
   ];

@@ -481,6 +481,11 @@ class Walk {
       if (this.beforeArticle(i + 1)) this.add(this.char(i) + vowel, '1', 'pronoun-ha');
       else this.add(this.char(i) + vowel + (longOf(vowel.charCodeAt(0)) ?? ''), '10', 'pronoun-ha');
     } else if (medial && this.beforeArticle(i + 1)) this.addHelpingVowel(i, 'bare');
+    else if (medial && next1 === SPACE && this.betweenLetters(i) && this.besideTypedQuiescent(i)) {
+      // Nor do they meet between two words inside the hemistich: a bare final letter after a typed quiescent or
+      // long letter carries the vowel left out, «النَّجْم», «البِيض», «عَلَيْه».
+      this.add(this.char(i) + this.finalVowel(i), '1', 'bare');
+    }
     // A waw or ya carrying a vowel, tanween or shadda is a consonant, not the long vowel of the letter before.
     else if (!isProlongationCode(next1) || this.beforeMarkedWawYa(i) || this.beforeConsonantYa(i)) {
       this.addByWordStart(i, 'bare');
@@ -519,6 +524,18 @@ class Walk {
     const vowel = this.code(i - 1);
     if (this.code(i - 2) === SPACE && (vowel === LAM || vowel === BA)) return true;
     return isShortVowel(vowel) && !(vowel === KASRA_CODE && this.code(i - 2) === SHADDA_CODE);
+  }
+
+  /** Whether the letter at `i` is an Arabic one with a word of Arabic letters after the space that follows it. */
+  private betweenLetters(i: number): boolean {
+    return isArabicLetterCode(this.code(i)) && isArabicLetterCode(this.code(i + 2));
+  }
+
+  /** The vowel a bare final letter is written with: a pronoun ha's after a ya or not, fatha for any other. */
+  private finalVowel(i: number): string {
+    if (this.code(i) !== HA) return FATHA;
+    const ya = this.code(i - 1) === YA || (this.code(i - 1) === SUKUN_CODE && this.code(i - 2) === YA);
+    return ya ? KASRA : DAMMA;
   }
 
   /** The vowel of a pronoun ha typed bare: kasra after a kasra or bi-, damma otherwise. */
