@@ -3,9 +3,9 @@ import type { Locator } from 'playwright-core';
 import { DeepOrangeColor, OrangeColor, QuietColor } from '../src/shared_components/color';
 import { analyseVerse, onScreen, openApp, phone, rgb, settled, tapText } from './support';
 
-// Imru' al-Qays with the kasra of the kaf of "نَبْكِ" left out: no meter fits as typed; read with that kaf
+// Imru' al-Qays with the sukun and the kasra of "نَبْكِ" left out: no meter fits as typed; read with that kaf
 // moving, it is الطويل.
-const slipped = 'قِفَا نَبْك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
+const slipped = 'قِفَا نَبك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
 // Al-Mutanabbi with a preposition "بِ" added before "المَكَارِمُ": no reading fits without an edit.
 const alaQadri = 'عَلَى قَدْرِ أَهْلِ العَزْمِ تَأْتِي العَزَائِمُ';
 const addedBi = 'وَتَأْتِي عَلَى قَدْرِ الكِرَامِ بِالمَكَارِمُ';
@@ -68,8 +68,8 @@ async function expectTaweelReading(card: Locator): Promise<void> {
       ['مفاعلن', 'found'],
     ],
   ]);
-  expect(part?.readings).toEqual(['«نَبْك» : بتحريك الكاف']);
-  expect(await markedWords(card)).toEqual([['نَبْك'], [], []]);
+  expect(part?.readings).toEqual(['«نَبك» : بتحريك الكاف']);
+  expect(await markedWords(card)).toEqual([['نَبك'], [], []]);
 }
 
 /** The colours of the rhyme values of a card (each cell's second line). */

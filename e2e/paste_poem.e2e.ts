@@ -83,7 +83,7 @@ describe('a poem pasted as poems are written', () => {
 describe('the summary and the cards of a poem', () => {
   it('agree on every verse of a poem some of whose verses are read and some break', async () => {
     const poem = rhymedPoem(['حَوْمَلِ', 'مَنْزِلِ', 'مَعْقِلِ', 'مَدْخَلِ', 'مَنْهَلِ', 'مَحْفِلِ']);
-    poem[2] = 'قِفَا نَبْك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
+    poem[2] = 'قِفَا نَبك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
     poem[6] = 'قِفَا نَبْكِ مِنْ ذِكْرَى الحَبِيبِ وَمَنْزِلِهِ';
     const { page, search } = await searchScreen();
     await search.locator('textarea').fill(poem.join('\n'));
@@ -144,7 +144,7 @@ describe('the notes of a card', () => {
   it('say each word read otherwise once, and give a hemistich far too long one note of its own', async () => {
     const qifa = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
     const bisiqt = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
-    const slipped = 'قِفَا نَبْك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
+    const slipped = 'قِفَا نَبك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
     // The first line holds a whole verse with two spaces between its hemistichs, which part no verse; the last
     // hemistich has no partner, so it stands for its verse twice. Read, not vowelled, it has its notes.
     const { page, search } = await searchScreen({ restoring: false });
@@ -156,7 +156,7 @@ describe('the notes of a card', () => {
     );
     expect(await long.locator('mark').count()).toBe(0);
     const alone = result.locator('.result-card[data-bayt="2"]');
-    expect(await alone.locator('.nearest-readings li').allInnerTexts()).toEqual(['«نَبْك» : بتحريك الكاف']);
+    expect(await alone.locator('.nearest-readings li').allInnerTexts()).toEqual(['«نَبك» : بتحريك الكاف']);
     expect(await overflowing(result)).toEqual([]);
     await long.evaluate((card) => card.scrollIntoView({ block: 'start' }));
     await settled(page);

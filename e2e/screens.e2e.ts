@@ -19,7 +19,7 @@ import {
 
 const qifa = 'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
 const bisiqt = 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ';
-const slipped = 'قِفَا نَبْك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
+const slipped = 'قِفَا نَبك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
 const homeMarker = 'عن التطبيق';
 
 async function screenshot(page: Page, name: string): Promise<void> {

@@ -68,7 +68,12 @@ function byRule(context: SegmentContext, pattern: string, afterPrefix: boolean):
       return [alt('0', 'guess', 'quiescent'), alt('01', 'guess', 'doubled')];
     case 'bare-long':
       if (context.place === 'initial') return [];
-      return [alt('1', 'guess', 'consonant'), alt('01', 'guess', 'doubled'), alt('', 'guess', 'silent')];
+      return [
+        // A waw or ya read as a consonant beside a typed sukun may be the long vowel after all.
+        pattern === '1' ? alt('0', 'guess', 'quiescent') : alt('1', 'guess', 'consonant'),
+        alt('01', 'guess', 'doubled'),
+        alt('', 'guess', 'silent'),
+      ];
     case 'long-before-long':
       // A word-final waw before its silent alif is the long vowel of a plural verb.
       if (context.letter === WAW && context.nextLetter === ALIF) return [alt('0', 'slip', 'silent')];

@@ -18,11 +18,12 @@ describe('the reading of classical verses typed with a slip', () => {
   // verse, meter, the word read otherwise, its kind, and the breaks (null where the reading fits with no edit)
   const cases: [string, string, string, string, string[], { first: number | null; second: number | null }][] = [
     [
-      'the kasra of "نَبْكِ" left out',
-      'قِفَا نَبْك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ',
+      // With its sukun typed, the kaf of «نَبْك» moves by the letter rules, as two quiescent letters do not meet.
+      'the sukun and the kasra of "نَبْكِ" left out',
+      'قِفَا نَبك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ',
       qifa[1],
       'الطويل',
-      ['نَبْك'],
+      ['نَبك'],
       { first: null, second: null },
     ],
     [

@@ -156,8 +156,8 @@ describe('the summary of a poem in its share text', () => {
 describe('one decision for each verse of a poem', () => {
   it('gives the counts, the verses listed as departing and each verse verdict, on a poem some of whose verses are read and some break', () => {
     const lines = rhymedPoem(['حَوْمَلِ', 'مَنْزِلِ', 'مَعْقِلِ', 'مَدْخَلِ', 'مَنْهَلِ', 'مَحْفِلِ']);
-    // Read with the kasra left out; broken at its last foot; too long to analyse.
-    lines[2] = 'قِفَا نَبْك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
+    // Read with the sukun and the kasra of «نَبْكِ» left out; broken at its last foot; too long to analyse.
+    lines[2] = 'قِفَا نَبك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ';
     lines[6] = 'قِفَا نَبْكِ مِنْ ذِكْرَى الحَبِيبِ وَمَنْزِلِهِ';
     lines[8] = 'بَ'.repeat(1001);
     const view = poemViewOf(lines);

@@ -5,12 +5,12 @@ import { analyzeCommand } from './analyze';
 
 // A slipped verse of each meter around one that fits.
 const poem = [
-  'قِفَا نَبْك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ',
+  'قِفَا نَبك مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ',
   'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ',
   'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ',
   'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ',
   'الخَيْلُ وَاللَّيْلُ وَالبَيْدَاءُ تَعْرِفُنِي',
-  'وَالسَّيْفُ وَالرُّمْح وَالقِرْطَاسُ وَالقَلَمُ',
+  'وَالسَّيْفُ وَالرُّمح وَالقِرْطَاسُ وَالقَلَمُ',
 ];
 
 async function analyze(...args: string[]): Promise<string> {
@@ -64,7 +64,7 @@ describe('zarqel analyze and the nearest meter', () => {
           readings: [
             {
               shatr: 'first',
-              word: 'نَبْك',
+              word: 'نَبك',
               offset: 6,
               strict: '100',
               read: '101',
@@ -73,8 +73,11 @@ describe('zarqel analyze and the nearest meter', () => {
               letters: ['ك'],
             },
           ],
-          // The bare kaf gets a vowel; every typed mark stays.
-          vowelled: { first: expect.stringMatching(/^قِفَا نَبْك[\u064E-\u0650] مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ$/), second: poem[1] },
+          // The bare kaf gets a vowel, and the ba its sukun; every typed mark stays.
+          vowelled: {
+            first: expect.stringMatching(/^قِفَا نَبْك[\u064E-\u0650] مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ$/),
+            second: poem[1],
+          },
           writing: { first: expect.any(String), second: expect.any(String) },
           pattern: { first: '11010110101011010110110', second: '1101011010101101110110' },
           rhymeResult: expect.objectContaining({ الروي: 'لام مكسورة' }),
