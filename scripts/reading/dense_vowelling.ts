@@ -115,6 +115,7 @@ export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
       `(?:^|\\s)(?:[\\u0648\\u0641\\u0643\\u0644]\\u064E|[\\u0628\\u0644]\\u0650)+\\u0627${LETTER}${LETTER}[\\u064B-\\u0651]`,
     ),
   ],
+  ['a connecting alif typed with its kasra or damma inside the hemistich', /\S\s+\u0627[\u064F\u0650]/u],
   [
     'a bare waw or ya beside a typed sukun',
     form(`${LETTER}\\u0652[\\u0648\\u064A](?![\\u064B-\\u0652])|(?<=\\S)[\\u0648\\u064A]${LETTER}\\u0652${LETTER}`),
@@ -131,6 +132,10 @@ export const MENDED_NORMALISED_FORMS: readonly (readonly [string, RegExp])[] = [
     form(
       `(?:${LETTER}\\u0652|[\\u064E\\u064F]\\u0648|[\\u064E\\u0650]\\u064A|\\u064E\\u0627)${LETTER}\\s[\\u0621-\\u064A]`,
     ),
+  ],
+  [
+    'a quiescent letter or a pronoun ha before a connecting alif other than the article',
+    form(`[^\\u0627\\u0648\\u064A\\u0649]\\s\\u0627(?!\\u0644)${LETTER}[\\u0651\\u0652]`),
   ],
 ];
 

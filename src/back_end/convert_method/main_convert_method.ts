@@ -181,7 +181,7 @@ class Walk {
       markKind === 'vowel' &&
       this.afterMovingLetter(i) &&
       next2 === SPACE &&
-      !(this.code(i + 3) === ALIF && this.code(i + 4) === LAM)
+      !this.beforeConnectingWord(i + 2)
     ) {
       // Pronoun ha after a moving letter at the end of a word is lengthened.
       this.add(this.char(i) + this.char(i + 1) + (longOf(mark) ?? ''), '10', 'pronoun-ha');
@@ -200,8 +200,8 @@ class Walk {
       return silentAlif ? 2 : 1;
     }
     if (markKind === 'shadda') return this.doubledLetter(i);
-    if (markKind === 'sukun' && !isProlongationCode(cur) && this.beforeArticle(i + 2)) {
-      this.addHelpingVowel(i, 'marked');
+    if (markKind === 'sukun' && !isProlongationCode(cur) && this.beforeConnectingWord(i + 2)) {
+      this.addHelpingVowel(i, i + 2, 'marked');
       return 1;
     }
     this.add(this.char(i) + this.char(i + 1), markKind === 'vowel' ? '1' : '0', 'marked');
@@ -255,15 +255,13 @@ class Walk {
     return true;
   }
 
-  /** Whether the word after the space at `space` opens with the article, whose alif connected speech elides. */
-  private beforeArticle(space: number): boolean {
-    return this.beforeConnecting(space) && this.code(space + 2) === LAM;
-  }
-
-  /** A word-final quiescent letter before the article moves, to meet its lam: «مِنَ الْ», «قُمِ اللَّيْلَ». */
-  private addHelpingVowel(i: number, rule: ConversionRule): void {
+  /**
+   * A word-final quiescent letter before a connecting alif (after the space at `space`) moves, to meet the
+   * quiescent letter after it: «قُمِ اللَّيْلَ», «مِنِ ابْنِ»; «مِنْ» takes a fatha before the article, «مِنَ الْ».
+   */
+  private addHelpingVowel(i: number, space: number, rule: ConversionRule): void {
     const min = this.code(i) === 0x0646 && this.code(i - 2) === MIM && this.code(i - 3) === SPACE;
-    this.add(this.char(i) + (min ? FATHA : KASRA), '1', rule);
+    this.add(this.char(i) + (min && this.code(space + 2) === LAM ? FATHA : KASRA), '1', rule);
   }
 
   /**
@@ -478,9 +476,9 @@ class Walk {
     } else if (cur === HA && next1 === SPACE && this.beforeBarePronounHa(i) && isArabicLetterCode(next2)) {
       // A word-final ha after a typed vowel is the pronoun, its own vowel left out: lengthened as when typed.
       const vowel = this.pronounVowel(i);
-      if (this.beforeArticle(i + 1)) this.add(this.char(i) + vowel, '1', 'pronoun-ha');
+      if (this.beforeConnectingWord(i + 1)) this.add(this.char(i) + vowel, '1', 'pronoun-ha');
       else this.add(this.char(i) + vowel + (longOf(vowel.charCodeAt(0)) ?? ''), '10', 'pronoun-ha');
-    } else if (medial && this.beforeArticle(i + 1)) this.addHelpingVowel(i, 'bare');
+    } else if (medial && this.beforeConnectingWord(i + 1)) this.addHelpingVowel(i, i + 1, 'bare');
     else if (medial && next1 === SPACE && this.betweenLetters(i) && this.besideTypedQuiescent(i)) {
       // Nor do they meet between two words inside the hemistich: a bare final letter after a typed quiescent or
       // long letter carries the vowel left out, «النَّجْم», «البِيض», «عَلَيْه».

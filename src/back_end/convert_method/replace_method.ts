@@ -259,6 +259,12 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
   {
     needs: MARKED_ALIF,
     rows: [
+      // A connecting alif typed with its kasra or damma inside the hemistich, before a consonant and another, is
+      // read as one typed bare, and the consonant after it is quiescent: «فِي اِبْتِسَامٍ», «أَوِ اِفتِراصٍ».
+      [
+        /(?<=\S\s+)\u0627[\u0650\u064F]([\u0621-\u0626\u0628-\u063A\u0641-\u0647])\u0652?(?=[\u0621-\u0626\u0628-\u063A\u0641-\u0647])/g,
+        (m) => `\u0627${m[1]}\u0652`,
+      ],
       ['\u0627\u064E', ''], // an alif carrying a mark is dropped with it
       ['\u0627\u0650', ''],
       ['\u0627\u064F', ''],
