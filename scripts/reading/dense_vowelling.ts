@@ -108,7 +108,10 @@ export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
     'a sun letter after the article typed with its vowel and no shadda',
     /[\u0627\u0644]\u0644[\u062A\u062B\u062F\u0630\u0631\u0632\u0633\u0634\u0635\u0636\u0637\u0638\u0646\u0644][\u064E-\u0650]/u,
   ],
-  ['a bare «له» or «به» before a word', /(?:^|\s)[\u0628\u0644]\u0647\s[\u0621-\u064A]/u],
+  [
+    'a bare «له» before a word, or «به»',
+    /(?:^|\s)[\u0628\u0644]\u0647\s[\u0621-\u064A]|(?:^|\s)\u0628\u0647\u0650?(?=\s|$)/u,
+  ],
   [
     'a connecting alif after prefixes before a bare letter and a vowelled one',
     form(

@@ -222,6 +222,7 @@ describe('the forms a prosodist reads without hesitation', () => {
     ['a doubled letter without its vowel before a long ya', 'فَقَرّي', 'فَقَرْرِيْ'],
     ['a doubled letter without its vowel before a long waw', 'شَدّوا', 'شَدْدُوْ'],
     ['a sun letter after the article with its vowel and no shadda', 'مِنَ الرُطَبِ', 'مِنَ رْرُطَبِيْ'],
+    ['the bi- of a bare «به»', 'به قَالَ', 'بِهِيْ قَاْلَاْ'],
   ])('%s: %s', (_name, typed, writing) => {
     expect(convertMethod(typed, true)).toBe(writing);
   });

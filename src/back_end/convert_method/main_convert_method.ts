@@ -614,10 +614,17 @@ class Walk {
     );
   }
 
-  /** A bare letter is moving at the start of a word and quiescent inside it. */
+  /** A bare letter is moving at the start of a word (with fatha, or the kasra of «بِهِ») and quiescent inside it. */
   private addByWordStart(i: number, rule: ConversionRule): void {
-    if (this.code(i - 1) === SPACE) this.add(this.char(i) + FATHA, '1', rule);
-    else this.add(this.char(i) + SUKUN, '0', rule);
+    if (this.code(i - 1) !== SPACE) this.add(this.char(i) + SUKUN, '0', rule);
+    else this.add(this.char(i) + (this.isBiBeforePronoun(i) ? KASRA : FATHA), '1', rule);
+  }
+
+  /** Whether the letter at `i` is the bi- of «به» or «بهِ», the pronoun ha after it ending the word. */
+  private isBiBeforePronoun(i: number): boolean {
+    if (this.code(i) !== BA || this.code(i + 1) !== HA) return false;
+    const after = this.code(i + 2) === KASRA_CODE ? i + 3 : i + 2;
+    return this.code(after) === SPACE;
   }
 }
 
