@@ -176,6 +176,7 @@ describe('the forms a prosodist reads without hesitation', () => {
     ['عمرو', 'عَمْرٌو', '1010'],
     ['هكذا', 'هَكَذَا', '10110'],
     ['داود', 'دَاوُدُ', '101010'],
+    ['طه', 'مَدْحِ طه', '1011010'],
     ['إلا without its shadda', 'إِلا قَلِيلًا', '101011010'],
     ['بن between names', 'عَلِيَّ بنَ', '1101010'],
     ['the vowelled mim of a plural pronoun before a consonant', 'عَلَيْكُمُ سَلَامٌ', '11011011010'],
