@@ -480,8 +480,8 @@ class Walk {
       else this.add(this.char(i) + vowel + (longOf(vowel.charCodeAt(0)) ?? ''), '10', 'pronoun-ha');
     } else if (medial && this.beforeConnectingWord(i + 1)) this.addHelpingVowel(i, i + 1, 'bare');
     else if (medial && next1 === SPACE && this.betweenLetters(i) && this.besideTypedQuiescent(i)) {
-      // Nor do they meet between two words inside the hemistich: a bare final letter after a typed quiescent or
-      // long letter carries the vowel left out, «النَّجْم», «البِيض», «عَلَيْه».
+      // Nor do two quiescent letters meet between two words of the hemistich: a bare final letter after a typed
+      // quiescent or long letter carries the vowel left out, «النَّجْم», «البِيض», «عَلَيْه».
       this.add(this.char(i) + this.finalVowel(i), '1', 'bare');
     }
     // A waw or ya carrying a vowel, tanween or shadda is a consonant, not the long vowel of the letter before.
