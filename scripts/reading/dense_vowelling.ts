@@ -94,14 +94,14 @@ export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
     form(`[\\u0627\\u0648\\u064A\\u0649]\\s\\u0627(?!\\u0644)${LETTER}[\\u0651\\u0652]`),
   ],
   [
-    'a bare hamza on the seat of the vowel before it, before a vowelled letter',
+    'a bare hamza on the seat of the vowel before it, before a vowelled letter or a consonant waw',
     form(
-      `(?:\\u064E\\u0651?\\u0623|\\u0650\\u0651?\\u0626|\\u064F\\u0651?\\u0624)${LETTER}(?:[\\u064B-\\u0650]|[\\u0627\\u0649]\\u064B)`,
+      `(?:\\u064E\\u0651?\\u0623|\\u0650\\u0651?\\u0626|\\u064F\\u0651?\\u0624)(?:${LETTER}(?:[\\u064B-\\u0650]|[\\u0627\\u0649]\\u064B)|\\u0648[\\u064A\\u0649])`,
     ),
   ],
   [
     'a waw or ya before the long letter that ends the hemistich',
-    form(`(?:\\u064A[\\u0627\\u0648\\u064A\\u0649]|\\u0648\\u0649)[\\u064B-\\u0652]?\\s*$`),
+    form(`(?:\\u064A[\\u0627\\u0648\\u064A\\u0649]|\\u0648[\\u064A\\u0649])[\\u064B-\\u0652]?\\s*$`),
   ],
   ['a doubled letter without its vowel before a long ya or waw', /\u0651[\u0648\u064A](?![\u064B-\u0652])/u],
   [

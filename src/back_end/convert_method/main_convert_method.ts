@@ -340,8 +340,8 @@ class Walk {
 
   /**
    * Whether a bare hamza inside a word, on the seat of the vowel typed before it and before a letter typed
-   * with its vowel, is quiescent: where every other letter carries its mark, the sukun is the one left out
-   * («يَأخُذُ», «شِئتَ», «بُؤسٍ»). After a one-letter prefix it opens the stem and moves («وَأنَا»), and before a
+   * with its vowel (or a consonant waw), is quiescent: where every other letter carries its mark, the sukun is
+   * the one left out («يَأخُذُ», «شِئتَ», «بُؤسٍ»). After a one-letter prefix it opens the stem and moves («وَأنَا»), and before a
    * quiescent or doubled letter it moves too, since two quiescent letters do not meet.
    */
   private quiescentHamza(i: number): boolean {
@@ -351,9 +351,12 @@ class Walk {
       (cur === ALIF_HAMZA_ABOVE && vowel === FATHA_CODE) ||
       (cur === YA_HAMZA && vowel === KASRA_CODE) ||
       (cur === WAW_HAMZA && vowel === DAMMA_CODE);
-    if (!seatOfVowel || !isArabicLetterCode(this.code(i + 1)) || this.afterPrefixesWithTheirVowels(i)) return false;
+    const next = this.code(i + 1);
+    if (!seatOfVowel || !isArabicLetterCode(next) || this.afterPrefixesWithTheirVowels(i)) return false;
     const mark = this.code(i + 2);
-    return isShortVowel(mark) || harakahKindOf(mark) === 'tanween';
+    // A bare waw before a long ya or alif maqsura is a consonant, as if typed with its vowel: «يَأوي», «مَأوى».
+    const consonantWaw = next === WAW && (mark === YA || mark === ALIF_MAQSURA);
+    return consonantWaw || isShortVowel(mark) || harakahKindOf(mark) === 'tanween';
   }
 
   /** The preposition li- written without its kasra before the article. */
@@ -593,14 +596,15 @@ class Walk {
   }
 
   /**
-   * Whether a waw or ya before the hemistich's final alif or alif maqsura is a consonant, as it is before a
-   * long vowel anywhere else: after a typed mark, a long alif or a letter written quiescent («الهَوَى», «نَهْوى»,
-   * «المَنايا», «الدُنيا»); the waw of a plural verb before its silent alif is not («دَعَوا»).
+   * Whether a waw or ya before the hemistich's final long letter is a consonant, as it is before a long vowel
+   * anywhere else: after a typed mark, a long alif or a letter written quiescent («الهَوَى», «نَهْوى», «المَنايا»,
+   * «الدُنيا», «يَأوي»); the waw of a plural verb before its silent alif is not («دَعَوا»).
    */
   private consonantBeforeFinalAlif(i: number): boolean {
     const cur = this.code(i);
     const afterMarkOrAlif = isMarkCode(this.code(i - 1)) || this.code(i - 1) === ALIF || this.writing.endsWith(SUKUN);
-    return afterMarkOrAlif && (cur === YA || (cur === WAW && this.code(i + 1) === ALIF_MAQSURA));
+    const after = this.code(i + 1);
+    return afterMarkOrAlif && (cur === YA || (cur === WAW && (after === ALIF_MAQSURA || after === YA)));
   }
 
   /**
