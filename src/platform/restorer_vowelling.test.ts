@@ -28,6 +28,8 @@ describe('a verse vowelled in its meter by the restorer on disk', () => {
     ['إذا متُّ فَابكوني قتيلا بِطَرفهِ', 'قتيلَ عدُو حاضِرٍ لا يُزايِلُه', 'الطويل'],
     // A bare letter after an alif at the end of a hemistich, which the conversion would drop.
     ['أتوكم بإقبالهم والحسام', 'فشد به زاعم ما زعم', 'المتقارب'],
+    // A bare lam before a bare lam, which the conversion drops only while both stay bare.
+    ['نحن جميعا في مكان واحد', 'فلا تعلل بالكلام البارد', 'الرجز'],
   ])('%s / %s fits %s exactly as typed, its letters and typed marks kept', (first, second, bahrName) => {
     const found = vowelVerse(first, second, { restorer });
     expect(found?.record.bahrName).toBe(bahrName);

@@ -32,6 +32,8 @@ const WRITABLE: ReadonlySet<ConversionRule> = new Set([
   'bare-long',
   'long-before-long',
   'hamza',
+  // A bare lam before a bare lam is dropped only while the lam after it stays bare, which marks end.
+  'lam-before-lam',
 ]);
 const SHADDA = '\u0651';
 
