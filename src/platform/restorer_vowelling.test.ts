@@ -30,6 +30,8 @@ describe('a verse vowelled in its meter by the restorer on disk', () => {
     ['أتوكم بإقبالهم والحسام', 'فشد به زاعم ما زعم', 'المتقارب'],
     // A bare lam before a bare lam, which the conversion drops only while both stay bare.
     ['نحن جميعا في مكان واحد', 'فلا تعلل بالكلام البارد', 'الرجز'],
+    // A last foot followed by a pause's quiescent («فاعلان»), which the catalogue leaves out and the search takes.
+    ['قد عذب الموت بأفواهنا', 'والموت خير من مقام الذليل', 'السريع'],
   ])('%s / %s fits %s exactly as typed, its letters and typed marks kept', (first, second, bahrName) => {
     const found = vowelVerse(first, second, { restorer });
     expect(found?.record.bahrName).toBe(bahrName);

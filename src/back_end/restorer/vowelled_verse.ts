@@ -1,7 +1,7 @@
 import { bahrFamily } from '../reading/bahr_family';
 import { meterModelInUse } from '../reading/meter_model_in_use';
 import { modelView } from '../reading/model_prior';
-import { exactMeterAutomaton } from '../reading/meter_automaton';
+import { meterAutomaton } from '../reading/meter_automaton';
 import { searchReading, type SearchCosts } from '../reading/reading_search';
 import { prepareVerse } from '../reading/verse_reading';
 import { SearchInBahr, type Bahr, type PerShatr } from '../search_wazn';
@@ -105,7 +105,9 @@ export function vowelVerse(first: string, second: string, options: VowellingOpti
   if (restorer === null) return null;
   const marked = markedVerse(first, second, restorer);
   if (marked === null) return null;
-  const automaton = exactMeterAutomaton();
+  // The reading's automaton, with the two endings the catalogue leaves out: the exact search takes a last foot
+  // followed by a pause's quiescent («فاعلان» of السريع), and a vowelling it refuses is dropped below.
+  const automaton = meterAutomaton();
   const model = meterModelInUse();
   const prior = Float64Array.from(
     (model === null ? null : modelView(model, first, second)?.prior) ?? new Float64Array(automaton.bahrNames.length),
