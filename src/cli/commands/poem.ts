@@ -4,9 +4,13 @@ import {
   poemMeter,
   poemRhyme,
   poemVerse,
+  setMeterModelInUse,
+  setRestorerInUse,
+  withPoemRawiVowel,
   type PoemVerse,
   type VerseSummary,
 } from '../../back_end';
+import { cliMeterModel, cliRestorer } from '../meter_model';
 import { commandWarning, type CliCommand, type CliIO } from '../command';
 import { inputLines, parseCommandLine } from '../input';
 import { inBatches, jobsOf, jobsOption, maxJobs, runBatches, type LineBatch } from '../jobs';
@@ -50,15 +54,19 @@ async function* readingBatches(verses: readonly VerseSummary[]): AsyncGenerator<
 
 /**
  * Prints the poem view: the vote needs every verse, so only the verses' summaries are kept until it is in; then
- * the verses that do not fit the poem's meter exactly are read into it, in batches, and once every verse stands
+ * the verses the restorer vowelled with another rawi vowel than the poem's are vowelled again with it, the
+ * verses that do not fit the poem's meter exactly are read into it, in batches, and once every verse stands
  * where it stands, the head (whose counts are taken from the verses) and each verse are printed.
  */
 async function printView(
   io: CliIO,
-  summaries: readonly VerseSummary[],
+  typedSummaries: readonly VerseSummary[],
   printer: PoemPrinter,
   { jobs, model }: { jobs: number; model: boolean },
 ) {
+  setMeterModelInUse(model ? cliMeterModel() : null);
+  setRestorerInUse(model ? cliRestorer() : null);
+  const summaries = withPoemRawiVowel(typedSummaries);
   const meter = poemMeter(summaries);
   const bahrName = meter.bahrName;
   const unread = summaries.filter((verse) => needsReading(verse, bahrName));
