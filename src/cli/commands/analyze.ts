@@ -71,8 +71,11 @@ export const analyzeCommand: CliCommand = {
   last hemistich is repeated, and so is one left alone before a whole verse). Both kinds may be mixed. Empty
   lines are skipped; a line with no Arabic letter (Latin text, digits, "***" alone, emoji) is skipped too and
   named in a warning on standard error, and the exit status is then 1. Every verse is tried against the 22
-  meters and printed as the app's share text with the rhyme report. The input is read and the results printed
-  as they go, in input order, so a diwan of any length takes little memory.
+  meters and printed as the app's share text with the rhyme report: a verse no meter fits as typed that the
+  restorer of marks vowels so that it fits its meter (unless --no-model) is printed as its reading, with its
+  meter, the line "قراءة مقترحة : ...", and the vowelled hemistichs with their writing, feet and rhyme. The
+  input is read and the results printed as they go, in input order, so a diwan of any length takes little
+  memory.
 
   --json   print a JSON array with one object per result record, in order: bahrName, firstShatr, secondShatr,
            firstArwodiKetaba, secondArwodiKetaba, firstNumKetaba, secondNumKetaba, taffelahResult {first,

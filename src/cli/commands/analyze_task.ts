@@ -53,18 +53,26 @@ function recordJson({ bahr, nearest }: AnalysedRecord, bayt: number) {
 const noResultLine = `البحر : ${noResultName}\n`;
 
 /**
- * The share-text block of a record after its number line, with the nearest meter's line after its meter line;
- * what was typed, and the writing made of it, never prints a control character.
+ * The share-text block of a record after its number line, as the app shares it: a verse the restorer vowelled
+ * so that it fits, as that reading; with `withNearest`, the nearest meter's line after the meter line of a
+ * "لا نتيجة" block. What was typed, and the writing made of it, never prints a control character.
  */
-function recordBlock({ bahr, nearest }: AnalysedRecord): string {
-  const block = visibleLines(shareBlock(bahr, false));
-  if (nearest === null) return block;
+function recordBlock({ bahr, nearest }: AnalysedRecord, withNearest: boolean): string {
+  const shared = {
+    ...verseTextsOf(bahr),
+    taffelahResult: bahr.taffelahResult,
+    rhymeResult: bahr.rhymeResult,
+    ...(bahr.failure === undefined ? {} : { failure: bahr.failure }),
+    nearest: nearest?.vowelled === undefined ? null : nearest,
+  };
+  const block = visibleLines(shareBlock(shared, false));
+  if (nearest === null || nearest.vowelled !== undefined || !withNearest) return block;
   // The meter line comes before every line that shows typed text, so it is the first that can match.
   return block.replace(noResultLine, () => `${noResultLine}${nearestBahrLabel}${nearest.bahrName}\n`);
 }
 
-const render: Record<AnalyzeFormat, (record: AnalysedRecord, bayt: number) => string> = {
-  text: recordBlock,
+const render: Record<AnalyzeFormat, (record: AnalysedRecord, bayt: number, withNearest: boolean) => string> = {
+  text: (record, _bayt, withNearest) => recordBlock(record, withNearest),
   json: (record, bayt) => jsonArrayItem(recordJson(record, bayt)),
   jsonl: (record, bayt) => JSON.stringify(recordJson(record, bayt)),
 };
@@ -76,13 +84,14 @@ const render: Record<AnalyzeFormat, (record: AnalysedRecord, bayt: number) => st
 export const analyzeTask: BatchTask<AnalyzeOptions> = {
   name: 'analyze',
   run(batch, { format, nearest, model }) {
+    // The text shows a verse the restorer vowels as its reading, so with the restorer every verse is diagnosed.
     const records = analyseVerses(
       batch.lines.map((line) => line.text),
-      format !== 'text' || nearest,
+      format !== 'text' || nearest || model,
       model,
     );
     return {
-      out: records.map((record) => render[format](record, batch.first / 2 + record.bayt + 1)),
+      out: records.map((record) => render[format](record, batch.first / 2 + record.bayt + 1, nearest)),
       err: records.flatMap((record) => verseFailureMessage(record.bahr.failure, record.bayt, batch)),
     };
   },
