@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SearchInBahr, nearestOfRecord, readVerse, shareText, verseTextsOf } from '../../back_end';
 import { suggestedReadingLine } from '../../back_end/share_text/share_text';
 import type { CliIO } from '../command';
+import { baiyya } from '../../back_end/poem/poem_fixtures';
 import { analyzeCommand } from './analyze';
 
 // A slipped verse of each meter around one that fits.
@@ -61,6 +62,32 @@ describe('zarqel analyze and the nearest meter', () => {
       `${before}البحر : لا نتيجة\nأقرب بحر : الطويل\n${between}البحر : لا نتيجة\nأقرب بحر : البسيط\n${after}`,
     );
     expect(await analyze('--no-model')).toBe(shared(false));
+  });
+
+  it("vowels a poem's verses with --poem in the rawi vowel its marked verses were typed with", async () => {
+    let out = '';
+    const io: CliIO = {
+      readStdin: async () => `${baiyya.join('\n')}\n`,
+      stdout: (text) => (out += text),
+      stderr: (text) => {
+        throw new Error(text);
+      },
+      cwd: '.',
+    };
+    expect(await analyzeCommand.run(['--jsonl', '--poem'], io)).toBe(0);
+    const records = out
+      .trim()
+      .split('\n')
+      .map(
+        (line) =>
+          JSON.parse(line) as {
+            bayt: number;
+            nearest?: { vowelled: { second: string }; rhymeResult: Record<string, string> };
+          },
+      );
+    const bare = records.find((record) => record.bayt === 3);
+    expect(bare?.nearest?.vowelled.second).toMatch(/ب\u0650$/u);
+    expect(bare?.nearest?.rhymeResult).toMatchObject({ الروي: 'باء مكسورة', المجرى: 'مكسور' });
   });
 
   it('adds the member nearest to each "لا نتيجة" record of --json, with its readings, and to no other', async () => {
