@@ -32,6 +32,8 @@ describe('a verse vowelled in its meter by the restorer on disk', () => {
     ['نحن جميعا في مكان واحد', 'فلا تعلل بالكلام البارد', 'الرجز'],
     // A last foot followed by a pause's quiescent («فاعلان»), which the catalogue leaves out and the search takes.
     ['قد عذب الموت بأفواهنا', 'والموت خير من مقام الذليل', 'السريع'],
+    // A last foot the catalogue lacks («متفاعلْ»), which the search takes as one it has with two digits past it.
+    ['تمضي متى أمضيتها فكأنما', 'تأتي على قدر مع الأقدار', 'الكامل'],
   ])('%s / %s fits %s exactly as typed, its letters and typed marks kept', (first, second, bahrName) => {
     const found = vowelVerse(first, second, { restorer });
     expect(found?.record.bahrName).toBe(bahrName);

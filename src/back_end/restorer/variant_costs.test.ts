@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { meterAutomaton } from '../reading/meter_automaton';
+import { automatonPast, digitsPastLastFoot, meterAutomaton } from '../reading/meter_automaton';
 import { variantCosts, variantKey } from './variant_costs';
 import { variantCounts } from './variant_counts.g';
 
@@ -37,6 +37,16 @@ describe('the cost of a foot variant in the decoding', () => {
       if ((automaton.variantEnding[state] as number) < 0) expect(costs[state]).toBe(0);
       expect(costs[state]).toBeGreaterThanOrEqual(0);
     }
+  });
+
+  it('is a fixed cost for each digit past the last foot, which ends no variant', () => {
+    const past = automatonPast();
+    const pastCosts = variantCosts(past);
+    const ends = [...past.hemistichEnd.keys()].filter((state) => past.hemistichEnd[state] === 2);
+    const beyond = ends.filter((state) => (past.variantEnding[state] as number) < 0);
+    expect(beyond).toHaveLength(digitsPastLastFoot * past.bahrNames.length);
+    for (const state of beyond) expect(pastCosts[state]).toBe(3);
+    expect(ends.length - beyond.length).toBe(automaton.hemistichEnd.filter((end) => end === 2).length);
   });
 
   it('counts only variants of the catalogue, in every meter the training verses have', () => {

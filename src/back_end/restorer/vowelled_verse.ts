@@ -1,7 +1,7 @@
 import { bahrFamily } from '../reading/bahr_family';
 import { meterModelInUse } from '../reading/meter_model_in_use';
 import { modelView } from '../reading/model_prior';
-import { meterAutomaton } from '../reading/meter_automaton';
+import { automatonPast } from '../reading/meter_automaton';
 import { searchReading, type SearchCosts } from '../reading/reading_search';
 import { prepareVerse } from '../reading/verse_reading';
 import { SearchInBahr, type Bahr, type PerShatr } from '../search_wazn';
@@ -106,9 +106,10 @@ export function vowelVerse(first: string, second: string, options: VowellingOpti
   if (restorer === null) return null;
   const marked = markedVerse(first, second, restorer);
   if (marked === null) return null;
-  // The reading's automaton, with the two endings the catalogue leaves out: the exact search takes a last foot
-  // followed by a pause's quiescent («فاعلان» of السريع), and a vowelling it refuses is dropped below.
-  const automaton = meterAutomaton();
+  // The reading's automaton, with the two endings the catalogue leaves out and digits past the last foot, as
+  // the exact search takes them («فاعلان» of السريع, «متفاعلْ» of الكامل); each digit past the foot costs, so
+  // a verse ends so only where no reading fits without, and a vowelling the exact search refuses is dropped.
+  const automaton = automatonPast();
   const model = meterModelInUse();
   const prior = Float64Array.from(
     (model === null ? null : modelView(model, first, second)?.prior) ?? new Float64Array(automaton.bahrNames.length),
