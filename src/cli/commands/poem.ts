@@ -115,9 +115,11 @@ export const poemCommand: CliCommand = {
   verse whose rhyme departs, with its fault (iqwa, israf, ikfa, ijaza, sinad, or a rhyme word repeated within
   seven verses); then each verse under the poem's meter: its own best meter, its feet, the first foot that
   breaks and the words read otherwise. The plain output is Arabic text, and ends with the verses that break the
-  meter. A majra or ridf that was not typed is not compared. The vote needs every verse and the counts need
-  each verse read into the poem's meter, so a short summary of each verse is kept until then; nothing is
-  printed before.
+  meter. A majra or ridf that was not typed is not compared; a verse the restorer of marks vowels (unless
+  --no-model) tells the rhyme of its vowelled reading, and, its rawi left bare, takes the poem's rawi vowel: the
+  one most verses typed with one have, or where none was, the one most vowelled verses got. The vote needs
+  every verse and the counts need each verse read into the poem's meter, so a short summary of each verse is
+  kept until then; nothing is printed before.
 
   --json   print one JSON object: bahrName, agree (the verses that fit it exactly), support (those that fit it
            exactly or are read into it with no foot broken), counted (the verses analysed), uncertain,
