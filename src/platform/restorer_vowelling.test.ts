@@ -34,6 +34,8 @@ describe('a verse vowelled in its meter by the restorer on disk', () => {
     ['قد عذب الموت بأفواهنا', 'والموت خير من مقام الذليل', 'السريع'],
     // A last foot the catalogue lacks («متفاعلْ»), which the search takes as one it has with two digits past it.
     ['تمضي متى أمضيتها فكأنما', 'تأتي على قدر مع الأقدار', 'الكامل'],
+    // The article after a one-letter prefix typed with its vowel.
+    ['خليلي هل بِالشام عين حزينة', 'تبكي على نجد لعلي أعينها', 'الطويل'],
   ])('%s / %s fits %s exactly as typed, its letters and typed marks kept', (first, second, bahrName) => {
     const found = vowelVerse(first, second, { restorer });
     expect(found?.record.bahrName).toBe(bahrName);
