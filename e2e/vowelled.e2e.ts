@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { mimiyya } from '../src/back_end/poem/poem_fixtures';
+import { baiyya, mimiyya } from '../src/back_end/poem/poem_fixtures';
 import { RestoredMarkColor } from '../src/shared_components/color';
 import {
   analyseVerse,
@@ -97,6 +97,29 @@ describe('the share text and the poem view of such a verse', () => {
     await first.locator('.nearest-untyped').scrollIntoViewIfNeeded();
     await settled(page);
     await page.screenshot({ path: 'test-results/vowelled-poem-card-end.png' });
+  });
+
+  it("vowels a poem's bare verse with the rawi vowel its marked verses were typed with, on its card too", async () => {
+    const page = await newPhonePage();
+    await seedInitScreen(page, 1);
+    await openApp(page, '/main_search');
+    const search = await waitForScreen(page, 'زِن');
+    await search.locator('textarea').fill(baiyya.join('\n'));
+    await tapText(search, 'أوجد الوزن');
+    const result = await onScreen(page, '/result', 'نتيجة البحث');
+    await result.locator('.poem-summary[aria-busy="false"]').waitFor();
+    await settled(page);
+    const texts = await result.getByRole('region', { name: 'ملخص القصيدة' }).locator('.custom-text').allTextContents();
+    expect(texts).toContain('المجرى : مكسور');
+    expect(texts.slice(-2)).toEqual(['أبيات تخرج عن الوزن أو القافية', 'لا يوجد']);
+    const third = result.locator('.result-card[data-bayt="3"]');
+    expect(await third.locator('.result-card-name').innerText()).toBe('البسيط');
+    const [, second] = await third.locator('.mid-container .vowelled-text').allTextContents();
+    expect(second).toMatch(/ب\u0650$/u);
+    expect(await overflowing(result)).toEqual([]);
+    await third.scrollIntoViewIfNeeded();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/vowelled-poem-rawi.png' });
   });
 });
 

@@ -5,7 +5,10 @@
  * verse's own marks give them; the poet's marks restored on the letters he marked; how many verses got a
  * vowelled reading (each one fits its meter exactly as typed, or it is not given); and the time per verse.
  *
- *   npx tsx scripts/restorer/measure_restorer.ts [--part validation|tuning] [--limit N] [--restorer FILE]
+ *   npx tsx scripts/restorer/measure_restorer.ts [--part validation|tuning] [--limit N] [--restorer FILE] [--why]
+ *
+ * `--why` splits the verses whose feet or rhyme are wrong: fitting as typed, not vowelled, in the wrong meter,
+ * in the right meter with other feet; and counts each rhyme entry that is wrong.
  *
  * The validation part (every tenth row from row 0) is for reporting only; settings are chosen on the tuning part.
  */
@@ -29,6 +32,7 @@ const { values } = parseArgs({
     part: { type: 'string', default: 'validation' },
     limit: { type: 'string' },
     restorer: { type: 'string' },
+    why: { type: 'boolean', default: false },
   },
 });
 
@@ -79,8 +83,23 @@ function halfMarked(text: string, random: () => number): string {
 const sameFeet = (a: Bahr, b: { first: readonly string[]; second: readonly string[] }) =>
   a.taffelahResult.first.join() === b.first.join() && a.taffelahResult.second.join() === b.second.join();
 
+/** How many verses fall in each named case. */
+class Counts extends Map<string, number> {
+  add(name: string): void {
+    this.set(name, (this.get(name) ?? 0) + 1);
+  }
+}
+
+/** Why a verse's feet or rhyme are wrong: how it was read, and whether in its own meter. */
+function failureCase(exact: boolean, vowelled: boolean, meterRight: boolean): string {
+  if (exact) return meterRight ? 'fits as typed, own meter' : 'fits as typed, other meter';
+  if (!vowelled) return 'not vowelled';
+  return meterRight ? 'vowelled, own meter' : 'vowelled, other meter';
+}
+
 function measure(form: (text: string) => string) {
   const tally = { meter: 0, feet: 0, rhyme: 0, vowelled: 0, marked: 0, restored: 0, micros: 0 };
+  const why = { feet: new Counts(), rhyme: new Counts(), entries: new Counts() };
   for (const row of verses) {
     const [first, second] = [form(row.first), form(row.second)];
     const search = new SearchInBahr([first, second]);
@@ -91,6 +110,7 @@ function measure(form: (text: string) => string) {
     let feet: { first: readonly string[]; second: readonly string[] } | undefined = record?.taffelahResult;
     let rhyme: ReadonlyMap<string, string> | undefined = record?.rhymeResult;
     const none = search.bahrResult[0];
+    let got = false;
     if (exact.length === 0 && none !== undefined) {
       // The meter model's view of the verse is worked out apart, so that the time is the restorer's and the decoding's.
       readVerse(first, second);
@@ -101,6 +121,7 @@ function measure(form: (text: string) => string) {
       feet = nearest?.feet;
       rhyme = nearest?.vowelled?.rhymeResult;
       const vowelled = nearest?.vowelled?.hemistichs;
+      got = vowelled !== undefined;
       if (vowelled !== undefined) tally.vowelled++;
       const own = letters(row.first + ' ' + row.second);
       const made = vowelled === undefined ? [] : letters(vowelled.first + ' ' + vowelled.second);
@@ -110,11 +131,20 @@ function measure(form: (text: string) => string) {
         if (own.length === made.length && restores(marks, made[k]?.[1] ?? '')) tally.restored++;
       });
     }
-    if (bahrFamily(meter) === row.meter) tally.meter++;
+    const meterRight = bahrFamily(meter) === row.meter;
+    const failure = failureCase(exact.length > 0, got, meterRight);
+    if (meterRight) tally.meter++;
     if (feet !== undefined && sameFeet(row.own, feet)) tally.feet++;
+    else why.feet.add(failure);
     if (rhyme !== undefined && JSON.stringify([...rhyme]) === JSON.stringify([...row.own.rhymeResult])) tally.rhyme++;
+    else {
+      why.rhyme.add(failure);
+      if (rhyme !== undefined) {
+        for (const [entry, value] of row.own.rhymeResult) if (rhyme.get(entry) !== value) why.entries.add(entry);
+      }
+    }
   }
-  return tally;
+  return { tally, why };
 }
 
 const share = (count: number, all = verses.length) => ((100 * count) / all).toFixed(1);
@@ -123,10 +153,22 @@ for (const [name, form] of [
   ['stripped', stripMarks],
   ['half the marks', (text: string) => halfMarked(text, seededRandom(text.length))],
 ] as const) {
-  const t = measure(form);
+  const { tally: t, why } = measure(form);
   console.log(
     `${name.padEnd(14)} meter ${share(t.meter)} %  feet ${share(t.feet)} %  rhyme ${share(t.rhyme)} %  ` +
       `marks restored ${share(t.restored, t.marked)} %  vowelled ${share(t.vowelled)} %  ` +
       `${Math.round(t.micros / Math.max(1, verses.length))} µs a verse`,
   );
+  if (values.why) {
+    for (const [title, counts] of [
+      ['  feet wrong', why.feet],
+      ['  rhyme wrong', why.rhyme],
+      ['  rhyme entries wrong (where a rhyme was given)', why.entries],
+    ] as const) {
+      console.log(`${title}:`);
+      for (const [name, count] of [...counts].sort((a, b) => b[1] - a[1])) {
+        console.log(`    ${name.padEnd(28)} ${String(count).padStart(5)}  ${share(count)} %`);
+      }
+    }
+  }
 }

@@ -1,4 +1,5 @@
 import type { CliIO } from './command';
+import { heldLines } from './held_poem';
 import { inputLines, type InputLine } from './input';
 import { inBatches, runBatches, type Batching, type BatchRun } from './jobs';
 import type { OutputFraming } from './output_framing';
@@ -22,17 +23,23 @@ export interface LineStream<O> extends BatchRun<O> {
   readonly framing: OutputFraming;
   /** What the task is given of the lines read, where it is not the lines themselves (a poem's hemistichs). */
   readonly read?: (lines: AsyncIterable<InputLine[]>) => AsyncIterable<InputLine[]>;
+  /** The lines, where they were read already (a poem held whole), in place of FILE's; `read` is not applied. */
+  readonly held?: readonly InputLine[][];
 }
 
 /**
  * Reads the input of a command, runs its task on each batch of lines and prints the outputs in input order as
- * they come, each batch's messages after its output; neither the input nor the output is ever held whole.
+ * they come, each batch's messages after its output; neither the input nor the output is ever held whole, but
+ * for input `held` already.
  */
 export async function streamLines<O>(io: CliIO, stream: LineStream<O>): Promise<StreamCounts> {
   let pieces = 0;
   let messages = 0;
-  const lines = inputLines(stream.file, io);
-  const batches = inBatches(stream.read?.(lines) ?? lines, stream.batching);
+  const lines = stream.held === undefined ? inputLines(stream.file, io) : undefined;
+  const batches = inBatches(
+    lines === undefined ? heldLines(stream.held ?? []) : (stream.read?.(lines) ?? lines),
+    stream.batching,
+  );
   await runBatches(batches, stream, async ({ out, err }) => {
     if (out.length > 0) io.stdout(stream.framing.next(out));
     for (const message of err) io.stderr(`zarqel ${stream.command}: ${visible(message)}\n`);

@@ -3,7 +3,16 @@ import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SearchInBahr, hasArabicLetter, shareText } from '../back_end';
+import {
+  SearchInBahr,
+  hasArabicLetter,
+  nearestOfRecord,
+  setMeterModelInUse,
+  setRestorerInUse,
+  shareText,
+  verseTextsOf,
+} from '../back_end';
+import { loadMeterModelFile, loadRestorerFile } from '../platform/meter_model_file';
 import { unreadableRhyme } from '../back_end/search_wazn/test_fixtures';
 import { sampleHemistichs } from './testing/sample_verses';
 import { zarqel } from './testing/zarqel_process';
@@ -39,7 +48,19 @@ describe('zarqel streams its input', processes, () => {
       string,
       string,
     ];
-    expect([text1, text4]).toEqual([shareText(whole.bahrResult, false), text1]);
+    // The text shows a verse the restorer vowels as its reading, as the app shares it.
+    setMeterModelInUse(await loadMeterModelFile());
+    setRestorerInUse(await loadRestorerFile());
+    const diagnosed = whole.bahrResult.map((bahr) => ({
+      ...verseTextsOf(bahr),
+      taffelahResult: bahr.taffelahResult,
+      rhymeResult: bahr.rhymeResult,
+      ...(bahr.failure === undefined ? {} : { failure: bahr.failure }),
+      nearest: nearestOfRecord(bahr),
+    }));
+    setRestorerInUse(null);
+    setMeterModelInUse(null);
+    expect([text1, text4]).toEqual([shareText(diagnosed, false), text1]);
     expect(json4).toBe(json1);
     const records = JSON.parse(json1) as { bahrName: string; bayt: number }[];
     expect(json1).toBe(`${JSON.stringify(records, null, 2)}\n`);

@@ -28,6 +28,14 @@ describe('a verse vowelled in its meter by the restorer on disk', () => {
     ['إذا متُّ فَابكوني قتيلا بِطَرفهِ', 'قتيلَ عدُو حاضِرٍ لا يُزايِلُه', 'الطويل'],
     // A bare letter after an alif at the end of a hemistich, which the conversion would drop.
     ['أتوكم بإقبالهم والحسام', 'فشد به زاعم ما زعم', 'المتقارب'],
+    // A bare lam before a bare lam, which the conversion drops only while both stay bare.
+    ['نحن جميعا في مكان واحد', 'فلا تعلل بالكلام البارد', 'الرجز'],
+    // A last foot followed by a pause's quiescent («فاعلان»), which the catalogue leaves out and the search takes.
+    ['قد عذب الموت بأفواهنا', 'والموت خير من مقام الذليل', 'السريع'],
+    // A last foot the catalogue lacks («متفاعلْ»), which the search takes as one it has with two digits past it.
+    ['تمضي متى أمضيتها فكأنما', 'تأتي على قدر مع الأقدار', 'الكامل'],
+    // The article after a one-letter prefix typed with its vowel.
+    ['خليلي هل بِالشام عين حزينة', 'تبكي على نجد لعلي أعينها', 'الطويل'],
   ])('%s / %s fits %s exactly as typed, its letters and typed marks kept', (first, second, bahrName) => {
     const found = vowelVerse(first, second, { restorer });
     expect(found?.record.bahrName).toBe(bahrName);

@@ -1,6 +1,14 @@
 export { closeInArticulation } from './articulation';
 export { ownBestMeter, poemMeter, type PoemMeter } from './poem_meter';
 export { PoemLineReader, readPoemText, splitVerseLine, type PoemHemistich, type PoemLayout } from './poem_lines';
+export {
+  inPoemRhyme,
+  poemRawiVowel,
+  takesPoemVowel,
+  vowelledInPoem,
+  withPoemRawiVowel,
+  type PoemVowelling,
+} from './poem_rawi_vowel';
 export { poemRhyme, type PoemRhyme, type RhymeFault, type RhymeFaultKind } from './poem_rhyme';
 export {
   breaksMeter,

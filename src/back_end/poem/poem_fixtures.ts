@@ -50,3 +50,16 @@ export function votingVerse(bayt: number, exact: string, costs: Record<string, n
     musarra: false,
   };
 }
+
+/**
+ * A poem of البسيط rhyming in a kasra on ba: two verses of Abu Tammam's bāʾiyya, fully marked, and a verse
+ * typed with no mark, whose rawi the restorer alone may give another vowel.
+ */
+export const baiyya = [
+  'السَّيْفُ أَصْدَقُ أَنْبَاءً مِنَ الكُتُبِ',
+  'فِي حَدِّهِ الحَدُّ بَيْنَ الجِدِّ وَاللَّعِبِ',
+  'بِيضُ الصَّفَائِحِ لَا سُودُ الصَّحَائِفِ فِي',
+  'مُتُونِهِنَّ جَلَاءُ الشَّكِّ وَالرِّيَبِ',
+  'تعجبوا من عراقي بلا سفه',
+  'ولا نفاق ولا خبث ولا كذب',
+] as const;

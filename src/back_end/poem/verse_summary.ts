@@ -137,12 +137,14 @@ export function withReadingCosts(summary: VerseSummary): VerseSummary {
 }
 
 /**
- * The summary of every verse of a finished search, with its reading costs; `firstBayt` is the number of the
- * search's first verse in the whole poem, for a poem searched in parts. With a restorer of marks in use, a verse
- * no meter fits as typed is summarised from its vowelled reading, as the app's analysis does.
+ * The summary of every verse of a finished search, with its reading costs unless `withCosts` is false;
+ * `firstBayt` is the number of the search's first verse in the whole poem, for a poem searched in parts. With a
+ * restorer of marks in use, a verse no meter fits as typed is summarised from its vowelled reading, as the app's
+ * analysis does.
  */
-export function summariseVerses(search: SearchInBahr, firstBayt = 0): VerseSummary[] {
+export function summariseVerses(search: SearchInBahr, firstBayt = 0, withCosts = true): VerseSummary[] {
   const bayts = search.baytOfResult.map((bayt) => firstBayt + bayt);
   const diagnoses = restorerInUse() === null ? [] : search.bahrResult.map((bahr) => nearestOfRecord(bahr));
-  return summariseRecords(search.bahrResult, bayts, diagnoses).map(withReadingCosts);
+  const summaries = summariseRecords(search.bahrResult, bayts, diagnoses);
+  return withCosts ? summaries.map(withReadingCosts) : summaries;
 }

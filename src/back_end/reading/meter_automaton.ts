@@ -116,7 +116,7 @@ class Builder {
   }
 }
 
-function buildAutomaton(withExtraEndings: boolean): MeterAutomaton {
+function buildAutomaton(withExtraEndings: boolean, digitsPast = 0): MeterAutomaton {
   const builder = new Builder();
   const bahrNames = [...allBahr.keys()];
   const start: number[] = [];
@@ -144,6 +144,13 @@ function buildAutomaton(withExtraEndings: boolean): MeterAutomaton {
         );
       }
       for (const state of entries) builder.hemistichEnd[state] = shatr + 1;
+    }
+    // Digits past the second hemistich's last foot, each a state where it may end too.
+    for (let k = 0; k < digitsPast; k++) {
+      const past = builder.state(bahr, 1, slotsOf(bahrName, 'second').length - 1);
+      for (const parent of entries) for (const bit of [0, 1]) builder.edges.push([parent, past, bit]);
+      builder.hemistichEnd[past] = 2;
+      entries = [past];
     }
   }
   const stateCount = builder.bahrOf.length;
@@ -224,6 +231,21 @@ let builtExact: MeterAutomaton | undefined;
 /** The automaton of the whole catalogue, built on first use. */
 export function meterAutomaton(): MeterAutomaton {
   return (built ??= buildAutomaton(true));
+}
+
+let builtPast: MeterAutomaton | undefined;
+
+/** How many digits past a second hemistich's last foot `automatonPast` reads. */
+export const digitsPastLastFoot = 2;
+
+/**
+ * The automaton of the whole catalogue, with up to `digitsPastLastFoot` digits of any kind past the second
+ * hemistich's last foot: the exact search reads that foot from the start of what is left, and takes a verse
+ * whatever follows it, so that a last foot the catalogue lacks but that begins like one it has fits
+ * («متفاعلْ» of الكامل, read as «متْفا»). The states past the foot end no variant.
+ */
+export function automatonPast(): MeterAutomaton {
+  return (builtPast ??= buildAutomaton(true, digitsPastLastFoot));
 }
 
 /** The automaton of the catalogue alone, without the endings it leaves out: what the exact search fits. */

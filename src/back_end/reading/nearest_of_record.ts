@@ -1,3 +1,4 @@
+import { withRawiVowel, type RawiVowel } from '../restorer/rawi_mark';
 import { vowelVerse } from '../restorer/vowelled_verse';
 import { noResultName, type Bahr, type PerShatr } from '../search_wazn';
 import { readVerse, type ReadingOptions, type VerseReading } from './verse_reading';
@@ -22,12 +23,18 @@ export interface NearestBahr extends VerseReading {
 
 export { nearestBahrLabel } from './nearest_label';
 
+/** How a verse no meter fits is diagnosed: the reading's options, and the rhyme of the poem it belongs to. */
+export interface DiagnosisOptions extends ReadingOptions {
+  /** The rawi's vowel of the poem, which the verse is vowelled with where its rawi was left bare. */
+  readonly rawiVowel?: RawiVowel;
+}
+
 /**
  * The reading of a search record that stands for a verse no meter fits; null for every other record, and for
  * a verse the reading cannot read. With a restorer of marks in use (and no prior given), a verse it vowels is
  * read in the meter of its vowelling, and the exact search of the vowelled verse gives the feet.
  */
-export function nearestOfRecord(bahr: Bahr, options: ReadingOptions = {}): NearestBahr | null {
+export function nearestOfRecord(bahr: Bahr, { rawiVowel, ...options }: DiagnosisOptions = {}): NearestBahr | null {
   if (bahr.bahrName !== noResultName) return null;
   const reading = readVerse(bahr.firstShatr, bahr.secondShatr, options);
   if (reading === null || options.prior !== undefined) return reading;
@@ -35,7 +42,8 @@ export function nearestOfRecord(bahr: Bahr, options: ReadingOptions = {}): Neare
   // meter it is read in goes to the meter a marking of its letters fits best.
   const fits = reading.breaks.first === null && reading.breaks.second === null;
   const within = fits ? { bahrNames: [reading.bahrName] } : {};
-  const restored = vowelVerse(bahr.firstShatr, bahr.secondShatr, within);
+  const second = (rawiVowel === undefined ? null : withRawiVowel(bahr.secondShatr, rawiVowel)) ?? bahr.secondShatr;
+  const restored = vowelVerse(bahr.firstShatr, second, within);
   if (restored === null) return reading;
   const { record } = restored;
   const inMeter =

@@ -67,6 +67,11 @@ export interface SearchRequest {
    * cheapest. Meters not reached keep Infinity.
    */
   readonly within: number;
+  /**
+   * By state, what reading a digit into it costs on top (the rarity of the foot variant that ends there), 0 or
+   * more; none by default.
+   */
+  readonly stateCost?: Float64Array;
 }
 
 /** What a search found: each meter's cost (by catalogue position), and the cheapest reading. */
@@ -370,6 +375,7 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
   const { estimateCost, estimateMin, estimateMax } = estimates(hemistichs, positions);
   nodes.clear();
   const { edgeStart, edgeTarget, edgeBit, bahrOf, hemistichEnd, shatrOf, start, secondStart, stateCount } = automaton;
+  const { stateCost } = request;
   // Where a first hemistich that ends with the text's first goes on: its meter's second hemistich's start.
   const afterFirst = (state: number): number => secondStart[bahrOf[state] as number] as number;
   const found = new Float64Array(automaton.bahrNames.length).fill(INF);
@@ -436,7 +442,8 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
       const target = edgeTarget[e] as number;
       if (target >= hi) continue;
       const matches = edgeBit[e] === digit;
-      relax(to, target, matches ? cost : cost + substitute, from, matches ? OP_MATCH : OP_SUBSTITUTE, digit, edge);
+      const paid = (matches ? cost : cost + substitute) + (stateCost?.[target] ?? 0);
+      relax(to, target, paid, from, matches ? OP_MATCH : OP_SUBSTITUTE, digit, edge);
     }
   };
 
@@ -471,7 +478,9 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     // A letter the meter has and the verse lacks.
     for (let e = edgeStart[state] as number, end = edgeStart[state + 1] as number; e < end; e++) {
       const target = edgeTarget[e] as number;
-      if (target < hi) relax(pos, target, cost + costs.missing, id, OP_MISSING, edgeBit[e] as number, -1);
+      if (target < hi) {
+        relax(pos, target, cost + costs.missing + (stateCost?.[target] ?? 0), id, OP_MISSING, edgeBit[e] as number, -1);
+      }
     }
     const shatr = hemistichOf(pos);
     const h = hemistichs[shatr];

@@ -4,3 +4,4 @@ export { vowelVerse, type VowelledVerse, type VowellingOptions } from './vowelle
 export { vowelHemistich } from './vowelled_hemistich';
 export { vowelInItsMeter } from './vowel_in_meter';
 export { hasUnmarkedLetter } from './unmarked_letters';
+export { withRawiVowel, type RawiVowel } from './rawi_mark';

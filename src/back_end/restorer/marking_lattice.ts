@@ -1,4 +1,4 @@
-import type { ConversionRule } from '../convert_method';
+import { isMarkCode, type ConversionRule } from '../convert_method';
 import type { HemistichLattice, LatticeEdge } from '../reading/lattice';
 import type { SegmentContext, SegmentPlace } from '../reading/segment_context';
 import { classesOfPiece, markClasses, marksOfClass } from './mark_classes';
@@ -32,6 +32,8 @@ const WRITABLE: ReadonlySet<ConversionRule> = new Set([
   'bare-long',
   'long-before-long',
   'hamza',
+  // A bare lam before a bare lam is dropped only while the lam after it stays bare, which marks end.
+  'lam-before-lam',
 ]);
 const SHADDA = '\u0651';
 
@@ -85,10 +87,15 @@ function isSilencedByTanween(lattice: HemistichLattice, segment: number): boolea
 
 const PREFIXES = '\u0628\u0644\u0643\u0648\u0641'; // ب ل ك و ف
 
-/** Whether an alif and lam at `k` of the text open their word, after at most a one-letter prefix. */
+/**
+ * Whether an alif and lam at `k` of the text open their word, after at most a one-letter prefix, which may carry
+ * its vowel («بِالشام»).
+ */
 function opensWord(text: string, k: number): boolean {
   const startsAt = (at: number) => at === 0 || text.charAt(at - 1) === ' ';
-  return startsAt(k) || (PREFIXES.includes(text.charAt(k - 1)) && startsAt(k - 1));
+  let prefix = k - 1;
+  while (prefix > 0 && isMarkCode(text.charCodeAt(prefix))) prefix--;
+  return startsAt(k) || (PREFIXES.includes(text.charAt(prefix)) && startsAt(prefix));
 }
 
 const HA = '\u0647';

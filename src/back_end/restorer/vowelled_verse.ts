@@ -1,7 +1,7 @@
 import { bahrFamily } from '../reading/bahr_family';
 import { meterModelInUse } from '../reading/meter_model_in_use';
 import { modelView } from '../reading/model_prior';
-import { exactMeterAutomaton } from '../reading/meter_automaton';
+import { automatonPast } from '../reading/meter_automaton';
 import { searchReading, type SearchCosts } from '../reading/reading_search';
 import { prepareVerse } from '../reading/verse_reading';
 import { SearchInBahr, type Bahr, type PerShatr } from '../search_wazn';
@@ -11,6 +11,7 @@ import { markingLattice, type Marking, type MarkingLattice, type MarkingWeights 
 import type { LatticeEdge } from '../reading/lattice';
 import type { MarkRestorer } from './restorer';
 import { restorerInUse } from './restorer_in_use';
+import { variantCosts } from './variant_costs';
 
 /** A verse vowelled in its meter: the hemistichs with their restored marks, and the exact search's record of them. */
 export interface VowelledVerse {
@@ -105,7 +106,10 @@ export function vowelVerse(first: string, second: string, options: VowellingOpti
   if (restorer === null) return null;
   const marked = markedVerse(first, second, restorer);
   if (marked === null) return null;
-  const automaton = exactMeterAutomaton();
+  // The reading's automaton, with the two endings the catalogue leaves out and digits past the last foot, as
+  // the exact search takes them («فاعلان» of السريع, «متفاعلْ» of الكامل); each digit past the foot costs, so
+  // a verse ends so only where no reading fits without, and a vowelling the exact search refuses is dropped.
+  const automaton = automatonPast();
   const model = meterModelInUse();
   const prior = Float64Array.from(
     (model === null ? null : modelView(model, first, second)?.prior) ?? new Float64Array(automaton.bahrNames.length),
@@ -116,6 +120,7 @@ export function vowelVerse(first: string, second: string, options: VowellingOpti
   }
   const found = searchReading(automaton, exactReading, {
     lattices: [marked[0].lattice, marked[1].lattice],
+    stateCost: variantCosts(automaton),
     prior,
     range: [0, automaton.stateCount],
     within: 0,

@@ -5,6 +5,7 @@ import {
   setRestorerInUse,
   type Bahr,
   type NearestBahr,
+  type RawiVowel,
 } from '../../back_end';
 import { shownLine } from '../line_excerpt';
 import { cliMeterModel, cliRestorer } from '../meter_model';
@@ -24,9 +25,15 @@ export interface AnalysedRecord {
 /**
  * The result records of a run of hemistichs, two to a verse (a lone last hemistich is repeated), verse after
  * verse: every meter that fits, or one record saying that none does or why the verse cannot be analysed.
- * Every command that analyses verses, on the main thread or on a worker thread, goes through here.
+ * Every command that analyses verses, on the main thread or on a worker thread, goes through here. A verse of a
+ * poem whose rawi vowel is given (`rawiVowel`) is vowelled with it where its rawi was left bare.
  */
-export function analyseVerses(shatrs: readonly string[], withNearest: boolean, withModel = true): AnalysedRecord[] {
+export function analyseVerses(
+  shatrs: readonly string[],
+  withNearest: boolean,
+  withModel = true,
+  rawiVowel: RawiVowel | null = null,
+): AnalysedRecord[] {
   setMeterModelInUse(withModel ? cliMeterModel() : null);
   setRestorerInUse(withModel ? cliRestorer() : null);
   const search = new SearchInBahr([...shatrs]);
@@ -40,6 +47,6 @@ export function analyseVerses(shatrs: readonly string[], withNearest: boolean, w
   return search.bahrResult.map((bahr, k) => ({
     bahr,
     bayt: search.baytOfResult[k] ?? 0,
-    nearest: withNearest ? nearestOfRecord(bahr) : null,
+    nearest: withNearest ? nearestOfRecord(bahr, rawiVowel === null ? {} : { rawiVowel }) : null,
   }));
 }

@@ -1,9 +1,10 @@
 import { shareBlockNumber, shareHeading } from '../../back_end';
 import { commandWarning, ArgumentError, type CliCommand, type CliIO } from '../command';
-import { parseCommandLine } from '../input';
+import { parseCommandLine, type InputLine } from '../input';
 import { jobsOf, jobsOption, maxJobs } from '../jobs';
 import { jsonArrayFraming, lineFraming, type OutputFraming } from '../output_framing';
 import { noHemistichMessage, poemHemistichs, skippedLineMessage, verseBatching } from '../poem_input';
+import { heldPoem } from '../held_poem';
 import { streamLines } from '../stream_lines';
 import { analyzeTask, type AnalyzeFormat } from './analyze_task';
 import { exitStatus } from '../exit_status';
@@ -30,6 +31,7 @@ async function run(args: string[], io: CliIO): Promise<number> {
     jsonl: { type: 'boolean' },
     nearest: { type: 'boolean' },
     'no-model': { type: 'boolean' },
+    poem: { type: 'boolean' },
     ...jobsOption,
   } as const;
   const { values, positionals } = parseCommandLine(args, options, 1);
@@ -41,16 +43,20 @@ async function run(args: string[], io: CliIO): Promise<number> {
     io.stderr(`zarqel analyze: ${skippedLineMessage(line)}\n`);
     skipped++;
   };
+  const jobs = jobsOf(values.jobs, commandWarning(io, 'analyze'));
+  const read = (lines: AsyncIterable<InputLine[]>) => poemHemistichs(lines, onSkipped);
+  const poem = values.poem && model ? await heldPoem(io, positionals[0], read, { jobs, model }) : null;
   const { pieces, messages } = await streamLines(io, {
     command: 'analyze',
     file: positionals[0],
     batching: verseBatching,
     task: analyzeTask,
-    options: { format, nearest: values.nearest ?? false, model },
+    options: { format, nearest: values.nearest ?? false, model, rawiVowel: poem?.rawiVowel ?? null },
     withModel: model,
-    jobs: jobsOf(values.jobs, commandWarning(io, 'analyze')),
+    jobs,
     framing: framings[format](),
-    read: (lines) => poemHemistichs(lines, onSkipped),
+    read,
+    ...(poem === null ? {} : { held: poem.held }),
   });
   if (pieces === 0) {
     io.stderr(`zarqel analyze: ${noHemistichMessage}\n`);
@@ -63,7 +69,7 @@ async function run(args: string[], io: CliIO): Promise<number> {
 export const analyzeCommand: CliCommand = {
   name: 'analyze',
   summary: 'find the meters and the rhyme of a verse or a poem',
-  usage: `zarqel analyze [FILE] [--json | --jsonl] [--nearest] [--no-model] [--jobs N]
+  usage: `zarqel analyze [FILE] [--json | --jsonl] [--nearest] [--no-model] [--poem] [--jobs N]
 
   Reads a poem from FILE (or standard input when FILE is absent or "-"): a line holding a hemistich separator (a
   tab, a run of "*", "…" or "...", or three spaces or more, with Arabic letters on each side) is a whole verse,
@@ -71,8 +77,11 @@ export const analyzeCommand: CliCommand = {
   last hemistich is repeated, and so is one left alone before a whole verse). Both kinds may be mixed. Empty
   lines are skipped; a line with no Arabic letter (Latin text, digits, "***" alone, emoji) is skipped too and
   named in a warning on standard error, and the exit status is then 1. Every verse is tried against the 22
-  meters and printed as the app's share text with the rhyme report. The input is read and the results printed
-  as they go, in input order, so a diwan of any length takes little memory.
+  meters and printed as the app's share text with the rhyme report: a verse no meter fits as typed that the
+  restorer of marks vowels so that it fits its meter (unless --no-model) is printed as its reading, with its
+  meter, the line "قراءة مقترحة : ...", and the vowelled hemistichs with their writing, feet and rhyme. The
+  input is read and the results printed as they go, in input order, so a diwan of any length takes little
+  memory.
 
   --json   print a JSON array with one object per result record, in order: bahrName, firstShatr, secondShatr,
            firstArwodiKetaba, secondArwodiKetaba, firstNumKetaba, secondNumKetaba, taffelahResult {first,
@@ -100,6 +109,11 @@ export const analyzeCommand: CliCommand = {
   --no-model  read the verses no meter fits from their letters alone, without the learned meter model
            and the restorer of marks: faster, less often right on verses typed with few marks, and
            never vowelled.
+
+  --poem   the input is one poem, whose rawi's vowel is the poem's: a verse the restorer of marks vowels, its
+           rawi left bare, takes the vowel most verses typed with one have (where none was, the one most
+           vowelled verses get), as zarqel poem and the app do. The poem is read whole before anything is
+           printed. Verses that fit as typed print as without it; with --no-model it does nothing.
 
   --jobs N  analyse on N worker threads (1 to ${maxJobs}, no more than the cores; default: the number of
            cores, at most 8); the output is the same, in the same order.

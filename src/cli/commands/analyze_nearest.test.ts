@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { SearchInBahr, readVerse, shareText } from '../../back_end';
+import { SearchInBahr, nearestOfRecord, readVerse, shareText, verseTextsOf } from '../../back_end';
+import { suggestedReadingLine } from '../../back_end/share_text/share_text';
 import type { CliIO } from '../command';
+import { baiyya } from '../../back_end/poem/poem_fixtures';
 import { analyzeCommand } from './analyze';
 
 // A slipped verse of each meter around one that fits.
@@ -27,24 +29,65 @@ async function analyze(...args: string[]): Promise<string> {
   return out;
 }
 
-function shared(): string {
+/** The app's share text of the poem: a "لا نتيجة" verse with its diagnosis, as the card holds it. */
+function shared(diagnosed: boolean): string {
   const search = new SearchInBahr([...poem]);
   search.setResultOfShatr({ width: 390 });
-  return shareText(search.bahrResult, false);
+  const records = search.bahrResult.map((bahr) => ({
+    ...verseTextsOf(bahr),
+    taffelahResult: bahr.taffelahResult,
+    rhymeResult: bahr.rhymeResult,
+    nearest: diagnosed ? nearestOfRecord(bahr) : null,
+  }));
+  return shareText(records, false);
 }
 
 describe('zarqel analyze and the nearest meter', () => {
-  it('prints the share text unchanged without --nearest', async () => {
-    expect(await analyze()).toBe(shared());
+  it('prints a verse the restorer vowels as the app shares it: its meter and its vowelled reading', async () => {
+    const text = await analyze();
+    // The restorer of marks is now in use on this thread, as the command left it.
+    expect(text).toBe(shared(true));
+    expect(text).not.toContain('البحر : لا نتيجة');
+    expect(text.split(`${suggestedReadingLine}\n`)).toHaveLength(3);
+    // A hemistich printed is the vowelled one, not the one typed.
+    expect(text).not.toContain(`الشطر الأول : ${poem[0]}\n`);
   });
 
   it('names the nearest meter after the meter line of each "لا نتيجة" block with --nearest', async () => {
-    const blocks = shared().split('البحر : لا نتيجة\n');
+    const blocks = shared(false).split('البحر : لا نتيجة\n');
     expect(blocks).toHaveLength(3);
     const [before, between, after] = blocks as [string, string, string];
-    expect(await analyze('--nearest')).toBe(
+    // Without the model and the restorer, no verse is vowelled.
+    expect(await analyze('--nearest', '--no-model')).toBe(
       `${before}البحر : لا نتيجة\nأقرب بحر : الطويل\n${between}البحر : لا نتيجة\nأقرب بحر : البسيط\n${after}`,
     );
+    expect(await analyze('--no-model')).toBe(shared(false));
+  });
+
+  it("vowels a poem's verses with --poem in the rawi vowel its marked verses were typed with", async () => {
+    let out = '';
+    const io: CliIO = {
+      readStdin: async () => `${baiyya.join('\n')}\n`,
+      stdout: (text) => (out += text),
+      stderr: (text) => {
+        throw new Error(text);
+      },
+      cwd: '.',
+    };
+    expect(await analyzeCommand.run(['--jsonl', '--poem'], io)).toBe(0);
+    const records = out
+      .trim()
+      .split('\n')
+      .map(
+        (line) =>
+          JSON.parse(line) as {
+            bayt: number;
+            nearest?: { vowelled: { second: string }; rhymeResult: Record<string, string> };
+          },
+      );
+    const bare = records.find((record) => record.bayt === 3);
+    expect(bare?.nearest?.vowelled.second).toMatch(/ب\u0650$/u);
+    expect(bare?.nearest?.rhymeResult).toMatchObject({ الروي: 'باء مكسورة', المجرى: 'مكسور' });
   });
 
   it('adds the member nearest to each "لا نتيجة" record of --json, with its readings, and to no other', async () => {

@@ -1,4 +1,4 @@
-import { nearestBahrLabel, noResultName, shareBlock, verseTextsOf } from '../../back_end';
+import { nearestBahrLabel, noResultName, shareBlock, verseTextsOf, type RawiVowel } from '../../back_end';
 import type { BatchTask } from '../jobs';
 import { jsonArrayItem } from '../output_framing';
 import { visibleLines } from '../visible_text';
@@ -14,6 +14,8 @@ export interface AnalyzeOptions {
   readonly nearest: boolean;
   /** Whether the learned meter model helps read the verses no meter fits. */
   readonly model: boolean;
+  /** With `--poem`, the poem's rawi vowel, which the verses the restorer vowels take. */
+  readonly rawiVowel: RawiVowel | null;
 }
 
 /** One record of the JSON output: the fields of the meter record and the 1-based verse it belongs to. */
@@ -53,18 +55,26 @@ function recordJson({ bahr, nearest }: AnalysedRecord, bayt: number) {
 const noResultLine = `البحر : ${noResultName}\n`;
 
 /**
- * The share-text block of a record after its number line, with the nearest meter's line after its meter line;
- * what was typed, and the writing made of it, never prints a control character.
+ * The share-text block of a record after its number line, as the app shares it: a verse the restorer vowelled
+ * so that it fits, as that reading; with `withNearest`, the nearest meter's line after the meter line of a
+ * "لا نتيجة" block. What was typed, and the writing made of it, never prints a control character.
  */
-function recordBlock({ bahr, nearest }: AnalysedRecord): string {
-  const block = visibleLines(shareBlock(bahr, false));
-  if (nearest === null) return block;
+function recordBlock({ bahr, nearest }: AnalysedRecord, withNearest: boolean): string {
+  const shared = {
+    ...verseTextsOf(bahr),
+    taffelahResult: bahr.taffelahResult,
+    rhymeResult: bahr.rhymeResult,
+    ...(bahr.failure === undefined ? {} : { failure: bahr.failure }),
+    nearest: nearest?.vowelled === undefined ? null : nearest,
+  };
+  const block = visibleLines(shareBlock(shared, false));
+  if (nearest === null || nearest.vowelled !== undefined || !withNearest) return block;
   // The meter line comes before every line that shows typed text, so it is the first that can match.
   return block.replace(noResultLine, () => `${noResultLine}${nearestBahrLabel}${nearest.bahrName}\n`);
 }
 
-const render: Record<AnalyzeFormat, (record: AnalysedRecord, bayt: number) => string> = {
-  text: recordBlock,
+const render: Record<AnalyzeFormat, (record: AnalysedRecord, bayt: number, withNearest: boolean) => string> = {
+  text: (record, _bayt, withNearest) => recordBlock(record, withNearest),
   json: (record, bayt) => jsonArrayItem(recordJson(record, bayt)),
   jsonl: (record, bayt) => JSON.stringify(recordJson(record, bayt)),
 };
@@ -75,14 +85,16 @@ const render: Record<AnalyzeFormat, (record: AnalysedRecord, bayt: number) => st
  */
 export const analyzeTask: BatchTask<AnalyzeOptions> = {
   name: 'analyze',
-  run(batch, { format, nearest, model }) {
+  run(batch, { format, nearest, model, rawiVowel }) {
+    // The text shows a verse the restorer vowels as its reading, so with the restorer every verse is diagnosed.
     const records = analyseVerses(
       batch.lines.map((line) => line.text),
-      format !== 'text' || nearest,
+      format !== 'text' || nearest || model,
       model,
+      rawiVowel,
     );
     return {
-      out: records.map((record) => render[format](record, batch.first / 2 + record.bayt + 1)),
+      out: records.map((record) => render[format](record, batch.first / 2 + record.bayt + 1, nearest)),
       err: records.flatMap((record) => verseFailureMessage(record.bahr.failure, record.bayt, batch)),
     };
   },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { poemViewOf } from '../../back_end';
-import { rhymedPoem } from '../../back_end/poem/poem_fixtures';
+import { baiyya, rhymedPoem } from '../../back_end/poem/poem_fixtures';
 import type { CliIO } from '../command';
 import { zarqel } from '../testing/zarqel_process';
 import { poemCommand } from './poem';
@@ -111,5 +111,11 @@ describe('zarqel poem and a verse typed with no mark', () => {
     expect(view).toMatchObject({ bahrName: 'البسيط', rhyme: { rawi: 'ميم', majra: 'مضموم', faults: [] } });
     expect(view.verses[0]).toMatchObject({ fits: false, breaks: { first: null, second: null }, readings: [] });
     expect(view.verses[0].feet.first).toEqual(['مستفعلن', 'فاعلن', 'مستفعلن', 'فعلن']);
+  });
+
+  it("vowels it with the poem's rawi vowel, as the engine's poem view has it", async () => {
+    const view = JSON.parse((await poem(`${baiyya.join('\n')}\n`, '--json')).stdout);
+    expect(view).toMatchObject({ bahrName: 'البسيط', rhyme: { rawi: 'باء', majra: 'مكسور', faults: [] } });
+    expect(view).toEqual(JSON.parse(JSON.stringify(poemViewOf(baiyya))));
   });
 });

@@ -4,9 +4,13 @@ import {
   poemMeter,
   poemRhyme,
   poemVerse,
+  setMeterModelInUse,
+  setRestorerInUse,
+  withPoemRawiVowel,
   type PoemVerse,
   type VerseSummary,
 } from '../../back_end';
+import { cliMeterModel, cliRestorer } from '../meter_model';
 import { commandWarning, type CliCommand, type CliIO } from '../command';
 import { inputLines, parseCommandLine } from '../input';
 import { inBatches, jobsOf, jobsOption, maxJobs, runBatches, type LineBatch } from '../jobs';
@@ -50,15 +54,19 @@ async function* readingBatches(verses: readonly VerseSummary[]): AsyncGenerator<
 
 /**
  * Prints the poem view: the vote needs every verse, so only the verses' summaries are kept until it is in; then
- * the verses that do not fit the poem's meter exactly are read into it, in batches, and once every verse stands
+ * the verses the restorer vowelled with another rawi vowel than the poem's are vowelled again with it, the
+ * verses that do not fit the poem's meter exactly are read into it, in batches, and once every verse stands
  * where it stands, the head (whose counts are taken from the verses) and each verse are printed.
  */
 async function printView(
   io: CliIO,
-  summaries: readonly VerseSummary[],
+  typedSummaries: readonly VerseSummary[],
   printer: PoemPrinter,
   { jobs, model }: { jobs: number; model: boolean },
 ) {
+  setMeterModelInUse(model ? cliMeterModel() : null);
+  setRestorerInUse(model ? cliRestorer() : null);
+  const summaries = withPoemRawiVowel(typedSummaries);
   const meter = poemMeter(summaries);
   const bahrName = meter.bahrName;
   const unread = summaries.filter((verse) => needsReading(verse, bahrName));
@@ -107,9 +115,11 @@ export const poemCommand: CliCommand = {
   verse whose rhyme departs, with its fault (iqwa, israf, ikfa, ijaza, sinad, or a rhyme word repeated within
   seven verses); then each verse under the poem's meter: its own best meter, its feet, the first foot that
   breaks and the words read otherwise. The plain output is Arabic text, and ends with the verses that break the
-  meter. A majra or ridf that was not typed is not compared. The vote needs every verse and the counts need
-  each verse read into the poem's meter, so a short summary of each verse is kept until then; nothing is
-  printed before.
+  meter. A majra or ridf that was not typed is not compared; a verse the restorer of marks vowels (unless
+  --no-model) tells the rhyme of its vowelled reading, and, its rawi left bare, takes the poem's rawi vowel: the
+  one most verses typed with one have, or where none was, the one most vowelled verses got. The vote needs
+  every verse and the counts need each verse read into the poem's meter, so a short summary of each verse is
+  kept until then; nothing is printed before.
 
   --json   print one JSON object: bahrName, agree (the verses that fit it exactly), support (those that fit it
            exactly or are read into it with no foot broken), counted (the verses analysed), uncertain,

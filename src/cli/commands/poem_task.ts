@@ -29,20 +29,22 @@ export function decodeSummary(text: string): VerseSummary {
  * `zarqel poem` on a batch of hemistichs that starts a verse: the summary of each verse, encoded, and a message
  * for each verse that could not be analysed.
  */
-/** Whether the learned meter model helps read the verses of the poem. */
 export interface PoemVersesOptions {
+  /** Whether the learned meter model helps read the verses of the poem. */
   readonly model: boolean;
+  /** Whether each summary has its reading costs, which the meter's vote needs and the rhyme's does not. */
+  readonly costs?: boolean;
 }
 
 export const poemVersesTask: BatchTask<PoemVersesOptions> = {
   name: 'poem',
-  run(batch, { model }) {
+  run(batch, { model, costs = true }) {
     setMeterModelInUse(model ? cliMeterModel() : null);
     setRestorerInUse(model ? cliRestorer() : null);
     const search = new SearchInBahr(batch.lines.map((line) => line.text));
     search.setResultOfShatr(displayContext);
     const first = batch.first / 2;
-    const summaries = summariseVerses(search, first);
+    const summaries = summariseVerses(search, first, costs);
     return {
       out: summaries.map(encodeSummary),
       err: summaries.flatMap((summary) => verseFailureMessage(summary.failure, summary.bayt - first, batch)),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SearchInBahr } from '../../back_end';
+import { baiyya } from '../../back_end/poem/poem_fixtures';
 import type { CliIO } from '../command';
 import { checkCommand } from './check';
 import { vowelCommand } from './vowel';
@@ -27,6 +28,19 @@ const verses = [
 ];
 
 describe('zarqel vowel', () => {
+  it("gives a poem's verses with --poem the rawi vowel its marked verses were typed with, fitting exactly", async () => {
+    const { status, stdout } = await run(vowelCommand, `${baiyya.join('\n')}\n`, '--poem');
+    expect(status).toBe(0);
+    const lines = stdout.split('\n');
+    // The marked verses fit as typed and print as typed; the bare one takes the kasra on its ba.
+    expect(lines.slice(0, 4)).toEqual(baiyya.slice(0, 4));
+    expect(lines.slice(4, 6).map(strip)).toEqual(baiyya.slice(4, 6));
+    expect(lines[5]).toMatch(/ب\u0650$/u);
+    const search = new SearchInBahr(lines.slice(4, 6));
+    search.setResultOfShatr({ width: 390 });
+    expect(search.bahrResult.some((record) => record.isFind && record.bahrName === 'البسيط')).toBe(true);
+  });
+
   it('prints each hemistich vowelled, its letters as typed, each verse fitting its meter exactly', async () => {
     const { status, stdout, stderr } = await run(vowelCommand, `${verses.join('\n')}\n`);
     expect([status, stderr]).toEqual([0, '']);

@@ -1,9 +1,10 @@
 import { commandWarning, ArgumentError, type CliCommand, type CliIO } from '../command';
 import { exitStatus } from '../exit_status';
-import { parseCommandLine } from '../input';
+import { parseCommandLine, type InputLine } from '../input';
 import { jobsOf, jobsOption, maxJobs } from '../jobs';
 import { jsonArrayFraming, lineFraming, type OutputFraming } from '../output_framing';
 import { noHemistichMessage, poemHemistichs, skippedLineMessage, verseBatching } from '../poem_input';
+import { heldPoem } from '../held_poem';
 import { streamLines } from '../stream_lines';
 import { vowelTask, type VowelFormat } from './vowel_task';
 
@@ -14,7 +15,12 @@ const framings: Record<VowelFormat, () => OutputFraming> = {
 };
 
 async function run(args: string[], io: CliIO): Promise<number> {
-  const options = { json: { type: 'boolean' }, jsonl: { type: 'boolean' }, ...jobsOption } as const;
+  const options = {
+    json: { type: 'boolean' },
+    jsonl: { type: 'boolean' },
+    poem: { type: 'boolean' },
+    ...jobsOption,
+  } as const;
   const { values, positionals } = parseCommandLine(args, options, 1);
   if (values.json && values.jsonl) throw new ArgumentError('say --json or --jsonl, not both');
   const format: VowelFormat = values.json ? 'json' : values.jsonl ? 'jsonl' : 'text';
@@ -23,16 +29,20 @@ async function run(args: string[], io: CliIO): Promise<number> {
     io.stderr(`zarqel vowel: ${skippedLineMessage(line)}\n`);
     skipped++;
   };
+  const jobs = jobsOf(values.jobs, commandWarning(io, 'vowel'));
+  const read = (lines: AsyncIterable<InputLine[]>) => poemHemistichs(lines, onSkipped);
+  const poem = values.poem ? await heldPoem(io, positionals[0], read, { jobs, model: true }) : null;
   const { pieces, messages } = await streamLines(io, {
     command: 'vowel',
     file: positionals[0],
     batching: verseBatching,
     task: vowelTask,
-    options: { format },
+    options: { format, rawiVowel: poem?.rawiVowel ?? null },
     withModel: true,
-    jobs: jobsOf(values.jobs, commandWarning(io, 'vowel')),
+    jobs,
     framing: framings[format](),
-    read: (lines) => poemHemistichs(lines, onSkipped),
+    read,
+    ...(poem === null ? {} : { held: poem.held }),
   });
   if (pieces === 0) {
     io.stderr(`zarqel vowel: ${noHemistichMessage}\n`);
@@ -45,7 +55,7 @@ async function run(args: string[], io: CliIO): Promise<number> {
 export const vowelCommand: CliCommand = {
   name: 'vowel',
   summary: 'vowel each hemistich of a verse or a poem as it is read in its meter',
-  usage: `zarqel vowel [FILE] [--json | --jsonl] [--jobs N]
+  usage: `zarqel vowel [FILE] [--json | --jsonl] [--poem] [--jobs N]
 
   Reads a poem from FILE (or standard input when FILE is absent or "-") as analyze does: a hemistich or a
   whole verse per line, lines with no Arabic letter left out and named. Prints each hemistich with
@@ -60,6 +70,11 @@ export const vowelCommand: CliCommand = {
            of the vowelled verse in its meter. vowelled is null for a verse that no marking makes fit a meter.
 
   --jsonl  print the same objects one per line (JSON Lines).
+
+  --poem   the input is one poem, whose rawi's vowel is the poem's: a verse that fits no meter as typed, its
+           rawi left bare, takes the vowel most verses typed with one have (where none was, the one most
+           vowelled verses get), as zarqel poem and the app do. The poem is read whole before anything is
+           printed.
 
   --jobs N  vowel on N worker threads (1 to ${maxJobs}; default: the number of cores, at most 8); the
            output is the same, in the same order.

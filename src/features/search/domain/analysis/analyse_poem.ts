@@ -1,4 +1,11 @@
-import { readVerse, summariseRecords, type PoemView, type VerseSummary } from '../../../../back_end';
+import {
+  poemRawiVowel,
+  readVerse,
+  summariseRecords,
+  vowelledInPoem,
+  type PoemView,
+  type VerseSummary,
+} from '../../../../back_end';
 import { nextTask, type TaskHandler } from '../../../../platform/worker';
 import { readPoem } from './poem_reading';
 import { resultRecordOf, type ResultRecord } from './result_record';
@@ -14,11 +21,14 @@ export type AnalysisRequest = { readonly kind?: 'analyse'; readonly shatrs: read
 
 /**
  * What an analysis tells as it goes: first the hemistichs evened out into whole verses (what is saved), then the
- * records, a batch of verses at a time, in order, and last, for a poem of two or more verses, its poem view.
+ * records, a batch of verses at a time, in order, and last, for a poem of two or more verses, the records of the
+ * verses vowelled again with the poem's rawi vowel, which take the place of the verses' "لا نتيجة" records, and
+ * its poem view.
  */
 export type AnalysisUpdate =
   | { readonly kind: 'verses'; readonly shatrs: string[] }
   | { readonly kind: 'records'; readonly records: ResultRecord[] }
+  | { readonly kind: 'revowelled'; readonly records: ResultRecord[] }
   | { readonly kind: 'poem'; readonly view: PoemView }
   | VowelUpdate;
 
@@ -29,10 +39,35 @@ const unsized = { width: 0 };
 const firstBatch = 4;
 const largestBatch = 32;
 
+/** Work between two pauses, in milliseconds, while the poem's verses take its rawi vowel. */
+const revowelSliceMs = 25;
+
+/**
+ * A poem's verse summaries with the poem's rawi vowel, and the records of the verses vowelled again with it,
+ * with a pause every slice; null when the analysis is stopped at one of them.
+ */
+async function inPoemRhyme(summaries: readonly VerseSummary[], signal: AbortSignal) {
+  const poem = poemRawiVowel(summaries);
+  const records: ResultRecord[] = [];
+  const voiced: VerseSummary[] = [];
+  let sliceStart = performance.now();
+  for (const summary of summaries) {
+    const again = vowelledInPoem(summary, poem);
+    if (again !== null) records.push(resultRecordOf(again.record, summary.bayt, again.diagnosis));
+    voiced.push(again?.summary ?? summary);
+    if (performance.now() - sliceStart < revowelSliceMs) continue;
+    await nextTask();
+    if (signal.aborted) return null;
+    sliceStart = performance.now();
+  }
+  return { summaries: voiced, records };
+}
+
 /**
  * The analysis of a list of hemistichs: the verse search verse after verse, each "لا نتيجة" verse with its
- * diagnosis, handed on in growing batches with a pause after each; then, for a poem, its poem view, read verse by
- * verse from a summary of each kept as the records went by. An empty list fails with a RangeError.
+ * diagnosis, handed on in growing batches with a pause after each; then, for a poem, the verses vowelled again
+ * with its rawi vowel and its poem view, read verse by verse from a summary of each kept as the records went
+ * by. An empty list fails with a RangeError.
  */
 export const analysePoem: TaskHandler<AnalysisRequest, AnalysisUpdate> = async (request, emit, signal) => {
   const diagnose = await loadDiagnosis();
@@ -68,7 +103,10 @@ export const analysePoem: TaskHandler<AnalysisRequest, AnalysisUpdate> = async (
     if (signal.aborted) return;
   }
   if (!isPoem) return;
-  const view = await readPoem(summaries, signal);
+  const voiced = await inPoemRhyme(summaries, signal);
+  if (voiced === null) return;
+  if (voiced.records.length > 0) emit({ kind: 'revowelled', records: voiced.records });
+  const view = await readPoem(voiced.summaries, signal);
   if (view !== null) emit({ kind: 'poem', view });
 };
 

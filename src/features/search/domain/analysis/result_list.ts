@@ -27,6 +27,14 @@ export function withUpdate(results: ResultList, update: AnalysisUpdate): ResultL
       return { ...results, verses: update.shatrs.length / 2 };
     case 'records':
       return { ...results, records: [...results.records, ...update.records] };
+    case 'revowelled': {
+      // A verse vowelled again has one "لا نتيجة" record, which its new one replaces.
+      const again = new Map(update.records.map((record) => [record.bayt, record]));
+      const records = results.records.map((record) =>
+        record.nearest === null ? record : (again.get(record.bayt) ?? record),
+      );
+      return { ...results, records };
+    }
     case 'poem':
       return { ...results, poem: update.view };
     case 'vowelled':

@@ -2,13 +2,18 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   SearchInBahr,
   nearestOfRecord,
+  noResultName,
   poemView,
   setMeterModelInUse,
   setRestorerInUse,
+  poemViewOf,
   summariseRecords,
+  summariseVerses,
+  withPoemRawiVowel,
   withReadingCosts,
+  type Bahr,
 } from '../../../../back_end';
-import { mimiyya } from '../../../../back_end/poem/poem_fixtures';
+import { baiyya, mimiyya } from '../../../../back_end/poem/poem_fixtures';
 import { loadMeterModelFile, loadRestorerFile } from '../../../../platform/meter_model_file';
 
 // The mīmiyya with every mark of its first verse stripped: no meter fits that verse as typed.
@@ -46,5 +51,32 @@ describe('the poem view of a verse that fits only as vowelled', () => {
     expect(view.verses[0]).toMatchObject({ bayt: 1, fits: false, breaks: { first: null, second: null } });
     expect(view.verses[0]?.feet.first.length).toBeGreaterThan(0);
     expect(view.rhyme).toMatchObject({ rawi: 'ميم', majra: 'مضموم', faults: [] });
+  });
+});
+
+describe("a poem's verse typed with no mark, vowelled with the poem's rawi vowel", () => {
+  const search = new SearchInBahr([...baiyya]);
+  search.setResultOfShatr({ width: 390 });
+
+  it('takes the vowel the marked verses were typed with, and keeps them as they are', () => {
+    const alone = summariseVerses(search);
+    const inPoem = withPoemRawiVowel(alone);
+    expect(inPoem[2]?.rhyme).toMatchObject({ rawi: 'باء', vowel: 'مكسور' });
+    expect(inPoem[2]?.vowelled?.bahrName).toBe('البسيط');
+    expect(inPoem.slice(0, 2)).toEqual(alone.slice(0, 2));
+    expect(inPoem[2]?.costs).toEqual(alone[2]?.costs);
+  });
+
+  it('is vowelled in a marking that fits its meter exactly as typed, its rawi with a kasra', () => {
+    const record = search.bahrResult.find((bahr) => bahr.bahrName === noResultName) as Bahr;
+    const vowelled = nearestOfRecord(record, { rawiVowel: { rawi: 'باء', vowel: 'مكسور' } })?.vowelled;
+    expect(vowelled?.hemistichs.second).toMatch(/ذ[\u064B-\u0652]*بِ$/u);
+    const again = new SearchInBahr([vowelled?.hemistichs.first ?? '', vowelled?.hemistichs.second ?? '']);
+    again.setResultOfShatr({ width: 390 });
+    expect(again.bahrResult.some((bahr) => bahr.isFind && bahr.bahrName === 'البسيط')).toBe(true);
+  });
+
+  it('leaves the poem view no iqwa to find', () => {
+    expect(poemViewOf(baiyya).rhyme).toMatchObject({ rawi: 'باء', majra: 'مكسور', faults: [] });
   });
 });
