@@ -1,4 +1,4 @@
-import { allBahr, slotsOf, taffelah, type ShatrKey, type Taffelah } from '../search_wazn';
+import { allBahr, slotsOf, taffelah, widenedSlotsOf, type ShatrKey, type Taffelah } from '../search_wazn';
 
 /**
  * The catalogue as one acyclic automaton over "1"/"0": for every meter, the foot slots of its first hemistich
@@ -43,11 +43,10 @@ interface SlotForm {
   readonly pattern: string;
 }
 
-// Two endings that poets use and the catalogue leaves out, read only where no meter fits exactly.
-const extraEndings: ReadonlyMap<string, SlotForm> = new Map([
-  ['المنسرح', { name: 'مستعلن', pattern: '101110' }],
-  ['السريع', { name: 'فاعلان', pattern: '101100' }],
-]);
+// The stopped ending of السريع, typed with its pausal sukun, read only where no meter fits exactly. The verse
+// search takes it in a second hemistich as فاعلن with a letter over; in a first one it is an opening verse's
+// licence, so it is no form of the widened catalogue.
+const extraEndings: ReadonlyMap<string, SlotForm> = new Map([['السريع', { name: 'فاعلان', pattern: '101100' }]]);
 
 /** The distinct patterns a slot allows; where two names share one, the later in the slot's list wins. */
 function formsOf(slot: Taffelah, extra: SlotForm | undefined): SlotForm[] {
@@ -132,7 +131,7 @@ function buildAutomaton(withExtraEndings: boolean): MeterAutomaton {
         secondStart.push(entry);
         entries = [...entries, entry];
       }
-      const slots = slotsOf(bahrName, key);
+      const slots = withExtraEndings ? widenedSlotsOf(bahrName, key) : slotsOf(bahrName, key);
       for (const [j, slot] of slots.entries()) {
         const last = j === slots.length - 1;
         entries = builder.slot(
@@ -221,7 +220,7 @@ function firstHemistichLeft(
 let built: MeterAutomaton | undefined;
 let builtExact: MeterAutomaton | undefined;
 
-/** The automaton of the whole catalogue, built on first use. */
+/** The automaton of the whole catalogue, widened by the forms it lacks, built on first use. */
 export function meterAutomaton(): MeterAutomaton {
   return (built ??= buildAutomaton(true));
 }

@@ -10,6 +10,7 @@ import {
   rememberedRhyme,
   rhymeFailure,
   shatrFailure,
+  widenedBahr,
   type ShatrKey,
   type VerseFailure,
 } from '../bahr';
@@ -150,6 +151,8 @@ export class SearchInBahr {
         if (bahr.isFind) found.push(bahr);
         else if (found.length === 0 && bahrName === lastBahrName) none = bahr;
       }
+      if (found.length === 0) found.push(...this.widenedFits(verse, context));
+      if (found.length > 0) none = undefined;
     } catch (error) {
       // The rhyme is read in the first meter's match, before any record of the verse is kept.
       if (!(error instanceof RangeError)) throw error;
@@ -173,6 +176,21 @@ export class SearchInBahr {
       found.push(none);
     }
     for (const bahr of found) this.append(bahr, i);
+  }
+
+  /**
+   * The meters that fit the verse once widened by the regular forms the catalogue lacks, in catalogue order:
+   * records like any other fit, tried only for a verse that no meter of the catalogue fits.
+   */
+  private widenedFits(verse: VerseForms, context: DisplayContext): Bahr[] {
+    const fits: Bahr[] = [];
+    for (const bahrName of widenedBahr.keys()) {
+      const bahr = new Bahr(...verse, bahrName, this.rhymeReport);
+      bahr.widened = true;
+      bahr.findBahr(context);
+      if (bahr.setFind() && verse[1].length <= this.lengthBound(bahrName)) fits.push(bahr);
+    }
+    return fits;
   }
 
   private append(bahr: Bahr, i: number): void {
