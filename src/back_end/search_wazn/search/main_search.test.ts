@@ -91,6 +91,18 @@ describe('SearchInBahr', () => {
     ]);
   });
 
+  it('reads a word split across the hemistichs on both sides, keeping the typed texts and the rhyme', () => {
+    const first = 'كُنتِ أَنتِ الهَوى وَزَيَّنَكِ الحُ';
+    const second = 'بُّ فَقَرّي عَيناً بِهِ وَاِطمَئِنّي';
+    const [khafeef, ...others] = searched([first, second]).bahrResult;
+    expect([khafeef?.bahrName, others]).toEqual(['الخفيف', []]);
+    expect([khafeef?.firstShatr, khafeef?.secondShatr]).toEqual([first, second]);
+    expect(khafeef?.secondArwodiKetaba.startsWith('بُ فَ')).toBe(true);
+    // The same verse with the word whole in the second hemistich rhymes alike.
+    const whole = searched(['كُنتِ أَنتِ الهَوى وَزَيَّنَكِ', 'الحُبُّ فَقَرّي عَيناً بِهِ وَاِطمَئِنّي']).bahrResult[0];
+    expect(khafeef?.rhymeResult).toEqual(whole?.rhymeResult);
+  });
+
   it('gives a verse no meter fits one record with empty feet and its rhyme', () => {
     const [none] = searched([typedFor('11010|1101010|11010|110110|10'), taweel]).bahrResult;
     expect(none?.taffelahResult).toEqual({ first: [''], second: [''] });

@@ -1,4 +1,4 @@
-import { hasArabicLetter, prosodicForms } from '../../convert_method';
+import { hasArabicLetter, prosodicForms, splitWordForms, type ProsodicForms } from '../../convert_method';
 import type { DisplayContext } from '../../display_context';
 import { familyLikelihoods } from '../../reading/family_likelihood';
 import {
@@ -97,17 +97,26 @@ export class SearchInBahr {
     for (let i = 0; i < this.shatrs.length; i += 2) this.setBahrResult(i, context);
   }
 
-  /** Evens out `shatrs` and converts every hemistich into its pattern and its prosodic writing. */
+  /**
+   * Evens out `shatrs` and converts every hemistich into its pattern and its prosodic writing: alone, but for
+   * the two hemistichs of a verse that splits a word across them, which are read together.
+   */
   setNumKetabaAndArwodiKetaba(): void {
     this.setLastElemntOfShatr();
+    let split: [ProsodicForms, ProsodicForms] | null = null;
     for (const [index, shatr] of this.shatrs.entries()) {
       const key: ShatrKey = index % 2 === 0 ? 'first' : 'second';
       let forms = { writing: '', pattern: '' };
       const failure = unreadable(shatr, key);
+      if (key === 'first') {
+        const second = entry(this.shatrs, index + 1, 'shatrs');
+        split =
+          failure === undefined && unreadable(second, 'second') === undefined ? splitWordForms(shatr, second) : null;
+      }
       if (failure !== undefined) this.conversionFailures.set(index, failure);
       else {
         try {
-          forms = prosodicForms(shatr);
+          forms = split?.[key === 'first' ? 0 : 1] ?? prosodicForms(shatr);
         } catch (error) {
           if (!(error instanceof RangeError)) throw error;
           this.conversionFailures.set(index, shatrFailure('not-convertible', key, error.message));
