@@ -1,4 +1,4 @@
-import { allBahr, slotsOf, taffelah, widenedSlotsOf, type ShatrKey, type Taffelah } from '../search_wazn';
+import { allBahr, taffelah, widenedSlotsOf, type ShatrKey, type Taffelah } from '../search_wazn';
 
 /**
  * The catalogue as one acyclic automaton over "1"/"0": for every meter, the foot slots of its first hemistich
@@ -131,7 +131,7 @@ function buildAutomaton(withExtraEndings: boolean): MeterAutomaton {
         secondStart.push(entry);
         entries = [...entries, entry];
       }
-      const slots = withExtraEndings ? widenedSlotsOf(bahrName, key) : slotsOf(bahrName, key);
+      const slots = widenedSlotsOf(bahrName, key);
       for (const [j, slot] of slots.entries()) {
         const last = j === slots.length - 1;
         entries = builder.slot(
@@ -220,12 +220,15 @@ function firstHemistichLeft(
 let built: MeterAutomaton | undefined;
 let builtExact: MeterAutomaton | undefined;
 
-/** The automaton of the whole catalogue, widened by the forms it lacks, built on first use. */
+/** The automaton of the reading: what the verse search fits, and the endings it leaves out; built on first use. */
 export function meterAutomaton(): MeterAutomaton {
   return (built ??= buildAutomaton(true));
 }
 
-/** The automaton of the catalogue alone, without the endings it leaves out: what the exact search fits. */
+/**
+ * The automaton of what the verse search fits: the catalogue, widened by the regular forms it lacks as the
+ * search is for a verse the catalogue alone does not fit.
+ */
 export function exactMeterAutomaton(): MeterAutomaton {
   return (builtExact ??= buildAutomaton(false));
 }
