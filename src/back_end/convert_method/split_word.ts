@@ -4,6 +4,7 @@ import { prosodicForms, type ProsodicForms } from './main_convert_method';
 const SUKUN = '\u0652';
 const SHADDA = '\u0651';
 const LAM = '\u0644';
+const TATWEEL = '\u0640';
 
 /** The second hemistich's first letter, after the tatweel that joins it to the first, with its marks. */
 const SECOND_START = /^\s*\u0640?([\u0621-\u063A\u0641-\u064A])([\u064B-\u0652]*)/u;
@@ -31,8 +32,11 @@ function splitWord(first: string, second: string): { first: string; second: stri
   const start = SECOND_START.exec(second);
   if (start === null) return null;
   const [opening, letter, marks] = start as unknown as [string, string, string];
+  // Most verses end their first hemistich otherwise: the expression is tried only where it may match.
+  const last = first.trimEnd().at(-1);
+  const article = last === LAM || last === SUKUN || last === TATWEEL ? ARTICLE_END.exec(first) : null;
+  if (article === null && (!marks.includes(SHADDA) || !OPEN_END.test(first))) return null;
   const rest = `${letter}${marks.replace(SHADDA, '')}${second.slice(opening.length)}`;
-  const article = ARTICLE_END.exec(first);
   if (article !== null) {
     // The article alone is read as its lam, quiescent. After a prefix its alif is not read, so «وَالـ» is
     // written «وَلْ»: the conversion drops that alif only before the word's own letters.
@@ -46,7 +50,6 @@ function splitWord(first: string, second: string): { first: string; second: stri
       sun: letter !== LAM && SUN_LETTERS.includes(letter) ? letter : null,
     };
   }
-  if (!marks.includes(SHADDA) || !OPEN_END.test(first)) return null;
   return { first: `${first.trimEnd().replace(/\u0640$/u, '')}${letter}${SUKUN}`, second: rest, sun: null };
 }
 
