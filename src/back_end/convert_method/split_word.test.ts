@@ -52,6 +52,14 @@ describe('a word split across the hemistichs', () => {
       '1010110101101101010',
       'مُ لْ',
     ],
+    [
+      'the article with the first half of its sun letter',
+      'لَسْتُ أُبَالِي وَقَدْ سَلِمْتَ عَلَى الدْ',
+      'دَهْرِ إِذَا مَا أَصَابَنِي الْحَزَنُ',
+      '101110101101101110',
+      '101110101101101110',
+      'عَلَ دْ',
+    ],
   ];
 
   it.each(splits)('%s', (_name, first, second, firstPattern, secondPattern, firstEnd) => {
@@ -65,6 +73,7 @@ describe('a word split across the hemistichs', () => {
     ['a verse with no split word', whole, 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ'],
     ['a doubled letter after a quiescent one', 'قِفَا نَبْكِ مِنْ', 'رَّبِّ الدِّيَارِ'],
     ['a first hemistich ending in a whole word that holds the article', 'قِفَا نَبْكِ الدَّارَ', 'بَعْدَ أَهْلِهَا'],
+    ['the article with a sun letter the second does not open on', 'قِفَا نَبْكِ الدْ', 'بَعْدَ أَهْلِهَا'],
   ])('leaves %s to the conversion of each hemistich alone', (_name, first, second) => {
     expect(splitWordForms(first, second)).toBeNull();
     expect(prosodicForms(first).pattern).not.toBe('');

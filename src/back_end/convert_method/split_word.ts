@@ -9,11 +9,11 @@ const TATWEEL = '\u0640';
 /** The second hemistich's first letter, after the tatweel that joins it to the first, with its marks. */
 const SECOND_START = /^\s*\u0640?([\u0621-\u063A\u0641-\u064A])([\u064B-\u0652]*)/u;
 /**
- * A first hemistich ending in the article alone, «…أَسْبَلَ ال», «…وَالـ», «…لِل»: any one-letter prefix before
- * it, with its vowel where one is typed.
+ * A first hemistich ending in the article alone, «…أَسْبَلَ ال», «…وَالـ», «…لِل», or with the first half of the
+ * sun letter it doubles, «…عَلَى الدْ»: any one-letter prefix before it, with its vowel where one is typed.
  */
 const ARTICLE_END =
-  /(?<=^|\s)(?:([\u0648\u0641\u0628\u0643])([\u064E-\u0650]?)\u0627|\u0627|(\u0644)(\u0650?))\u0644\u0652?\u0640?\s*$/u;
+  /(?<=^|\s)(?:([\u0648\u0641\u0628\u0643])([\u064E-\u0650]?)\u0627|\u0627|(\u0644)(\u0650?))\u0644(?:\u0652?\u0640?|([\u062A\u062B\u062F\u0630\u0631\u0632\u0633\u0634\u0635\u0636\u0637\u0638\u0646])\u0652)\s*$/u;
 /** The vowel of a one-letter prefix typed bare. */
 const PREFIX_VOWEL: Readonly<Record<string, string>> = { '\u0628': '\u0650', '\u0644': '\u0650' };
 /** A first hemistich ending in a letter that is not quiescent, or its tatweel: «…وَزَيَّنَكِ الحُ». */
@@ -34,7 +34,9 @@ function splitWord(first: string, second: string): { first: string; second: stri
   const [opening, letter, marks] = start as unknown as [string, string, string];
   // Most verses end their first hemistich otherwise: the expression is tried only where it may match.
   const last = first.trimEnd().at(-1);
-  const article = last === LAM || last === SUKUN || last === TATWEEL ? ARTICLE_END.exec(first) : null;
+  let article = last === LAM || last === SUKUN || last === TATWEEL ? ARTICLE_END.exec(first) : null;
+  // A sun letter typed after the article is half of the second hemistich's first letter, or no split at all.
+  if (article?.[5] !== undefined && (article[5] !== letter || marks.includes(SHADDA))) article = null;
   if (article === null && (!marks.includes(SHADDA) || !OPEN_END.test(first))) return null;
   const rest = `${letter}${marks.replace(SHADDA, '')}${second.slice(opening.length)}`;
   if (article !== null) {
