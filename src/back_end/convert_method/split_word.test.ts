@@ -60,6 +60,38 @@ describe('a word split across the hemistichs', () => {
       '101110101101101110',
       'عَلَ دْ',
     ],
+    [
+      'a doubled letter before a tatweel',
+      'أَلا أَبلِغ سُهَيلاً أَنَّـ',
+      'ـني ما عِشتُ كافيكا',
+      '11010101101010',
+      '11010101101010',
+      'لَنْ أَنْ',
+    ],
+    [
+      'a bare letter before a tatweel, read quiescent',
+      'تُغنّي هذه فيظلـ',
+      'ـلُ عنك الحزنُ قد عَزَبَا',
+      '11010101101010',
+      '11010101101110',
+      'فَيْظَلْ',
+    ],
+    [
+      'a letter typed quiescent before a tatweel',
+      'غَنى بِشِعْرٍ عَلَى الدَّهْـ',
+      'ـرِ لَمْ يَزَلْ مَروِيَّا',
+      '1101101011010',
+      '110110101010',
+      'دْدَهْ',
+    ],
+    [
+      'a letter typed with its vowel before a tatweel, not lengthened',
+      'وَلَو بِالفيلِ مِمّا بِـ',
+      'ـكَ عشرٌ ما نَجا الفيلُ',
+      '1101010110101',
+      '11010101101010',
+      'مَاْ بِ',
+    ],
   ];
 
   it.each(splits)('%s', (_name, first, second, firstPattern, secondPattern, firstEnd) => {
@@ -74,6 +106,10 @@ describe('a word split across the hemistichs', () => {
     ['a doubled letter after a quiescent one', 'قِفَا نَبْكِ مِنْ', 'رَّبِّ الدِّيَارِ'],
     ['a first hemistich ending in a whole word that holds the article', 'قِفَا نَبْكِ الدَّارَ', 'بَعْدَ أَهْلِهَا'],
     ['the article with a sun letter the second does not open on', 'قِفَا نَبْكِ الدْ', 'بَعْدَ أَهْلِهَا'],
+    ['a bare letter after a long alif before a tatweel', 'أَلا يا أَيُّهَا الشَّاكـ', 'ـرُ والمطْنِبُ في المدحِ'],
+    ['a tatweel the syllable goes on across', 'يَا صَاحِبِي كيْفَ رَيبَ الزَّمَـ', 'ـانُ فِي تَصْرِيحِهْ'],
+    ['الله split at a tatweel after its hidden alif', 'فَإِن تَقُل صُنتُهُ فَما خَلَقَ اللَـ', 'ـهُ مَصوناً'],
+    ['a tatweel at the end of the first only', 'أَلا أَبلِغ سُهَيلاً أَنَّـ', 'ني ما عِشتُ كافيكا'],
   ])('leaves %s to the conversion of each hemistich alone', (_name, first, second) => {
     expect(splitWordForms(first, second)).toBeNull();
     expect(prosodicForms(first).pattern).not.toBe('');
