@@ -106,6 +106,7 @@ describe('a word split across the hemistichs', () => {
     ['a doubled letter after a quiescent one', 'قِفَا نَبْكِ مِنْ', 'رَّبِّ الدِّيَارِ'],
     ['a first hemistich ending in a whole word that holds the article', 'قِفَا نَبْكِ الدَّارَ', 'بَعْدَ أَهْلِهَا'],
     ['the article with a sun letter the second does not open on', 'قِفَا نَبْكِ الدْ', 'بَعْدَ أَهْلِهَا'],
+    ['a word ending in tanween before a doubled letter', 'كلما يممتَ منزلةً', 'بّشرت بالغيث والمطر'],
     ['a bare letter after a long alif before a tatweel', 'أَلا يا أَيُّهَا الشَّاكـ', 'ـرُ والمطْنِبُ في المدحِ'],
     ['a tatweel the syllable goes on across', 'يَا صَاحِبِي كيْفَ رَيبَ الزَّمَـ', 'ـانُ فِي تَصْرِيحِهْ'],
     ['الله split at a tatweel after its hidden alif', 'فَإِن تَقُل صُنتُهُ فَما خَلَقَ اللَـ', 'ـهُ مَصوناً'],

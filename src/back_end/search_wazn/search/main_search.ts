@@ -103,7 +103,7 @@ export class SearchInBahr {
    */
   setNumKetabaAndArwodiKetaba(): void {
     this.setLastElemntOfShatr();
-    let split: [ProsodicForms, ProsodicForms] | null = null;
+    let split: readonly [ProsodicForms, ProsodicForms] | null = null;
     for (const [index, shatr] of this.shatrs.entries()) {
       const key: ShatrKey = index % 2 === 0 ? 'first' : 'second';
       let forms = { writing: '', pattern: '' };
