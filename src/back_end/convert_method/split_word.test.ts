@@ -110,6 +110,7 @@ describe('a word split across the hemistichs', () => {
     ['a bare letter after a long alif before a tatweel', 'أَلا يا أَيُّهَا الشَّاكـ', 'ـرُ والمطْنِبُ في المدحِ'],
     ['a tatweel the syllable goes on across', 'يَا صَاحِبِي كيْفَ رَيبَ الزَّمَـ', 'ـانُ فِي تَصْرِيحِهْ'],
     ['الله split at a tatweel after its hidden alif', 'فَإِن تَقُل صُنتُهُ فَما خَلَقَ اللَـ', 'ـهُ مَصوناً'],
+    ['a doubled letter before a tatweel with no vowel typed', 'أَلا أَبلِغ سُهَيلاً أَنّـ', 'ـني ما عِشتُ كافيكا'],
     ['a tatweel at the end of the first only', 'أَلا أَبلِغ سُهَيلاً أَنَّـ', 'ني ما عِشتُ كافيكا'],
   ])('leaves %s to the conversion of each hemistich alone', (_name, first, second) => {
     expect(splitWordForms(first, second)).toBeNull();

@@ -57,20 +57,23 @@ interface Split {
 
 /**
  * A word split at a tatweel on both sides, «…أَنَّـ | ـني…», «…فأنـ | ـت…», read at the syllable boundary that
- * the split marks: a doubled letter's first half, quiescent, ends the first and its second half opens the
- * second; a letter typed quiescent, or bare where it may be (not after a long alif or a quiescent letter), ends
- * the first quiescent; a letter typed with its vowel ends it moving, without the lengthening of a hemistich's
- * end. Null for any other verse.
+ * the split marks: a doubled letter's first half, quiescent, ends the first and its second half, with the vowel
+ * typed on it, opens the second; a letter typed quiescent, or bare where it may be (not after a long alif or a
+ * quiescent letter), ends the first quiescent; a letter typed with its vowel ends it moving, without the
+ * lengthening of a hemistich's end. Null for any other verse.
  */
 function tatweelSplit(first: string, second: string): Split | null {
   const end = TATWEEL_END.exec(first);
   if (end === null || !TATWEEL_START.test(second) || (ALLAH_END.test(first) && ALLAH_START.test(second))) return null;
   const [, before, letter, marks] = end as unknown as [string, string, string, string];
   const cut = { from: end.index + before.length, to: second.length - second.trimStart().length + 1, sun: null };
+  // A tanween ends its word; a doubled letter's second half, which opens the second hemistich where nothing of
+  // it was typed, is read only with the vowel typed on the first.
+  if (/[\u064B-\u064D]/u.test(marks)) return null;
   if (marks.includes(SHADDA)) {
+    if (!/[\u064E-\u0650]/u.test(marks)) return null;
     return { ...cut, tail: `${letter}${SUKUN}`, head: `${letter}${marks.replace(SHADDA, '')}`, open: false };
   }
-  if (/[\u064B-\u064D]/u.test(marks)) return null;
   if (marks === '') {
     if (before === '\u0627' || before === SUKUN) return null;
     return { ...cut, tail: letter === '\u0627' ? letter : `${letter}${SUKUN}`, head: '', open: false };
