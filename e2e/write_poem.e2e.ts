@@ -255,6 +255,24 @@ describe('the writing screen', () => {
     expect(await again.getByPlaceholder(firstPlaceholder).inputValue()).toBe(taweel);
   });
 
+  it('finds every foot of a hemistich of المنسرح ending in مفتعلن, the form the verse search widens it by', async () => {
+    const { page, screen } = await openWriting();
+    await screen.locator('ion-select').tap();
+    const sheet = page.locator('ion-action-sheet');
+    await sheet.getByText('المنسرح', { exact: true }).waitFor();
+    await tapText(sheet, 'المنسرح');
+    await expect
+      .poll(async () => (await cells(screen, 'الأول')).map((cell) => cell.text))
+      .toEqual(['مستفعلن', 'مفعولات', 'مستفعلن']);
+    await screen.getByPlaceholder(firstPlaceholder).fill('يَحْمِلُهُ فِي الظَّلامِ مُعْتَدِلُ');
+    await expect
+      .poll(async () => (await cells(screen, 'الأول')).map((cell) => `${cell.state}:${cell.text}`))
+      .toEqual(['found:مستعلن', 'found:مفعولات', 'found:مستعلن']);
+    const danger = await red(page);
+    expect((await cells(screen, 'الأول')).some((cell) => cell.background === danger)).toBe(false);
+    await screenshot(page, 'monsareh');
+  });
+
   it.each(['a whole hemistich typed', 'a verse analysis'])(
     'paints no foot ahead of a single letter «قِ» typed after %s',
     async (before) => {

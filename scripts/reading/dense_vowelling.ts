@@ -90,6 +90,12 @@ export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
     ),
   ],
   [
+    // The first hemistich ends in the article alone or with half its sun letter, or at a tatweel inside a word,
+    // or the second opens on the rest of a split doubled letter or of a word after a tatweel.
+    'a word split across the hemistichs',
+    /(?:^|\s)(?:(?:[\u0648\u0641\u0628\u0643][\u064E-\u0650]?)?\u0627|\u0644\u0650?)\u0644(?:\u0652?\u0640?|[\u062A\u062B\u062F\u0630\u0631-\u0638\u0646]\u0652)\s*$|[\u0621-\u063A\u0641-\u064A][\u064B-\u0652]*\u0640\s*$|^\s*\u0640?[\u0621-\u063A\u0641-\u064A][\u064B-\u0650]?\u0651|^\s*\u0640[\u0621-\u063A\u0641-\u064A]/u,
+  ],
+  [
     'a long vowel before a connecting alif other than the article',
     form(`[\\u0627\\u0648\\u064A\\u0649]\\s\\u0627(?!\\u0644)${LETTER}[\\u0651\\u0652]`),
   ],

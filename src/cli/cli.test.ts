@@ -81,6 +81,9 @@ describe('zarqel (child process)', () => {
     ]);
     expect(first.stdout).toBe('found:مفاعلتن error:مفاعلتن\n');
     expect(second.stdout).toBe('found:مفاعلتن found:مفاعل\u0652تن\u0652\n');
+    // المنسرح ending in مفتعلن, which the verse search fits once it widens the catalogue.
+    const monsareh = await zarqel(['check', '--bahr', 'المنسرح'], { stdin: `${typedFor('1010110|101101|101110')}\n` });
+    expect(monsareh.stdout).toBe('found:مستفعلن found:مفعولات found:مستعلن\n');
   });
 
   it.each([

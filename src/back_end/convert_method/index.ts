@@ -21,3 +21,4 @@ export {
   type ProsodicForms,
 } from './main_convert_method';
 export { CERTAIN_RULES, type ConversionRule, type ConversionSegment } from './conversion_segment';
+export { splitWordForms, splitWordReading, type SplitWord } from './split_word';

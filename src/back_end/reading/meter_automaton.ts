@@ -1,4 +1,4 @@
-import { allBahr, slotsOf, taffelah, type ShatrKey, type Taffelah } from '../search_wazn';
+import { allBahr, taffelah, widenedSlotsOf, type ShatrKey, type Taffelah } from '../search_wazn';
 
 /**
  * The catalogue as one acyclic automaton over "1"/"0": for every meter, the foot slots of its first hemistich
@@ -43,11 +43,10 @@ interface SlotForm {
   readonly pattern: string;
 }
 
-// Two endings that poets use and the catalogue leaves out, read only where no meter fits exactly.
-const extraEndings: ReadonlyMap<string, SlotForm> = new Map([
-  ['المنسرح', { name: 'مستعلن', pattern: '101110' }],
-  ['السريع', { name: 'فاعلان', pattern: '101100' }],
-]);
+// The stopped ending of السريع, typed with its pausal sukun, read only where no meter fits exactly. The verse
+// search takes it in a second hemistich as فاعلن with a letter over; in a first one it is an opening verse's
+// licence, so it is no form of the widened catalogue.
+const extraEndings: ReadonlyMap<string, SlotForm> = new Map([['السريع', { name: 'فاعلان', pattern: '101100' }]]);
 
 /** The distinct patterns a slot allows; where two names share one, the later in the slot's list wins. */
 function formsOf(slot: Taffelah, extra: SlotForm | undefined): SlotForm[] {
@@ -132,7 +131,7 @@ function buildAutomaton(withExtraEndings: boolean, digitsPast = 0): MeterAutomat
         secondStart.push(entry);
         entries = [...entries, entry];
       }
-      const slots = slotsOf(bahrName, key);
+      const slots = widenedSlotsOf(bahrName, key);
       for (const [j, slot] of slots.entries()) {
         const last = j === slots.length - 1;
         entries = builder.slot(
@@ -147,7 +146,7 @@ function buildAutomaton(withExtraEndings: boolean, digitsPast = 0): MeterAutomat
     }
     // Digits past the second hemistich's last foot, each a state where it may end too.
     for (let k = 0; k < digitsPast; k++) {
-      const past = builder.state(bahr, 1, slotsOf(bahrName, 'second').length - 1);
+      const past = builder.state(bahr, 1, widenedSlotsOf(bahrName, 'second').length - 1);
       for (const parent of entries) for (const bit of [0, 1]) builder.edges.push([parent, past, bit]);
       builder.hemistichEnd[past] = 2;
       entries = [past];
@@ -228,7 +227,7 @@ function firstHemistichLeft(
 let built: MeterAutomaton | undefined;
 let builtExact: MeterAutomaton | undefined;
 
-/** The automaton of the whole catalogue, built on first use. */
+/** The automaton of the reading: what the verse search fits, and the endings it leaves out; built on first use. */
 export function meterAutomaton(): MeterAutomaton {
   return (built ??= buildAutomaton(true));
 }
@@ -248,7 +247,10 @@ export function automatonPast(): MeterAutomaton {
   return (builtPast ??= buildAutomaton(true, digitsPastLastFoot));
 }
 
-/** The automaton of the catalogue alone, without the endings it leaves out: what the exact search fits. */
+/**
+ * The automaton of what the verse search fits: the catalogue, widened by the regular forms it lacks as the
+ * search is for a verse the catalogue alone does not fit.
+ */
 export function exactMeterAutomaton(): MeterAutomaton {
   return (builtExact ??= buildAutomaton(false));
 }

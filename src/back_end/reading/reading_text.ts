@@ -38,18 +38,26 @@ const STEPS: readonly (readonly [RegExp, string | ((match: RegExpExecArray) => s
   [/\u0627\u0644\u0622/g, '\u0627\u0644\u0623\u0627'],
 ];
 
-/**
- * The text the reading stage converts: the typed hemistich cleaned, repaired and normalised by the spelling
- * replacements, with the typed position of every character. Empty when the hemistich holds no Arabic letter.
- */
-export function readingText(typed: string): TrackedText {
-  let tracked = untracked(typed);
-  for (const [pattern, replacement] of STEPS) tracked = replaceTracked(tracked, pattern, replacement);
-  const normalised = replaceMethod.replaceFamousTracked(tracked.text);
-  return { text: normalised.text, origin: normalised.origin.map((k) => tracked.origin[k] as number) };
+/** A text already rewritten, its characters' typed positions carried through a replacement of it. */
+function traced(from: TrackedText, to: TrackedText): TrackedText {
+  return { text: to.text, origin: to.origin.map((k) => from.origin[k] as number) };
 }
 
-/** The strict conversion's text: the typed hemistich normalised by the spelling replacements only. */
-export function strictText(typed: string): TrackedText {
-  return replaceMethod.replaceFamousTracked(typed);
+const trackedOf = (typed: string | TrackedText): TrackedText => (typeof typed === 'string' ? untracked(typed) : typed);
+
+/**
+ * The text the reading stage converts: the typed hemistich (or one rewritten for a word split across the
+ * hemistichs, with its typed positions) cleaned, repaired and normalised by the spelling replacements, with the
+ * typed position of every character. Empty when the hemistich holds no Arabic letter.
+ */
+export function readingText(typed: string | TrackedText): TrackedText {
+  let tracked = trackedOf(typed);
+  for (const [pattern, replacement] of STEPS) tracked = replaceTracked(tracked, pattern, replacement);
+  return traced(tracked, replaceMethod.replaceFamousTracked(tracked.text));
+}
+
+/** The strict conversion's text: the typed (or rewritten) hemistich normalised by the spelling replacements only. */
+export function strictText(typed: string | TrackedText): TrackedText {
+  const tracked = trackedOf(typed);
+  return traced(tracked, replaceMethod.replaceFamousTracked(tracked.text));
 }

@@ -106,6 +106,17 @@ describe('readVerse', () => {
     expect(readVerse('\u064E\u064F 12', strip(qifa[1]))).toBeNull();
   });
 
+  it('reads a word split across the hemistichs as the verse search does, naming typed words where it departs', () => {
+    // «أَسْبَلَ ال | لَّهُ»: read alone, the article and «لَّهُ» break the first hemistich.
+    const [first, second] = ['وَأَرَادَتْ سَلْبَ الذِي أَسْبَلَ ال', 'لَّهُ عَلَى الْعِرْضِ مِنْ جَمِيلِ اللَّبُوسِ'];
+    const split = readVerse(first, second, { model: null });
+    expect([split?.bahrName, split?.breaks, split?.readings]).toEqual(['الخفيف', { first: null, second: null }, []]);
+    const verse = { first: 'وَإِن بِأَرضٍ نَبَت بِيَ الدارُ فَعَجـ', second: 'ـجَلتُ إِلى غَيرِ أَهلِها القُرَبا' };
+    const readings = readVerse(verse.first, verse.second, { model: null })?.readings ?? [];
+    expect(readings.map((w) => w.word)).toContain('فَعَجـ');
+    for (const w of readings) expect(verse[w.shatr].slice(w.offset, w.offset + w.word.length)).toBe(w.word);
+  });
+
   it('reads a verse kept from an earlier reading as afresh: into another meter, and under another model', () => {
     const [first, second] = [strip(qifa[0]), strip(qifa[1])];
     const costs = verseMeterCosts(first, second);

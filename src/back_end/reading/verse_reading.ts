@@ -1,3 +1,4 @@
+import { splitWordReading, type TrackedText } from '../convert_method';
 import { pastReadingLetters, type PerShatr } from '../search_wazn';
 import { hemistichLattice, type HemistichLattice, type ReadingCosts } from './lattice';
 import {
@@ -55,15 +56,18 @@ export interface ReadingOptions {
   readonly model?: MeterModel | null;
 }
 
-/** A verse ready to be read: its two lattices and typed texts. */
+/** A verse ready to be read: its two lattices, typed texts and the texts the conversion reads. */
 export interface PreparedVerse {
   readonly typed: PerShatr<string>;
+  /** Each hemistich as typed, or rewritten with its typed positions where a word is split across the two. */
+  readonly converted: PerShatr<string | TrackedText>;
   readonly lattices: readonly [HemistichLattice, HemistichLattice];
 }
 
 /**
- * The lattices of a verse; null when a hemistich holds no Arabic letter, nothing the reading can convert, or
- * more letters than the reading takes.
+ * The lattices of a verse, a word split across its hemistichs read on either side as the verse search reads
+ * it; null when a hemistich holds no Arabic letter, nothing the reading can convert, or more letters than the
+ * reading takes.
  */
 export function prepareVerse(
   first: string,
@@ -71,11 +75,14 @@ export function prepareVerse(
   costs: ReadingCosts = readingCosts(),
 ): PreparedVerse | null {
   if (pastReadingLetters(first) || pastReadingLetters(second)) return null;
-  const texts = [readingText(first), readingText(second)] as const;
+  const split = splitWordReading(first, second)?.texts;
+  const converted = { first: split?.[0] ?? first, second: split?.[1] ?? second };
+  const texts = [readingText(converted.first), readingText(converted.second)] as const;
   if (texts[0].text === '' || texts[1].text === '') return null;
   try {
     return {
       typed: { first, second },
+      converted,
       lattices: [hemistichLattice(texts[0], costs), hemistichLattice(texts[1], costs)],
     };
   } catch (error) {
@@ -208,7 +215,7 @@ function readPreparedVerse(
     return wordReadings(
       key,
       verse.typed[key],
-      strictText(verse.typed[key]),
+      strictText(verse.converted[key]),
       lattice,
       path.edges.filter((edge) => lattice.edges.includes(edge)),
       path.steps.filter((step) => step.shatr === shatr),

@@ -1,5 +1,5 @@
 import { convertMethod } from '../convert_method';
-import { allBahr } from './bahr';
+import { allBahr, widenedBahr } from './bahr';
 
 /**
  * A hemistich typed so that it converts to exactly `pattern` ("|" may separate feet for reading): a marked
@@ -16,7 +16,9 @@ export function formsOf(shatr: string): [string, string, string] {
 
 /** Puts every slot of the catalogue back into its start-up state, so no test depends on what ran before. */
 export function resetCatalogue(): void {
-  for (const definition of allBahr.values()) for (const slots of definition.values()) slots.forEach((s) => s.reset());
+  for (const definition of [...allBahr.values(), ...widenedBahr.values()]) {
+    for (const slots of definition.values()) slots.forEach((s) => s.reset());
+  }
 }
 
 /** A second hemistich whose rhyme cannot be read: its pattern is too short to hold a rhyme weight. */

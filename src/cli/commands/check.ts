@@ -5,8 +5,8 @@ import {
   liveCheck,
   setMeterModelInUse,
   setRestorerInUse,
-  slotsOf,
   vowelHemistich,
+  widenedSlotsOf,
 } from '../../back_end';
 import { commandWarning, ArgumentError, UsageError, type CliCommand, type CliIO } from '../command';
 import { parseCommandLine } from '../input';
@@ -26,7 +26,7 @@ export interface CheckOptions {
 }
 
 /** The cells of the feet for a pattern, checked as if typed right after start-up, on feet no earlier line marked. */
-function cellsOf(feet: ReturnType<typeof slotsOf>, pattern: string) {
+function cellsOf(feet: ReturnType<typeof widenedSlotsOf>, pattern: string) {
   for (const foot of feet) foot.reset();
   liveCheck(feet, pattern);
   return feet.map(footCell);
@@ -37,7 +37,7 @@ export const checkTask: BatchTask<CheckOptions> = {
   name: 'check',
   run(batch, { bahrName, second, read }) {
     const shatr = second ? 'second' : 'first';
-    const feet = slotsOf(bahrName, shatr);
+    const feet = widenedSlotsOf(bahrName, shatr);
     if (read) {
       setMeterModelInUse(null);
       setRestorerInUse(cliRestorer());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allBahr, slotsOf, taweel } from './index';
+import { allBahr, slotsOf, taweel, widenedBahr, widenedSlotsOf } from './index';
 
 const names: [string, number][] = [
   ['الطويل', 4],
@@ -59,6 +59,23 @@ describe('meter catalogue', () => {
     slot.findTaffelah('1101010', false);
     expect(allBahr.get('الطويل')?.get('second')?.[1]?.result).toBe('مفاعيلن');
     slot.reset();
+  });
+
+  it('widens a meter only by adding variants, on slot records of its own', () => {
+    for (const [name, widened] of widenedBahr) {
+      for (const key of ['first', 'second'] as const) {
+        const exact = slotsOf(name, key);
+        const wide = widened.get(key) ?? [];
+        expect(wide.map((slot) => slot.name)).toEqual(exact.map((slot) => slot.name));
+        for (const [j, slot] of wide.entries()) {
+          expect(slot).not.toBe(exact[j]);
+          expect(slot.variants).toEqual(expect.arrayContaining([...(exact[j]?.variants ?? [])]));
+        }
+      }
+    }
+    expect(widenedSlotsOf('المنسرح', 'second')[2]?.variants).toContain('مستعلن');
+    expect(slotsOf('المنسرح', 'second')[2]?.variants).not.toContain('مستعلن');
+    expect(widenedSlotsOf('الطويل', 'first')).toBe(slotsOf('الطويل', 'first'));
   });
 
   it('names the meter when asked for one outside the catalogue', () => {

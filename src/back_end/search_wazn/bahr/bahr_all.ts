@@ -109,12 +109,10 @@ export const motokareb = definition([
   ['فعولن', ['فعول\u0652', 'فع', 'فعو', 'فعول\u064F', 'فعولن']],
 ]);
 
+const monsarehMiddle: SlotSpec = ['مفعولات', ['فاعلان', 'مفعولات']];
+
 /** "المنسرح". */
-export const monsareh = definition([
-  mostafelon4,
-  ['مفعولات', ['فاعلان', 'مفعولات']],
-  ['مستفعلن', ['مستفعل\u0652', 'متفعلن', 'مستفعلن']],
-]);
+export const monsareh = definition([mostafelon4, monsarehMiddle, ['مستفعلن', ['مستفعل\u0652', 'متفعلن', 'مستفعلن']]]);
 
 /** "المديد". */
 export const madeed = definition([
@@ -183,9 +181,31 @@ export const allBahr: ReadonlyMap<string, BahrDefinition> = new Map([
   ['المقتضب', moqtateb],
 ]);
 
+/**
+ * "المنسرح" with its last foot also as مفتعلن ("مستعلن"), its most common ʿarūḍ and ḍarb, which the catalogue
+ * leaves out.
+ */
+export const monsarehWidened = definition([
+  mostafelon4,
+  monsarehMiddle,
+  ['مستفعلن', ['مستعلن', 'مستفعل\u0652', 'متفعلن', 'مستفعلن']],
+]);
+
+/**
+ * The meters whose regular classical forms the catalogue lacks, each again with those forms in its slots. The
+ * verse search tries them only where no meter of the catalogue fits, so that every verse it fits keeps its
+ * records; the writing assistant and the reading check against them.
+ */
+export const widenedBahr: ReadonlyMap<string, BahrDefinition> = new Map([['المنسرح', monsarehWidened]]);
+
 /** The slot list of one hemistich of a catalogue meter; a name outside the catalogue is a caller's defect. */
 export function slotsOf(bahrName: string, key: ShatrKey): readonly Taffelah[] {
   const slots = allBahr.get(bahrName)?.get(key);
   if (slots === undefined) throw new RangeError(`"${bahrName}" is not a meter of the catalogue`);
   return slots;
+}
+
+/** As `slotsOf`, with the forms that `widenedBahr` adds for the meter, where it adds any. */
+export function widenedSlotsOf(bahrName: string, key: ShatrKey): readonly Taffelah[] {
+  return widenedBahr.get(bahrName)?.get(key) ?? slotsOf(bahrName, key);
 }

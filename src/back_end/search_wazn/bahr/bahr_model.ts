@@ -1,6 +1,6 @@
 import type { DisplayContext } from '../../display_context';
 import { chainStart, errorResult, type Taffelah } from '../taffelah';
-import { slotsOf, type ShatrKey } from './bahr_all';
+import { slotsOf, widenedSlotsOf, type ShatrKey } from './bahr_all';
 import { analyseRhyme, type RhymeReport } from './rhyme_report';
 import { rhymePartsOf, type RhymePart } from './rhyme_parts';
 import type { VerseFailure } from './verse_failure';
@@ -24,6 +24,8 @@ export class Bahr {
   numShatrs: [string, string] | undefined = undefined;
   /** The catalogue's own slot records for the meter, not copies. */
   taffelahOfBahr: SlotLists | undefined = undefined;
+  /** Whether the meter's slots are those of the widened catalogue (`widenedBahr`) rather than the catalogue's. */
+  widened = false;
   indexError = 0;
   findShatr: [boolean, boolean] = [false, false];
   readonly shatrKeys: readonly [ShatrKey, ShatrKey] = ['first', 'second'];
@@ -137,9 +139,10 @@ export class Bahr {
     this.ownRhymeParts = undefined;
   }
 
-  /** Points `taffelahOfBahr` at the catalogue's slots for `bahrName`. */
+  /** Points `taffelahOfBahr` at the catalogue's slots for `bahrName`, or the widened catalogue's if `widened`. */
   setTaffelah(): void {
-    this.taffelahOfBahr = [slotsOf(this.bahrName, 'first'), slotsOf(this.bahrName, 'second')];
+    const slots = this.widened ? widenedSlotsOf : slotsOf;
+    this.taffelahOfBahr = [slots(this.bahrName, 'first'), slots(this.bahrName, 'second')];
   }
 
   /** The writing assistant's completion check of each hemistich over the current slots. */

@@ -12,6 +12,7 @@ export {
   mohdath,
   mojtath,
   monsareh,
+  monsarehWidened,
   moqtateb,
   motokareb,
   rajaz,
@@ -23,6 +24,8 @@ export {
   taweel,
   wafer,
   waferPart,
+  widenedBahr,
+  widenedSlotsOf,
 } from './bahr_all';
 export type { BahrDefinition, PerShatr, ShatrKey } from './bahr_all';
 export { Bahr, type TaffelahResult } from './bahr_model';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { convertMethod } from '../../convert_method';
-import { slotsOf } from '../bahr';
+import { slotsOf, widenedSlotsOf } from '../bahr';
 import { SearchInBahr } from '../search';
 import { footCell, liveCheck } from './index';
 
@@ -58,5 +58,18 @@ describe('liveCheck', () => {
     before();
     liveCheck(feet, convertMethod('\u0642\u0650', false));
     expect(cells()).toBe('open:فعولن open:مفاعيلن open:فعولن open:مفاعيلن');
+  });
+
+  it('finds the last foot of المنسرح as مفتعلن on the widened feet, which the catalogue alone shows red', () => {
+    const pattern = '1010110101101101110';
+    const states = (slots: typeof feet) => {
+      slots.forEach((foot) => foot.reset());
+      liveCheck(slots, pattern);
+      const got = slots.map((foot) => footCell(foot).state);
+      slots.forEach((foot) => foot.reset());
+      return got;
+    };
+    expect(states(widenedSlotsOf('المنسرح', 'first'))).toEqual(['found', 'found', 'found']);
+    expect(states(slotsOf('المنسرح', 'first'))).toEqual(['found', 'found', 'error']);
   });
 });

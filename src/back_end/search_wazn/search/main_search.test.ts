@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Bahr, allBahr } from '../bahr';
+import { Bahr, allBahr, analyseRhyme } from '../bahr';
 import { seededRandom } from '../../../testing';
 import type { ShatrKey, VerseFailureKind } from '../bahr';
 import { formsOf, resetCatalogue, typedFor, unreadableRhyme } from '../test_fixtures';
@@ -33,6 +33,14 @@ describe('SearchInBahr', () => {
     ['11010|1101010|11010|110110|10', '11010|1101010|11010|110110', ['لا نتيجة']],
     ['1110110|1110110|10', '1110110|1110110', ['لا نتيجة']],
     ['1110110|1110110', '1110110|1110110|10', ['مجزوءالكامل']],
+    // المنسرح ending in مفتعلن, which only the widened catalogue allows, in either hemistich or both.
+    ['1010110|101101|101110', '1010110|101101|101110', ['المنسرح']],
+    ['110110|101101|1010110', '1010110|101101|101110', ['المنسرح']],
+    // Its length bound holds as in the catalogue's own search.
+    ['1010110|101101|101110|110', '1010110|101101|101110', ['لا نتيجة']],
+    // A verse the catalogue fits is not searched again: one that the widened المنسرح would also take keeps
+    // the catalogue's records alone.
+    ['1010110|101101|1010110', '1010110|101101|1010110', ['المنسرح']],
   ];
 
   it.each(cases)('%s / %s', (first, second, expected) => {
@@ -65,6 +73,34 @@ describe('SearchInBahr', () => {
     const [kamel, rajaz] = searched([typedFor('1010110'.repeat(3)), typedFor('1010110'.repeat(3))]).bahrResult;
     expect(kamel?.taffelahResult.first).toEqual(Array(3).fill('متفاعل\u064F'));
     expect(rajaz?.taffelahResult.second).toEqual(Array(3).fill('مستفعلن'));
+  });
+
+  it('gives a verse that only the widened catalogue fits an ordinary record: its feet, pattern and rhyme', () => {
+    const first = typedFor('1010110|101101|101110');
+    const second = typedFor('110110|101101|101110');
+    const [monsareh, ...others] = searched([first, second]).bahrResult;
+    expect(others).toEqual([]);
+    expect(monsareh?.taffelahResult).toEqual({
+      first: ['مستفعلن', 'مفعولات', 'مستعلن'],
+      second: ['متفعلن', 'مفعولات', 'مستعلن'],
+    });
+    expect([monsareh?.isFind, monsareh?.secondNumKetaba, monsareh?.rhymeResult]).toEqual([
+      true,
+      '110110101101101110',
+      new Map(analyseRhyme(...formsOf(second))),
+    ]);
+  });
+
+  it('reads a word split across the hemistichs on both sides, keeping the typed texts and the rhyme', () => {
+    const first = 'كُنتِ أَنتِ الهَوى وَزَيَّنَكِ الحُ';
+    const second = 'بُّ فَقَرّي عَيناً بِهِ وَاِطمَئِنّي';
+    const [khafeef, ...others] = searched([first, second]).bahrResult;
+    expect([khafeef?.bahrName, others]).toEqual(['الخفيف', []]);
+    expect([khafeef?.firstShatr, khafeef?.secondShatr]).toEqual([first, second]);
+    expect(khafeef?.secondArwodiKetaba.startsWith('بُ فَ')).toBe(true);
+    // The same verse with the word whole in the second hemistich rhymes alike.
+    const whole = searched(['كُنتِ أَنتِ الهَوى وَزَيَّنَكِ', 'الحُبُّ فَقَرّي عَيناً بِهِ وَاِطمَئِنّي']).bahrResult[0];
+    expect(khafeef?.rhymeResult).toEqual(whole?.rhymeResult);
   });
 
   it('gives a verse no meter fits one record with empty feet and its rhyme', () => {

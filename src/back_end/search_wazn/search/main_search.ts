@@ -1,4 +1,4 @@
-import { hasArabicLetter, prosodicForms } from '../../convert_method';
+import { hasArabicLetter, prosodicForms, splitWordForms, type ProsodicForms } from '../../convert_method';
 import type { DisplayContext } from '../../display_context';
 import { familyLikelihoods } from '../../reading/family_likelihood';
 import {
@@ -10,6 +10,7 @@ import {
   rememberedRhyme,
   rhymeFailure,
   shatrFailure,
+  widenedBahr,
   type ShatrKey,
   type VerseFailure,
 } from '../bahr';
@@ -96,17 +97,26 @@ export class SearchInBahr {
     for (let i = 0; i < this.shatrs.length; i += 2) this.setBahrResult(i, context);
   }
 
-  /** Evens out `shatrs` and converts every hemistich into its pattern and its prosodic writing. */
+  /**
+   * Evens out `shatrs` and converts every hemistich into its pattern and its prosodic writing: alone, but for
+   * the two hemistichs of a verse that splits a word across them, which are read together.
+   */
   setNumKetabaAndArwodiKetaba(): void {
     this.setLastElemntOfShatr();
+    let split: readonly [ProsodicForms, ProsodicForms] | null = null;
     for (const [index, shatr] of this.shatrs.entries()) {
       const key: ShatrKey = index % 2 === 0 ? 'first' : 'second';
       let forms = { writing: '', pattern: '' };
       const failure = unreadable(shatr, key);
+      if (key === 'first') {
+        const second = entry(this.shatrs, index + 1, 'shatrs');
+        split =
+          failure === undefined && unreadable(second, 'second') === undefined ? splitWordForms(shatr, second) : null;
+      }
       if (failure !== undefined) this.conversionFailures.set(index, failure);
       else {
         try {
-          forms = prosodicForms(shatr);
+          forms = split?.[key === 'first' ? 0 : 1] ?? prosodicForms(shatr);
         } catch (error) {
           if (!(error instanceof RangeError)) throw error;
           this.conversionFailures.set(index, shatrFailure('not-convertible', key, error.message));
@@ -150,6 +160,8 @@ export class SearchInBahr {
         if (bahr.isFind) found.push(bahr);
         else if (found.length === 0 && bahrName === lastBahrName) none = bahr;
       }
+      if (found.length === 0) found.push(...this.widenedFits(verse, context));
+      if (found.length > 0) none = undefined;
     } catch (error) {
       // The rhyme is read in the first meter's match, before any record of the verse is kept.
       if (!(error instanceof RangeError)) throw error;
@@ -173,6 +185,21 @@ export class SearchInBahr {
       found.push(none);
     }
     for (const bahr of found) this.append(bahr, i);
+  }
+
+  /**
+   * The meters that fit the verse once widened by the regular forms the catalogue lacks, in catalogue order:
+   * records like any other fit, tried only for a verse that no meter of the catalogue fits.
+   */
+  private widenedFits(verse: VerseForms, context: DisplayContext): Bahr[] {
+    const fits: Bahr[] = [];
+    for (const bahrName of widenedBahr.keys()) {
+      const bahr = new Bahr(...verse, bahrName, this.rhymeReport);
+      bahr.widened = true;
+      bahr.findBahr(context);
+      if (bahr.setFind() && verse[1].length <= this.lengthBound(bahrName)) fits.push(bahr);
+    }
+    return fits;
   }
 
   private append(bahr: Bahr, i: number): void {

@@ -1,5 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { allBahr, footCell, SearchInBahr, slotsOf, type Taffelah } from '../../../../back_end/search_wazn';
+import {
+  allBahr,
+  footCell,
+  SearchInBahr,
+  slotsOf,
+  widenedBahr,
+  widenedSlotsOf,
+  type Taffelah,
+} from '../../../../back_end/search_wazn';
 import { ProviderContainer } from '../../../../platform/state_notifier';
 import { BoxStore, createNodeFileSystem } from '../../../../platform/box_store';
 import { tempDir } from '../../../../platform/box_store/testing/box_fixtures';
@@ -34,7 +42,9 @@ const cells = (feet: readonly Taffelah[]) =>
 
 // The foot records are shared by the whole catalogue and keep their marks: every test starts from fresh ones.
 beforeEach(() => {
-  for (const definition of allBahr.values()) for (const feet of definition.values()) feet.forEach((f) => f.reset());
+  for (const definition of [...allBahr.values(), ...widenedBahr.values()]) {
+    for (const feet of definition.values()) feet.forEach((f) => f.reset());
+  }
 });
 
 /** Types `text` into a field the way the writing screen does after each edit. */
@@ -206,6 +216,19 @@ describe('WritePoemController', () => {
     expect(controller.state.validFirst).toBe(incompleteMessages.first);
     expect(controller.state.firstController.text).toBe(taweelBase);
     expect(controller.state.firstShatrTaffelah.every((foot) => foot.isFind)).toBe(false);
+  });
+
+  it('checks المنسرح against the feet the verse search fits, its last foot as مفتعلن included', () => {
+    const { controller } = collecting();
+    controller.setSelectedBahr('المنسرح');
+    controller.setBahrTaffelah();
+    controller.setTaffelahToShow('المنسرح');
+    expect(controller.state.firstShatrTaffelah).toBe(widenedSlotsOf('المنسرح', 'first'));
+    const monsareh = 'مُسْتَفْعِلُنْ مَفْعُولَاتُ مُفْتَعِلُنْ'; // 1010110|1010101|101110
+    type(controller, 'first', monsareh);
+    expect(cells(controller.state.firstShatrTaffelah)).toBe('found:مستفعلن found:فاعلان found:مستعلن');
+    controller.addBayt();
+    expect([controller.state.shatrs, controller.state.validFirst]).toEqual([[monsareh], '']);
   });
 
   it('tells of a save whose write failed', async () => {

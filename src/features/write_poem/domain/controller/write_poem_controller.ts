@@ -1,6 +1,6 @@
 import { convertMethod } from '../../../../back_end/convert_method';
 import { hasUnmarkedLetter } from '../../../../back_end/restorer';
-import { footCell, liveCheck, slotsOf, type Taffelah } from '../../../../back_end/search_wazn';
+import { footCell, liveCheck, widenedSlotsOf, type Taffelah } from '../../../../back_end/search_wazn';
 import { StateNotifier, provider } from '../../../../platform/state_notifier';
 import type { TextEditingController } from '../../../../platform/text_editing';
 import { StorageMethod, StorageModel } from '../../../../storage';
@@ -81,8 +81,8 @@ export class WritePoemController extends StateNotifier<WritePoemState> {
   setTaffelahToShow(name: string): void {
     this.state = this.state.copyWith({
       selected: name,
-      firstShatrTaffelah: slotsOf(name, 'first'),
-      secondShatrTaffelah: slotsOf(name, 'second'),
+      firstShatrTaffelah: widenedSlotsOf(name, 'first'),
+      secondShatrTaffelah: widenedSlotsOf(name, 'second'),
       // A reading in another meter says nothing of these feet.
       firstRead: '',
       secondRead: '',

@@ -1,4 +1,4 @@
-import { Bahr, slotsOf, type Taffelah } from '../../../../back_end/search_wazn';
+import { Bahr, widenedSlotsOf, type Taffelah } from '../../../../back_end/search_wazn';
 import { TextEditingController } from '../../../../platform/text_editing';
 
 /** The meter the assistant starts with. */
@@ -87,9 +87,11 @@ export class WritePoemState implements WritePoemFields {
       firstNumKeatab: '',
       secondNumKeatab: '',
       shatrs: [],
-      bahr: new Bahr('', '', '', '', '', '', firstBahrName),
-      firstShatrTaffelah: slotsOf(firstBahrName, 'first'),
-      secondShatrTaffelah: slotsOf(firstBahrName, 'second'),
+      // The assistant checks against the feet the verse search fits, the forms that it widens the catalogue by
+      // included, and the record's completion check runs on those same feet.
+      bahr: Object.assign(new Bahr('', '', '', '', '', '', firstBahrName), { widened: true }),
+      firstShatrTaffelah: widenedSlotsOf(firstBahrName, 'first'),
+      secondShatrTaffelah: widenedSlotsOf(firstBahrName, 'second'),
       validFirst: '',
       validSecond: '',
       firstRead: '',
