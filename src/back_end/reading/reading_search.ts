@@ -1,5 +1,6 @@
 import type { HemistichLattice, LatticeEdge } from './lattice';
 import type { MeterAutomaton } from './meter_automaton';
+import type { VariantCosts } from './variant_costs';
 
 /** The prices of reading a verse into a meter where no reading fits as it stands, and of two licences. */
 export interface SearchCosts {
@@ -67,6 +68,8 @@ export interface SearchRequest {
    * cheapest. Meters not reached keep Infinity.
    */
   readonly within: number;
+  /** What the foot variants read cost; none where left out. */
+  readonly variants?: VariantCosts;
 }
 
 /** What a search found: each meter's cost (by catalogue position), and the cheapest reading. */
@@ -79,6 +82,18 @@ export interface SearchResult {
 }
 
 const INF = Number.POSITIVE_INFINITY;
+
+const freeVariants = new WeakMap<MeterAutomaton, VariantCosts>();
+
+/** Variant costs of nothing for `automaton`, made once. */
+function noVariantCosts(automaton: MeterAutomaton): VariantCosts {
+  let costs = freeVariants.get(automaton);
+  if (costs === undefined) {
+    costs = { edge: new Float64Array(automaton.edgeTarget.length), end: new Float64Array(automaton.stateCount) };
+    freeVariants.set(automaton, costs);
+  }
+  return costs;
+}
 
 // How a search node was reached, for reading the path back.
 const OP_START = 0;
@@ -372,6 +387,7 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
   const { edgeStart, edgeTarget, edgeBit, bahrOf, hemistichEnd, shatrOf, start, secondStart, stateCount } = automaton;
   // Where a first hemistich that ends with the text's first goes on: its meter's second hemistich's start.
   const afterFirst = (state: number): number => secondStart[bahrOf[state] as number] as number;
+  const { edge: edgeCost, end: endCost } = request.variants ?? noVariantCosts(automaton);
   const found = new Float64Array(automaton.bahrNames.length).fill(INF);
   const goalNode = new Int32Array(automaton.bahrNames.length).fill(-1);
   heap.clear();
@@ -436,7 +452,8 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
       const target = edgeTarget[e] as number;
       if (target >= hi) continue;
       const matches = edgeBit[e] === digit;
-      relax(to, target, matches ? cost : cost + substitute, from, matches ? OP_MATCH : OP_SUBSTITUTE, digit, edge);
+      const paid = cost + (edgeCost[e] as number);
+      relax(to, target, matches ? paid : paid + substitute, from, matches ? OP_MATCH : OP_SUBSTITUTE, digit, edge);
     }
   };
 
@@ -471,7 +488,9 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     // A letter the meter has and the verse lacks.
     for (let e = edgeStart[state] as number, end = edgeStart[state + 1] as number; e < end; e++) {
       const target = edgeTarget[e] as number;
-      if (target < hi) relax(pos, target, cost + costs.missing, id, OP_MISSING, edgeBit[e] as number, -1);
+      if (target < hi) {
+        relax(pos, target, cost + (edgeCost[e] as number) + costs.missing, id, OP_MISSING, edgeBit[e] as number, -1);
+      }
     }
     const shatr = hemistichOf(pos);
     const h = hemistichs[shatr];
@@ -480,8 +499,9 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     const last = lattice.nodeCount - 1;
     if (pos === h.lengthened) {
       if (hemistichEnd[state] !== shatr + 1) continue;
-      if (shatr === 0) relax(two.base, afterFirst(state), cost, id, OP_JUMP, 0, -1);
-      else relax(goal, state, cost, id, OP_JUMP, 0, -1);
+      const ended = cost + (endCost[state] as number);
+      if (shatr === 0) relax(two.base, afterFirst(state), ended, id, OP_JUMP, 0, -1);
+      else relax(goal, state, ended, id, OP_JUMP, 0, -1);
       continue;
     }
     if (pos >= h.innerBase) {
@@ -512,10 +532,11 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     // The end of a hemistich: it ends there, lengthened where its last letter moves, or runs on.
     const next = shatr === 0 ? two.base : goal;
     const ends = hemistichEnd[state] === shatr + 1;
-    if (lastBit === 0 && ends) relax(next, shatr === 0 ? afterFirst(state) : state, cost, id, OP_JUMP, 0, -1);
+    const ended = cost + (endCost[state] as number);
+    if (lastBit === 0 && ends) relax(next, shatr === 0 ? afterFirst(state) : state, ended, id, OP_JUMP, 0, -1);
     if (lastBit === 1) {
       consume(id, state, cost, 0, h.lengthened, -1);
-      if (shatr === 1 && ends) relax(goal, state, cost + costs.unlengthened, id, OP_JUMP, 0, -1);
+      if (shatr === 1 && ends) relax(goal, state, ended + costs.unlengthened, id, OP_JUMP, 0, -1);
     }
     if (shatr === 0 && !ends && (shatrOf[state] === 1 || state !== start[bahrOf[state] as number])) {
       relax(next, state, cost + costs.runOn, id, OP_JUMP, 0, -1);
