@@ -4,14 +4,14 @@ import { meterAutomaton } from './meter_automaton';
 import { readingVariantCosts, variantCostsOf, variantCountKey, variantCountTable } from './variant_costs';
 
 const automaton = meterAutomaton();
-const mojtath = automaton.bahrNames.indexOf('المجتث');
 
-/** The states of a slot of المجتث where one of its variants ends, by the variant's name. */
-function endings(shatr: number, slot: number): Map<string, number> {
+/** The states of a slot where one of its variants ends, by the variant's name. */
+function endings(shatr: number, slot: number, bahrName = 'المجتث'): Map<string, number> {
+  const bahr = automaton.bahrNames.indexOf(bahrName);
   const found = new Map<string, number>();
   for (let s = 0; s < automaton.stateCount; s++) {
     const variant = automaton.variantEnding[s] as number;
-    if (automaton.bahrOf[s] !== mojtath || automaton.shatrOf[s] !== shatr || automaton.slotOf[s] !== slot) continue;
+    if (automaton.bahrOf[s] !== bahr || automaton.shatrOf[s] !== shatr || automaton.slotOf[s] !== slot) continue;
     if (variant >= 0) found.set(automaton.variantNames[variant] as string, s);
   }
   return found;
@@ -30,14 +30,16 @@ function edgesOut(s: number): { inside: number[]; leaving: number[] } {
 }
 
 describe('the costs of foot variants', () => {
-  // المجتث's last slot: فاعلاتن 9 times, فعلاتن 4 times, فاعلْتنْ never, in both hemistichs.
+  // المجتث's last slot: فاعلاتن 9 times, فعلاتن 4 times, فاعلْتنْ never, in both hemistichs; no other counts.
   const counts = ['1011010', 9, '111010', 4];
   const table = { counts: { [variantCountKey('المجتث', 0, 1)]: counts, [variantCountKey('المجتث', 1, 1)]: counts } };
   const costs = variantCostsOf(automaton, table, 2);
+  // The foot فاعلاتن over every slot, one more a variant: 19, 9 and 1 of 29; each slot adds five verses' worth.
+  const smoothed = { فاعلاتن: 9 + (5 * 19) / 29, فعلاتن: 4 + (5 * 9) / 29, فاعلْتنْ: (5 * 1) / 29 };
   const expected = new Map([
     ['فاعلاتن', 0],
-    ['فعلاتن', 2 * Math.log(10 / 5)],
-    ['فاعل\u0652تن\u0652', 2 * Math.log(10 / 1)],
+    ['فعلاتن', 2 * Math.log(smoothed.فاعلاتن / smoothed.فعلاتن)],
+    ['فاعل\u0652تن\u0652', 2 * Math.log(smoothed.فاعلاتن / smoothed.فاعلْتنْ)],
   ]);
 
   it('costs each variant by how much rarer it is than its slot’s commonest, where the second hemistich ends', () => {
@@ -55,10 +57,14 @@ describe('the costs of foot variants', () => {
     }
   });
 
-  it('leaves a slot without counts, and every other meter, free', () => {
+  it('costs the variants of a slot without counts as its foot elsewhere, and leaves a foot never counted free', () => {
+    const ramal = endings(0, 0, 'الرمل');
+    for (const e of edgesOut(ramal.get('فعلاتن') as number).leaving) {
+      expect(costs.edge[e]).toBeCloseTo(2 * Math.log(19 / 9), 9);
+    }
+    for (const e of edgesOut(ramal.get('فاعلاتن') as number).leaving) expect(costs.edge[e]).toBe(0);
+    // مستفعلن, the first foot of المجتث, has no counts anywhere.
     for (const state of endings(0, 0).values()) for (const e of edgesOut(state).leaving) expect(costs.edge[e]).toBe(0);
-    const others = [...costs.end].filter((cost, s) => cost !== 0 && automaton.bahrOf[s] !== mojtath);
-    expect(others).toEqual([]);
   });
 
   it('reads the shipped counts: every slot of الطويل, its commonest variants free and the rare ones dear', () => {

@@ -1,4 +1,4 @@
-import { slotsOf, taffelah } from '../search_wazn';
+import { allBahr, slotsOf, taffelah } from '../search_wazn';
 import { parseCountTableText } from './count_table_text';
 import type { ReadingCountTable } from './learned_costs';
 import type { MeterAutomaton } from './meter_automaton';
@@ -17,11 +17,38 @@ export interface VariantCosts {
 export const variantCountKey = (bahrName: string, shatr: number, slot: number): string =>
   `${bahrName}|${shatr}|${slot}`;
 
-/** How strongly a slot's counts are pulled towards every variant being equally common. */
+/**
+ * How many verses' worth a slot's counts are pulled by towards how often its foot takes each variant in every
+ * slot of every meter (itself smoothed by one verse a variant): a slot that real verses seldom fill, as those of
+ * the مجزوء forms, costs its variants as its foot does elsewhere, not all alike.
+ */
+const POOL_WEIGHT = 5;
 const SMOOTHING = 1;
 
+/** The foot of a slot, by the slot's key in the counts. */
+function footOfKey(key: string): string | undefined {
+  const [bahrName = '', shatr, slot] = key.split('|');
+  if (!allBahr.has(bahrName)) return undefined;
+  return slotsOf(bahrName, shatr === '0' ? 'first' : 'second')[Number(slot)]?.name;
+}
+
+/** The counts of every slot added up by its foot: foot, then pattern, then count. */
+function footCounts(table: ReadingCountTable): Map<string, Map<string, number>> {
+  const byFoot = new Map<string, Map<string, number>>();
+  for (const [key, entry] of Object.entries(table.counts)) {
+    const foot = footOfKey(key);
+    if (foot === undefined) continue;
+    let counts = byFoot.get(foot);
+    if (counts === undefined) byFoot.set(foot, (counts = new Map()));
+    for (let k = 0; k < entry.length; k += 2) {
+      counts.set(entry[k] as string, (counts.get(entry[k] as string) ?? 0) + (entry[k + 1] as number));
+    }
+  }
+  return byFoot;
+}
+
 /** How the variant costs weigh against the edits of the search, chosen on the poem-grouped tuning part. */
-export const VARIANT_COST_SCALE = 0.5;
+export const VARIANT_COST_SCALE = 0.7;
 
 /**
  * Each variant's cost from how often real verses fill its slot with it: `scale` times ln of how much rarer it
@@ -55,6 +82,7 @@ export function variantCostsOf(automaton: MeterAutomaton, table: ReadingCountTab
     if (states === undefined) slotForms.set(key, [s]);
     else states.push(s);
   }
+  const byFoot = footCounts(table);
   const stateCost = new Float64Array(stateCount);
   for (const [key, states] of slotForms) {
     const entry = table.counts[key] ?? [];
@@ -62,7 +90,12 @@ export function variantCostsOf(automaton: MeterAutomaton, table: ReadingCountTab
       for (let k = 0; k < entry.length; k += 2) if (entry[k] === pattern) return entry[k + 1] as number;
       return 0;
     };
-    const counts = states.map((s) => countOf(prefix[s] as string) + SMOOTHING);
+    const ofFoot = byFoot.get(footOfKey(key) ?? '');
+    const pooled = states.map((s) => (ofFoot?.get(prefix[s] as string) ?? 0) + SMOOTHING);
+    const pooledTotal = pooled.reduce((sum, n) => sum + n, 0);
+    const counts = states.map(
+      (s, k) => countOf(prefix[s] as string) + (POOL_WEIGHT * (pooled[k] as number)) / pooledTotal,
+    );
     const most = Math.max(...counts);
     for (const [k, s] of states.entries()) stateCost[s] = scale * Math.log(most / (counts[k] as number));
   }
