@@ -113,9 +113,8 @@ const OP_JUMP = 5; // a move to another position that reads no digit: an edge re
 class Nodes {
   private run = 0;
   private bits = 12;
-  private tableStamp = new Int32Array(1 << 12);
-  private tableKey = new Int32Array(1 << 12);
-  private tableSlot = new Int32Array(1 << 12);
+  // Per table entry, side by side so that a probe reads one cache line: stamp, number, slot.
+  private table = new Int32Array(3 << 12);
   count = 0;
   key = new Int32Array(1024);
   g = new Float64Array(1024);
@@ -133,9 +132,10 @@ class Nodes {
   /** The slot of the node numbered `id`, a new one (at cost Infinity) when it was not reached yet. */
   slotOf(id: number): number {
     const mask = (1 << this.bits) - 1;
+    const table = this.table;
     let at = Math.imul(id, 0x9e3779b1) >>> (32 - this.bits);
-    while (this.tableStamp[at] === this.run) {
-      if (this.tableKey[at] === id) return this.tableSlot[at] as number;
+    while (table[3 * at] === this.run) {
+      if (table[3 * at + 1] === id) return table[3 * at + 2] as number;
       at = (at + 1) & mask;
     }
     const slot = this.count++;
@@ -143,9 +143,9 @@ class Nodes {
     this.key[slot] = id;
     this.g[slot] = INF;
     this.closed[slot] = 0;
-    this.tableStamp[at] = this.run;
-    this.tableKey[at] = id;
-    this.tableSlot[at] = slot;
+    table[3 * at] = this.run;
+    table[3 * at + 1] = id;
+    table[3 * at + 2] = slot;
     // Kept at most half full, so that a probe ends soon.
     if (2 * this.count > mask) this.rehash();
     return slot;
@@ -153,18 +153,17 @@ class Nodes {
 
   private place(id: number, slot: number): void {
     const mask = (1 << this.bits) - 1;
+    const table = this.table;
     let at = Math.imul(id, 0x9e3779b1) >>> (32 - this.bits);
-    while (this.tableStamp[at] === this.run) at = (at + 1) & mask;
-    this.tableStamp[at] = this.run;
-    this.tableKey[at] = id;
-    this.tableSlot[at] = slot;
+    while (table[3 * at] === this.run) at = (at + 1) & mask;
+    table[3 * at] = this.run;
+    table[3 * at + 1] = id;
+    table[3 * at + 2] = slot;
   }
 
   private rehash(): void {
     this.bits++;
-    this.tableStamp = new Int32Array(1 << this.bits);
-    this.tableKey = new Int32Array(1 << this.bits);
-    this.tableSlot = new Int32Array(1 << this.bits);
+    this.table = new Int32Array(3 << this.bits);
     this.run = 1;
     for (let slot = 0; slot < this.count; slot++) this.place(this.key[slot] as number, slot);
   }
@@ -431,6 +430,11 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     return (estimateCost[pos] as number) + Math.min(apart, together);
   };
 
+  let bestCost = INF;
+  let best = -1;
+  // A meter as cheap as the best one but for rounding is a tie, which the caller breaks by catalogue order.
+  const within = request.within + 1e-9;
+
   // `from` is the slot of the node the move starts from.
   const relax = (pos: number, state: number, cost: number, from: number, how: number, digit: number, edge: number) => {
     const slot = nodes.slotOf(pos * width + (state - lo));
@@ -440,8 +444,11 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     nodes.op[slot] = how;
     nodes.bit[slot] = digit;
     nodes.via[slot] = edge;
+    const estimated = cost + estimate(pos, state);
+    // Once the cheapest meter is known, a node estimated past the margin would never be taken off the heap.
+    if (estimated > bestCost + within) return;
     // Among equal estimates the later node first, which expands a little fewer.
-    heap.push(cost + estimate(pos, state), -(pos * stateCount + state), slot);
+    heap.push(estimated, -(pos * stateCount + state), slot);
   };
 
   /** Reads one verse digit from `state` into position `to`: along the meter, as a substitute, or as extra. */
@@ -464,11 +471,8 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     }
   }
 
-  let bestCost = INF;
-  let best = -1;
   while (heap.length > 0) {
-    // A meter as cheap as the best one but for rounding is a tie, which the caller breaks by catalogue order.
-    if (heap.peek() > bestCost + request.within + 1e-9) break;
+    if (heap.peek() > bestCost + within) break;
     const id = heap.pop();
     if (nodes.closed[id] === 1) continue;
     nodes.closed[id] = 1;
