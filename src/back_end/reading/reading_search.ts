@@ -79,6 +79,11 @@ export interface SearchResult {
   readonly best: number;
   /** The reading of the cheapest meter; null when none was reached. */
   readonly path: ReadingPath | null;
+  /**
+   * The reading of every meter reached, by catalogue position, null for the others: each the same path as a
+   * search of that meter alone would give.
+   */
+  readonly paths: readonly (ReadingPath | null)[];
 }
 
 const INF = Number.POSITIVE_INFINITY;
@@ -547,11 +552,10 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     }
   }
   const edges = [...first.edges, ...second.edges];
-  return {
-    costs: found,
-    best,
-    path: best === -1 ? null : readBack(goalNode[best] as number, width, lo, hemistichOf, edges, found[best] as number),
-  };
+  const paths = Array.from(goalNode, (slot, bahr) =>
+    slot === -1 ? null : readBack(slot, width, lo, hemistichOf, edges, found[bahr] as number),
+  );
+  return { costs: found, best, path: best === -1 ? null : paths[best] ?? null, paths };
 }
 
 /** The steps and edges of the path that reached the search node in slot `slot`, from the start. */

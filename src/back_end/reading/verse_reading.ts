@@ -206,9 +206,9 @@ function readPreparedVerse(
     const all = searched ?? searchAll(verse, options);
     chosen = cheapestMeter(all.costs);
     // The search reached the cheapest meter first unless a tie sends the choice to an earlier one.
-    if (chosen === all.best) path = all.path;
-  } else if (searched?.best === chosen) {
-    path = searched.path;
+    path = all.paths[chosen] ?? null;
+  } else if (searched !== undefined) {
+    path = searched.paths[chosen] ?? null;
   }
   path ??= searchMeter(verse, chosen, options);
   const { feet, breaks } = feetOf(automaton, path);
@@ -301,7 +301,8 @@ export function readVerse(
   const withPrior = view === null ? readingOptions : { ...readingOptions, prior: view.prior };
   // A kept verse keeps its search of every meter, which also serves a meter named where it is the cheapest.
   if (bahr === undefined && usesDefaults(readingOptions)) recent.searched ??= recent.costed ?? searchAll(verse, withPrior);
-  const reading = readPreparedVerse(verse, bahr, withPrior, recent.searched);
+  // The search that costed the meters near the cheapest holds their readings too.
+  const reading = readPreparedVerse(verse, bahr, withPrior, recent.searched ?? recent.costed);
   if (view === null || bahrFamily(reading.bahrName) === view.likeliest) return reading;
   return { ...reading, alsoPossible: view.likeliest };
 }
