@@ -111,15 +111,14 @@ const OP_JUMP = 5; // a move to another position that reads no digit: an edge re
 /**
  * The search nodes reached by one search, in the order they were reached: a node's number (position × width +
  * state) and, by its slot, its cost, how it was reached and whether it is done. A search reaches a few thousand
- * of the hundreds of thousands of nodes there are, so they are kept by slot, found through an open-addressing
- * table of numbers (a Map is several times slower here); a table entry counts only when stamped with the
- * current search, so nothing is cleared between searches. Everything grows to the largest search seen.
+ * of the few hundred thousand nodes there are, so they are kept by slot, found through a table indexed by number
+ * (a Map is several times slower here); a table entry counts only when stamped with the current search, so
+ * nothing is cleared between searches. Everything grows to the largest search seen.
  */
 class Nodes {
   private run = 0;
-  private bits = 12;
-  // Per table entry, side by side so that a probe reads one cache line: stamp, number, slot.
-  private table = new Int32Array(3 << 12);
+  // Per node number, side by side so that a look-up reads one cache line: stamp, slot.
+  private table = new Int32Array(2 << 16);
   count = 0;
   key = new Int32Array(1024);
   g = new Float64Array(1024);
@@ -129,48 +128,28 @@ class Nodes {
   via = new Int32Array(1024);
   closed = new Uint8Array(1024);
 
-  clear(): void {
+  /** Starts a search whose node numbers are below `size`. */
+  clear(size: number): void {
+    if (2 * size > this.table.length) {
+      this.table = new Int32Array(2 * size);
+      this.run = 0;
+    }
     this.run++;
     this.count = 0;
   }
 
   /** The slot of the node numbered `id`, a new one (at cost Infinity) when it was not reached yet. */
   slotOf(id: number): number {
-    const mask = (1 << this.bits) - 1;
     const table = this.table;
-    let at = Math.imul(id, 0x9e3779b1) >>> (32 - this.bits);
-    while (table[3 * at] === this.run) {
-      if (table[3 * at + 1] === id) return table[3 * at + 2] as number;
-      at = (at + 1) & mask;
-    }
+    if (table[2 * id] === this.run) return table[2 * id + 1] as number;
     const slot = this.count++;
     if (slot === this.key.length) this.grow();
     this.key[slot] = id;
     this.g[slot] = INF;
     this.closed[slot] = 0;
-    table[3 * at] = this.run;
-    table[3 * at + 1] = id;
-    table[3 * at + 2] = slot;
-    // Kept at most half full, so that a probe ends soon.
-    if (2 * this.count > mask) this.rehash();
+    table[2 * id] = this.run;
+    table[2 * id + 1] = slot;
     return slot;
-  }
-
-  private place(id: number, slot: number): void {
-    const mask = (1 << this.bits) - 1;
-    const table = this.table;
-    let at = Math.imul(id, 0x9e3779b1) >>> (32 - this.bits);
-    while (table[3 * at] === this.run) at = (at + 1) & mask;
-    table[3 * at] = this.run;
-    table[3 * at + 1] = id;
-    table[3 * at + 2] = slot;
-  }
-
-  private rehash(): void {
-    this.bits++;
-    this.table = new Int32Array(3 << this.bits);
-    this.run = 1;
-    for (let slot = 0; slot < this.count; slot++) this.place(this.key[slot] as number, slot);
   }
 
   private grow(): void {
@@ -387,7 +366,7 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
   const goal = positions - 1;
   const hemistichs = [one, two] as const;
   const { estimateCost, estimateMin, estimateMax } = estimates(hemistichs, positions);
-  nodes.clear();
+  nodes.clear(positions * width);
   const { edgeStart, edgeTarget, edgeBit, bahrOf, hemistichEnd, shatrOf, start, secondStart, stateCount } = automaton;
   // Where a first hemistich that ends with the text's first goes on: its meter's second hemistich's start.
   const afterFirst = (state: number): number => secondStart[bahrOf[state] as number] as number;
