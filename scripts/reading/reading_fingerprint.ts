@@ -1,8 +1,9 @@
 /**
  * What the reading gives for a spread of training verses, one JSON line a verse: each meter's cost as the poem
  * vote sees it, the reading into the cheapest meter, and the reading into every meter costed and into the
- * labelled one, from the letters alone and with the learned model, stripped of their marks and as typed. Two
- * files written before and after a change to the search show whether it changed any result.
+ * labelled one, from the letters alone and with the learned model, stripped of their marks and as typed; then
+ * the poem views of 100-verse poems of one meter made of those verses, stripped. Two files written before and
+ * after a change to the search show whether it changed any result.
  *
  *   npx tsx scripts/reading/reading_fingerprint.ts --out FILE [--verses N] [--against FILE]
  *
@@ -12,7 +13,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { meterAutomaton } from '../../src/back_end/reading/meter_automaton';
-import { readVerse, setMeterModelInUse, verseMeterCosts } from '../../src/back_end';
+import { poemViewOf, readVerse, setMeterModelInUse, verseMeterCosts } from '../../src/back_end';
 import { loadMeterModelFile } from '../../src/platform/meter_model_file';
 import { groupedTuning, isValidation, readMetrec, stripMarks } from '../data/metrec';
 import { isTuning } from './tuning_part';
@@ -54,6 +55,14 @@ for (const [modelName, inUse] of [
   // As typed, most verses fit a meter exactly; a few hundred still show the reading of marked letters.
   for (const row of chosen.slice(0, Math.ceil(chosen.length / 10))) {
     lines.push(`${modelName} ${row.index} typed ${fingerprint(row.first, row.second, row.meter)}`);
+  }
+  // Longer than the verses the reading keeps, so that a poem's verses are read again after they are forgotten.
+  for (const meter of [...new Set(chosen.map((row) => row.meter))].sort()) {
+    const ofMeter = chosen.filter((row) => row.meter === meter);
+    for (let k = 0; k + 100 <= ofMeter.length && k < 300; k += 100) {
+      const shatrs = ofMeter.slice(k, k + 100).flatMap((row) => [stripMarks(row.first), stripMarks(row.second)]);
+      lines.push(`${modelName} poem ${meter} ${k} ${JSON.stringify(poemViewOf(shatrs))}`);
+    }
   }
 }
 setMeterModelInUse(null);
