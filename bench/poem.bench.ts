@@ -14,12 +14,16 @@ export async function run(): Promise<Record<string, number>> {
     return {};
   }
   // Validation verses of one meter stand for a poem: the vote, the readings and the rhyme all do their work.
-  const shatrs = readMetrec()
-    .filter((verse) => isValidation(verse.index) && verse.meter === 'الطويل')
-    .slice(0, VERSES)
-    .flatMap((verse) => [stripMarks(verse.first), stripMarks(verse.second)]);
-  let view = poemViewOf(shatrs);
-  const poemView100Ms = medianUs(() => void (view = poemViewOf(shatrs)), { batch: 1, samples: 5 }) / 1000;
+  // Each run takes the next of several such poems, so that nothing the reading keeps of the verses it read
+  // lately serves a run.
+  const verses = readMetrec().filter((verse) => isValidation(verse.index) && verse.meter === 'الطويل');
+  const poems = Array.from({ length: Math.floor(verses.length / VERSES) }, (_, k) =>
+    verses.slice(k * VERSES, (k + 1) * VERSES).flatMap((verse) => [stripMarks(verse.first), stripMarks(verse.second)]),
+  );
+  let run = 0;
+  const nextPoem = () => poems[run++ % poems.length] as string[];
+  let view = poemViewOf(nextPoem());
+  const poemView100Ms = medianUs(() => void (view = poemViewOf(nextPoem())), { batch: 1, samples: 5 }) / 1000;
   sink += view.agree;
   const figures = { poemView100Ms: rounded(poemView100Ms) };
   console.log(

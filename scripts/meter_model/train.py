@@ -184,7 +184,7 @@ def main():
     parser.add_argument('--out', help=f'weights file to write (default {DEFAULT_OUT}; with --tune or --grouped, none)')
     parser.add_argument('--reference', default=DEFAULT_REFERENCE, help='reference scores to write')
     parser.add_argument('--checkpoint', default='/tmp/meter_model.pt', help='trained network (torch state)')
-    parser.add_argument('--tune', action='store_true', help='hold out rows with index % 10 == 5 and measure on them')
+    parser.add_argument('--tune', action='store_true', help='hold out rows with index %% 10 == 5 and measure on them')
     parser.add_argument(
         '--grouped', action='store_true', help='hold out the poem-grouped tuning part and measure on it'
     )

@@ -144,6 +144,18 @@ describe('the meter of a poem', () => {
       0,
     ],
     [
+      'a full meter and its مجزوء form vote as one family, for the form most of its verses read best',
+      [
+        ['', { الرجز: 1 }],
+        ['', { 'مجزوء الرجز': 2 }],
+        ['', { 'مجزوء الرجز': 2 }],
+        ['', { المجتث: 0 }],
+        ['', { المجتث: 0 }],
+      ],
+      'مجزوء الرجز',
+      0,
+    ],
+    [
       'a verse that cannot be read adds nothing to the costs',
       [
         ['', { الوافر: 1 }],

@@ -1,8 +1,12 @@
+import { bahrFamily } from '../reading';
 import { allBahr } from '../search_wazn';
 import type { VerseSummary } from './verse_summary';
 
 /** The catalogue's meter names, by catalogue position, as the reading costs are indexed. */
 const bahrNames: readonly string[] = [...allBahr.keys()];
+/** The meter families (a full meter and its مجزوء form are one), and each meter's family by catalogue position. */
+const families: readonly string[] = [...new Set(bahrNames.map(bahrFamily))];
+const familyOf: readonly number[] = bahrNames.map((name) => families.indexOf(bahrFamily(name)));
 
 /** The meter of a whole poem and how far its verses agree on it. */
 export interface PoemMeter {
@@ -10,13 +14,13 @@ export interface PoemMeter {
   readonly bahrName: string | null;
   /** The verses that fit it exactly. */
   readonly agree: number;
-  /** The verses that fit it exactly or whose own best meter it is. */
+  /** The verses that fit its family exactly or whose own best meter is of its family. */
   readonly support: number;
   /** The verses that could be analysed, of which those counts are taken. */
   readonly counted: number;
   /** Fewer than two thirds of the counted verses support the meter. */
   readonly uncertain: boolean;
-  /** The meter the most other verses support, or null when no verse supports another. */
+  /** The meter of the family the most other verses support, or null when no verse supports another family. */
   readonly runnerUp: string | null;
 }
 
@@ -38,10 +42,13 @@ export function ownBestMeter(verse: VerseSummary, poemBahr: string | null = null
   return best;
 }
 
-/** The meter with the highest count, ties going to the least total reading cost, then to catalogue order. */
+/**
+ * The index (of a meter, or of a family) with the highest count, ties going to the least total reading cost,
+ * then to catalogue order.
+ */
 function leading(counts: readonly number[], totals: readonly number[], among: (m: number) => boolean): number {
   let best = -1;
-  for (let m = 0; m < bahrNames.length; m++) {
+  for (let m = 0; m < counts.length; m++) {
     if (!among(m)) continue;
     const better =
       best < 0 ||
@@ -52,40 +59,70 @@ function leading(counts: readonly number[], totals: readonly number[], among: (m
   return best;
 }
 
+/** A verse's counts and reading costs, by meter or by family: what the vote adds up over the poem's verses. */
+interface Tally {
+  readonly exact: number[];
+  readonly support: number[];
+  readonly totals: number[];
+}
+
+const emptyTally = (size: number): Tally => ({
+  exact: new Array<number>(size).fill(0),
+  support: new Array<number>(size).fill(0),
+  totals: new Array<number>(size).fill(0),
+});
+
+// A meter the verse cannot be read into at all costs more than any reading.
+const UNREAD = 1e6;
+
 /**
- * The meter of a poem: the one the most verses fit exactly, ties and a poem that no verse fits exactly going to
- * the least total reading cost over its verses. A verse is counted once for each meter it fits, so a verse of
- * both الكامل and الرجز counts for both.
+ * The meter of a poem. Its family (a full meter and its مجزوء form are one, as the poems that use both and the
+ * readings that slip between them show) is the one the most verses fit exactly, ties and a poem that no verse
+ * fits exactly going to the least total reading cost over its verses, a verse costing its cheapest meter of the
+ * family; within the family, the meter is chosen the same way. A verse is counted once for each meter and each
+ * family it fits, so a verse of both الكامل and الرجز counts for both.
  */
 export function poemMeter(verses: readonly VerseSummary[]): PoemMeter {
   const analysed = verses.filter((verse) => verse.failure === null);
-  const exact = bahrNames.map(() => 0);
-  const support = bahrNames.map(() => 0);
-  const totals = bahrNames.map(() => 0);
+  const byMeter = emptyTally(bahrNames.length);
+  const byFamily = emptyTally(families.length);
   for (const verse of analysed) {
     const best = ownBestMeter(verse);
+    const fitsFamily = new Array<boolean>(families.length).fill(false);
+    const supportsFamily = new Array<boolean>(families.length).fill(false);
+    const familyCost = new Array<number>(families.length).fill(UNREAD);
     bahrNames.forEach((name, m) => {
+      const family = familyOf[m] as number;
       const fits = verse.exact.some((fit) => fit.bahrName === name);
-      if (fits) exact[m] = (exact[m] as number) + 1;
-      if (fits || best === name) support[m] = (support[m] as number) + 1;
-      const cost = verse.costs?.[m];
-      // A meter the verse cannot be read into at all costs more than any reading.
-      if (verse.costs !== null)
-        totals[m] = (totals[m] as number) + (cost === undefined || !Number.isFinite(cost) ? 1e6 : cost);
+      if (fits) byMeter.exact[m] = (byMeter.exact[m] as number) + 1;
+      if (fits || best === name) byMeter.support[m] = (byMeter.support[m] as number) + 1;
+      fitsFamily[family] ||= fits;
+      supportsFamily[family] ||= fits || best === name;
+      const read = verse.costs?.[m];
+      const cost = read === undefined || !Number.isFinite(read) ? UNREAD : read;
+      if (verse.costs !== null) byMeter.totals[m] = (byMeter.totals[m] as number) + cost;
+      familyCost[family] = Math.min(familyCost[family] as number, cost);
+    });
+    families.forEach((_, f) => {
+      if (fitsFamily[f] === true) byFamily.exact[f] = (byFamily.exact[f] as number) + 1;
+      if (supportsFamily[f] === true) byFamily.support[f] = (byFamily.support[f] as number) + 1;
+      if (verse.costs !== null) byFamily.totals[f] = (byFamily.totals[f] as number) + (familyCost[f] as number);
     });
   }
   if (analysed.length === 0) {
     return { bahrName: null, agree: 0, support: 0, counted: 0, uncertain: false, runnerUp: null };
   }
-  const chosen = leading(exact, totals, () => true);
-  const second = leading(support, totals, (m) => m !== chosen && (support[m] as number) > 0);
-  const backing = support[chosen] as number;
+  const family = leading(byFamily.exact, byFamily.totals, () => true);
+  const chosen = leading(byMeter.exact, byMeter.totals, (m) => familyOf[m] === family);
+  const second = leading(byFamily.support, byFamily.totals, (f) => f !== family && (byFamily.support[f] as number) > 0);
+  const runnerUp = second < 0 ? -1 : leading(byMeter.support, byMeter.totals, (m) => familyOf[m] === second);
+  const backing = byFamily.support[family] as number;
   return {
     bahrName: bahrNames[chosen] as string,
-    agree: exact[chosen] as number,
+    agree: byMeter.exact[chosen] as number,
     support: backing,
     counted: analysed.length,
     uncertain: 3 * backing < 2 * analysed.length,
-    runnerUp: second < 0 ? null : (bahrNames[second] as string),
+    runnerUp: runnerUp < 0 ? null : (bahrNames[runnerUp] as string),
   };
 }

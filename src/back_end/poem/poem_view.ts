@@ -59,8 +59,17 @@ export function poemVerse(verse: VerseSummary, bahrName: string | null, read: Re
  */
 export function poemView(summaries: readonly VerseSummary[], read: ReadInMeter = readInMeter): PoemView {
   const meter = poemMeter(summaries);
-  const verses = summaries.map((verse) => poemVerse(verse, meter.bahrName, read));
+  const verses = new Array<PoemVerse>(summaries.length);
+  for (const k of lastFirst(summaries.length)) verses[k] = poemVerse(summaries[k] as VerseSummary, meter.bahrName, read);
   return { ...meter, ...poemCounts(verses), verses, rhyme: poemRhyme(summaries) };
+}
+
+/**
+ * The verse numbers from the last back: the reading keeps the verses it read last (their lattices and their
+ * searches), so a long poem's verses are read into its meter while the costing of the last ones is still kept.
+ */
+function* lastFirst(count: number): Generator<number> {
+  for (let k = count - 1; k >= 0; k--) yield k;
 }
 
 /**
@@ -76,9 +85,10 @@ export function* poemViewSteps(summaries: readonly VerseSummary[]): Generator<nu
     yield ++steps;
   }
   const meter = poemMeter(costed);
-  const verses: PoemVerse[] = [];
-  for (const summary of costed) {
-    verses.push(poemVerse(summary, meter.bahrName));
+  const verses = new Array<PoemVerse>(costed.length);
+  for (const k of lastFirst(costed.length)) {
+    const summary = costed[k] as VerseSummary;
+    verses[k] = poemVerse(summary, meter.bahrName);
     if (needsReading(summary, meter.bahrName)) yield ++steps;
   }
   return { ...meter, ...poemCounts(verses), verses, rhyme: poemRhyme(costed) };

@@ -6,6 +6,7 @@ import { meterAutomaton } from './meter_automaton';
 import { readingText } from './reading_text';
 import { defaultSearchCosts, searchReading } from './reading_search';
 import { LatticeSearch } from './testing/column_search';
+import { readingVariantCosts } from './variant_costs';
 
 const automaton = meterAutomaton();
 const noPrior = new Float64Array(automaton.bahrNames.length);
@@ -62,6 +63,41 @@ describe('searchReading', () => {
       }
     }
     // Every meter of every verse is searched twice, and the plain search visits every state: seconds, not ms.
+  }, 30_000);
+});
+
+describe('searchReading with the costs of foot variants', () => {
+  const seed = 20270103;
+  it(`adds each variant's cost as the search column by column does, and it changes what meters cost (seed ${seed})`, () => {
+    const random = seededRandom(seed);
+    const variants = readingVariantCosts(automaton);
+    const hemistich = () =>
+      Array.from({ length: 3 + Math.floor(random() * 3) }, () => words[Math.floor(random() * words.length)]).join(' ');
+    let changed = 0;
+    for (let run = 0; run < 12; run++) {
+      const [first, second] = [hemistich(), hemistich()];
+      const lattices = [
+        hemistichLattice(readingText(first), readingCosts()),
+        hemistichLattice(readingText(second), readingCosts()),
+      ] as const;
+      const columns = new LatticeSearch(automaton, [0, automaton.stateCount], defaultSearchCosts, false, variants).run(
+        ...lattices,
+        noPrior,
+      );
+      const request = { lattices, prior: noPrior, range: [0, automaton.stateCount] as const, within: Infinity };
+      const priced = searchReading(automaton, defaultSearchCosts, { ...request, variants });
+      const plain = searchReading(automaton, defaultSearchCosts, request);
+      for (let bahr = 0; bahr < columns.length; bahr++) {
+        expect(priced.costs[bahr], `run ${run}, meter ${bahr}: ${first} | ${second}`).toBeCloseTo(
+          columns[bahr] as number,
+          9,
+        );
+        // A cost is never negative: the priced reading costs at least the plain one.
+        expect(priced.costs[bahr] as number).toBeGreaterThanOrEqual((plain.costs[bahr] as number) - 1e-9);
+        if ((priced.costs[bahr] as number) > (plain.costs[bahr] as number) + 1e-9) changed++;
+      }
+    }
+    expect(changed).toBeGreaterThan(0);
   }, 30_000);
 });
 

@@ -1,5 +1,6 @@
 import type { HemistichLattice, LatticeEdge } from './lattice';
 import type { MeterAutomaton } from './meter_automaton';
+import type { VariantCosts } from './variant_costs';
 
 /** The prices of reading a verse into a meter where no reading fits as it stands, and of two licences. */
 export interface SearchCosts {
@@ -67,11 +68,8 @@ export interface SearchRequest {
    * cheapest. Meters not reached keep Infinity.
    */
   readonly within: number;
-  /**
-   * By state, what reading a digit into it costs on top (the rarity of the foot variant that ends there), 0 or
-   * more; none by default.
-   */
-  readonly stateCost?: Float64Array;
+  /** What the foot variants read cost; none where left out. */
+  readonly variants?: VariantCosts;
 }
 
 /** What a search found: each meter's cost (by catalogue position), and the cheapest reading. */
@@ -81,9 +79,26 @@ export interface SearchResult {
   readonly best: number;
   /** The reading of the cheapest meter; null when none was reached. */
   readonly path: ReadingPath | null;
+  /**
+   * The reading of every meter reached, by catalogue position, null for the others: each the same path as a
+   * search of that meter alone would give.
+   */
+  readonly paths: readonly (ReadingPath | null)[];
 }
 
 const INF = Number.POSITIVE_INFINITY;
+
+const freeVariants = new WeakMap<MeterAutomaton, VariantCosts>();
+
+/** Variant costs of nothing for `automaton`, made once. */
+function noVariantCosts(automaton: MeterAutomaton): VariantCosts {
+  let costs = freeVariants.get(automaton);
+  if (costs === undefined) {
+    costs = { edge: new Float64Array(automaton.edgeTarget.length), end: new Float64Array(automaton.stateCount) };
+    freeVariants.set(automaton, costs);
+  }
+  return costs;
+}
 
 // How a search node was reached, for reading the path back.
 const OP_START = 0;
@@ -96,16 +111,14 @@ const OP_JUMP = 5; // a move to another position that reads no digit: an edge re
 /**
  * The search nodes reached by one search, in the order they were reached: a node's number (position × width +
  * state) and, by its slot, its cost, how it was reached and whether it is done. A search reaches a few thousand
- * of the hundreds of thousands of nodes there are, so they are kept by slot, found through an open-addressing
- * table of numbers (a Map is several times slower here); a table entry counts only when stamped with the
- * current search, so nothing is cleared between searches. Everything grows to the largest search seen.
+ * of the few hundred thousand nodes there are, so they are kept by slot, found through a table indexed by number
+ * (a Map is several times slower here); a table entry counts only when stamped with the current search, so
+ * nothing is cleared between searches. Everything grows to the largest search seen.
  */
 class Nodes {
   private run = 0;
-  private bits = 12;
-  private tableStamp = new Int32Array(1 << 12);
-  private tableKey = new Int32Array(1 << 12);
-  private tableSlot = new Int32Array(1 << 12);
+  // Per node number, side by side so that a look-up reads one cache line: stamp, slot.
+  private table = new Int32Array(2 << 16);
   count = 0;
   key = new Int32Array(1024);
   g = new Float64Array(1024);
@@ -115,48 +128,28 @@ class Nodes {
   via = new Int32Array(1024);
   closed = new Uint8Array(1024);
 
-  clear(): void {
+  /** Starts a search whose node numbers are below `size`. */
+  clear(size: number): void {
+    if (2 * size > this.table.length) {
+      this.table = new Int32Array(2 * size);
+      this.run = 0;
+    }
     this.run++;
     this.count = 0;
   }
 
   /** The slot of the node numbered `id`, a new one (at cost Infinity) when it was not reached yet. */
   slotOf(id: number): number {
-    const mask = (1 << this.bits) - 1;
-    let at = Math.imul(id, 0x9e3779b1) >>> (32 - this.bits);
-    while (this.tableStamp[at] === this.run) {
-      if (this.tableKey[at] === id) return this.tableSlot[at] as number;
-      at = (at + 1) & mask;
-    }
+    const table = this.table;
+    if (table[2 * id] === this.run) return table[2 * id + 1] as number;
     const slot = this.count++;
     if (slot === this.key.length) this.grow();
     this.key[slot] = id;
     this.g[slot] = INF;
     this.closed[slot] = 0;
-    this.tableStamp[at] = this.run;
-    this.tableKey[at] = id;
-    this.tableSlot[at] = slot;
-    // Kept at most half full, so that a probe ends soon.
-    if (2 * this.count > mask) this.rehash();
+    table[2 * id] = this.run;
+    table[2 * id + 1] = slot;
     return slot;
-  }
-
-  private place(id: number, slot: number): void {
-    const mask = (1 << this.bits) - 1;
-    let at = Math.imul(id, 0x9e3779b1) >>> (32 - this.bits);
-    while (this.tableStamp[at] === this.run) at = (at + 1) & mask;
-    this.tableStamp[at] = this.run;
-    this.tableKey[at] = id;
-    this.tableSlot[at] = slot;
-  }
-
-  private rehash(): void {
-    this.bits++;
-    this.tableStamp = new Int32Array(1 << this.bits);
-    this.tableKey = new Int32Array(1 << this.bits);
-    this.tableSlot = new Int32Array(1 << this.bits);
-    this.run = 1;
-    for (let slot = 0; slot < this.count; slot++) this.place(this.key[slot] as number, slot);
   }
 
   private grow(): void {
@@ -373,11 +366,11 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
   const goal = positions - 1;
   const hemistichs = [one, two] as const;
   const { estimateCost, estimateMin, estimateMax } = estimates(hemistichs, positions);
-  nodes.clear();
+  nodes.clear(positions * width);
   const { edgeStart, edgeTarget, edgeBit, bahrOf, hemistichEnd, shatrOf, start, secondStart, stateCount } = automaton;
-  const { stateCost } = request;
   // Where a first hemistich that ends with the text's first goes on: its meter's second hemistich's start.
   const afterFirst = (state: number): number => secondStart[bahrOf[state] as number] as number;
+  const { edge: edgeCost, end: endCost } = request.variants ?? noVariantCosts(automaton);
   const found = new Float64Array(automaton.bahrNames.length).fill(INF);
   const goalNode = new Int32Array(automaton.bahrNames.length).fill(-1);
   heap.clear();
@@ -421,6 +414,11 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     return (estimateCost[pos] as number) + Math.min(apart, together);
   };
 
+  let bestCost = INF;
+  let best = -1;
+  // A meter as cheap as the best one but for rounding is a tie, which the caller breaks by catalogue order.
+  const within = request.within + 1e-9;
+
   // `from` is the slot of the node the move starts from.
   const relax = (pos: number, state: number, cost: number, from: number, how: number, digit: number, edge: number) => {
     const slot = nodes.slotOf(pos * width + (state - lo));
@@ -430,8 +428,11 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     nodes.op[slot] = how;
     nodes.bit[slot] = digit;
     nodes.via[slot] = edge;
+    const estimated = cost + estimate(pos, state);
+    // Once the cheapest meter is known, a node estimated past the margin would never be taken off the heap.
+    if (estimated > bestCost + within) return;
     // Among equal estimates the later node first, which expands a little fewer.
-    heap.push(cost + estimate(pos, state), -(pos * stateCount + state), slot);
+    heap.push(estimated, -(pos * stateCount + state), slot);
   };
 
   /** Reads one verse digit from `state` into position `to`: along the meter, as a substitute, or as extra. */
@@ -442,8 +443,8 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
       const target = edgeTarget[e] as number;
       if (target >= hi) continue;
       const matches = edgeBit[e] === digit;
-      const paid = (matches ? cost : cost + substitute) + (stateCost?.[target] ?? 0);
-      relax(to, target, paid, from, matches ? OP_MATCH : OP_SUBSTITUTE, digit, edge);
+      const paid = cost + (edgeCost[e] as number);
+      relax(to, target, matches ? paid : paid + substitute, from, matches ? OP_MATCH : OP_SUBSTITUTE, digit, edge);
     }
   };
 
@@ -454,11 +455,8 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     }
   }
 
-  let bestCost = INF;
-  let best = -1;
   while (heap.length > 0) {
-    // A meter as cheap as the best one but for rounding is a tie, which the caller breaks by catalogue order.
-    if (heap.peek() > bestCost + request.within + 1e-9) break;
+    if (heap.peek() > bestCost + within) break;
     const id = heap.pop();
     if (nodes.closed[id] === 1) continue;
     nodes.closed[id] = 1;
@@ -479,7 +477,7 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     for (let e = edgeStart[state] as number, end = edgeStart[state + 1] as number; e < end; e++) {
       const target = edgeTarget[e] as number;
       if (target < hi) {
-        relax(pos, target, cost + costs.missing + (stateCost?.[target] ?? 0), id, OP_MISSING, edgeBit[e] as number, -1);
+        relax(pos, target, cost + (edgeCost[e] as number) + costs.missing, id, OP_MISSING, edgeBit[e] as number, -1);
       }
     }
     const shatr = hemistichOf(pos);
@@ -489,8 +487,9 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     const last = lattice.nodeCount - 1;
     if (pos === h.lengthened) {
       if (hemistichEnd[state] !== shatr + 1) continue;
-      if (shatr === 0) relax(two.base, afterFirst(state), cost, id, OP_JUMP, 0, -1);
-      else relax(goal, state, cost, id, OP_JUMP, 0, -1);
+      const ended = cost + (endCost[state] as number);
+      if (shatr === 0) relax(two.base, afterFirst(state), ended, id, OP_JUMP, 0, -1);
+      else relax(goal, state, ended, id, OP_JUMP, 0, -1);
       continue;
     }
     if (pos >= h.innerBase) {
@@ -521,21 +520,21 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     // The end of a hemistich: it ends there, lengthened where its last letter moves, or runs on.
     const next = shatr === 0 ? two.base : goal;
     const ends = hemistichEnd[state] === shatr + 1;
-    if (lastBit === 0 && ends) relax(next, shatr === 0 ? afterFirst(state) : state, cost, id, OP_JUMP, 0, -1);
+    const ended = cost + (endCost[state] as number);
+    if (lastBit === 0 && ends) relax(next, shatr === 0 ? afterFirst(state) : state, ended, id, OP_JUMP, 0, -1);
     if (lastBit === 1) {
       consume(id, state, cost, 0, h.lengthened, -1);
-      if (shatr === 1 && ends) relax(goal, state, cost + costs.unlengthened, id, OP_JUMP, 0, -1);
+      if (shatr === 1 && ends) relax(goal, state, ended + costs.unlengthened, id, OP_JUMP, 0, -1);
     }
     if (shatr === 0 && !ends && (shatrOf[state] === 1 || state !== start[bahrOf[state] as number])) {
       relax(next, state, cost + costs.runOn, id, OP_JUMP, 0, -1);
     }
   }
   const edges = [...first.edges, ...second.edges];
-  return {
-    costs: found,
-    best,
-    path: best === -1 ? null : readBack(goalNode[best] as number, width, lo, hemistichOf, edges, found[best] as number),
-  };
+  const paths = Array.from(goalNode, (slot, bahr) =>
+    slot === -1 ? null : readBack(slot, width, lo, hemistichOf, edges, found[bahr] as number),
+  );
+  return { costs: found, best, path: best === -1 ? null : paths[best] ?? null, paths };
 }
 
 /** The steps and edges of the path that reached the search node in slot `slot`, from the start. */

@@ -3,6 +3,7 @@ import { seededRandom } from '../../testing';
 import { SearchInBahr, allBahr, type Bahr } from '../search_wazn';
 import type { MeterModel } from '../meter_model';
 import { bahrFamily, cheapestMeter, nearestOfRecord, readVerse, setMeterModelInUse, verseMeterCosts } from './index';
+import { METER_COST_MARGIN } from './verse_reading';
 
 const strip = (text: string) => text.replace(/[\u064B-\u0652]/g, '');
 const qifa = ['قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ', 'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ'] as const;
@@ -135,6 +136,21 @@ describe('readVerse', () => {
       setMeterModelInUse(null);
     }
     expect(readVerse(first, second)?.bahrName).toBe('الطويل');
+  });
+
+  it('costs every meter within the margin of the cheapest, each as its own reading costs, and leaves the rest unknown', () => {
+    // مجزوء الرمل, which the letters alone also read nearly as well in three other meters.
+    const [first, second] = ['كل يوم من مكان', 'يلبس الذل غريبه'];
+    const costs = verseMeterCosts(first, second) ?? new Float64Array();
+    const cheapest = Math.min(...costs);
+    const known = [...costs.entries()].filter(([, cost]) => Number.isFinite(cost));
+    expect(known.length).toBeGreaterThan(1);
+    const best = readVerse(first, second)?.distance ?? NaN;
+    for (const [bahr, cost] of known) {
+      expect(cost).toBeLessThanOrEqual(cheapest + METER_COST_MARGIN + 1e-9);
+      const reading = readVerse(first, second, { bahrName: [...allBahr.keys()][bahr] as string });
+      expect((reading?.distance ?? NaN) - best).toBeCloseTo(cost - cheapest, 9);
+    }
   });
 
   const seed = 20261221;

@@ -16,6 +16,7 @@ import { modelView, type ModelView } from './model_prior';
 import { RecentValues } from './recent_values';
 import { readingCosts } from './reading_costs';
 import { readingText, strictText } from './reading_text';
+import { readingVariantCosts } from './variant_costs';
 import { wordReadings, type WordReading } from './word_readings';
 
 /** The break of a hemistich's reading: the foot expected there, and what the verse has in its place. */
@@ -104,14 +105,24 @@ function priorOf(verse: PreparedVerse, options: ReadingOptions): Float64Array {
   return options.prior ?? viewOf(verse, options)?.prior ?? noPrior(meterAutomaton());
 }
 
-/** The search of every meter, which stops at the cheapest. */
-function searchAll(verse: PreparedVerse, options: ReadingOptions): SearchResult {
+/**
+ * How far past the cheapest meter the costs of a verse's meters are worked out for the poem's vote, chosen on
+ * the poem-grouped tuning part: the meters a verse nearly reads as weigh in the poem's total.
+ */
+export const METER_COST_MARGIN = 3;
+
+/**
+ * The search of every meter, which stops at the cheapest, or goes on to every meter within `within` of it:
+ * either way, the cheapest meter and its reading are the same.
+ */
+function searchAll(verse: PreparedVerse, options: ReadingOptions, within = 0): SearchResult {
   const automaton = meterAutomaton();
   return searchReading(automaton, options.search ?? defaultSearchCosts, {
     lattices: verse.lattices,
     prior: priorOf(verse, options),
     range: [0, automaton.stateCount],
-    within: 0,
+    within,
+    variants: readingVariantCosts(automaton),
   });
 }
 
@@ -134,6 +145,7 @@ function searchMeter(verse: PreparedVerse, bahr: number, options: ReadingOptions
     prior: priorOf(verse, options),
     range: rangeOf(automaton, bahr),
     within: 0,
+    variants: readingVariantCosts(automaton),
   });
   if (found.path === null) throw new RangeError(`no reading reaches meter ${bahr}`);
   return found.path;
@@ -201,9 +213,9 @@ function readPreparedVerse(
     const all = searched ?? searchAll(verse, options);
     chosen = cheapestMeter(all.costs);
     // The search reached the cheapest meter first unless a tie sends the choice to an earlier one.
-    if (chosen === all.best) path = all.path;
-  } else if (searched?.best === chosen) {
-    path = searched.path;
+    path = all.paths[chosen] ?? null;
+  } else if (searched !== undefined) {
+    path = searched.paths[chosen] ?? null;
   }
   path ??= searchMeter(verse, chosen, options);
   const { feet, breaks } = feetOf(automaton, path);
@@ -237,8 +249,9 @@ function readPreparedVerse(
 interface RecentVerse {
   readonly model: MeterModel | null;
   readonly verse: PreparedVerse | null;
-  /** The search of every meter, once made. */
+  /** The search of every meter, once made, and the one that also costs the meters near the cheapest. */
   searched?: SearchResult;
+  costed?: SearchResult;
 }
 
 const recentVerses = new RecentValues<string, RecentVerse>(64);
@@ -264,13 +277,14 @@ function recentVerse(first: string, second: string, options: ReadingOptions): Re
 
 /**
  * The cost of reading a verse typed as two hemistichs into each meter of the catalogue, by catalogue position,
- * with the default options; null when it cannot be read.
+ * with the default options, Infinity for a meter dearer than `METER_COST_MARGIN` past the cheapest; null when
+ * the verse cannot be read.
  */
 export function verseMeterCosts(first: string, second: string): Float64Array | null {
   const recent = recentVerse(first, second, {});
   if (recent.verse === null) return null;
-  recent.searched ??= searchAll(recent.verse, {});
-  return Float64Array.from(recent.searched.costs);
+  recent.costed ??= searchAll(recent.verse, {}, METER_COST_MARGIN);
+  return Float64Array.from(recent.costed.costs);
 }
 
 /**
@@ -293,8 +307,9 @@ export function readVerse(
   const view = options.prior === undefined ? viewOf(verse, options) : null;
   const withPrior = view === null ? readingOptions : { ...readingOptions, prior: view.prior };
   // A kept verse keeps its search of every meter, which also serves a meter named where it is the cheapest.
-  if (bahr === undefined && usesDefaults(readingOptions)) recent.searched ??= searchAll(verse, withPrior);
-  const reading = readPreparedVerse(verse, bahr, withPrior, recent.searched);
+  if (bahr === undefined && usesDefaults(readingOptions)) recent.searched ??= recent.costed ?? searchAll(verse, withPrior);
+  // The search that costed the meters near the cheapest holds their readings too.
+  const reading = readPreparedVerse(verse, bahr, withPrior, recent.searched ?? recent.costed);
   if (view === null || bahrFamily(reading.bahrName) === view.likeliest) return reading;
   return { ...reading, alsoPossible: view.likeliest };
 }

@@ -1,57 +1,44 @@
 import { describe, expect, it } from 'vitest';
 import { automatonPast, digitsPastLastFoot, meterAutomaton } from '../reading/meter_automaton';
-import { variantCosts, variantKey } from './variant_costs';
-import { variantCounts } from './variant_counts.g';
+import { variantCostsOf, variantCountTable } from '../reading/variant_costs';
+import { decodingVariantCosts } from './variant_costs';
 
-const automaton = meterAutomaton();
-const costs = variantCosts(automaton);
+const past = automatonPast();
+const costs = decodingVariantCosts(past);
+const isPast = (state: number) => past.hemistichEnd[state] === 2 && (past.variantEnding[state] as number) < 0;
 
-/** The cost of each variant that ends a state of a meter's slot, by the variant's name. */
-function slotCosts(bahrName: string, shatr: number, slot: number): Map<string, number> {
-  const bahr = automaton.bahrNames.indexOf(bahrName);
-  const found = new Map<string, number>();
-  for (let state = 0; state < automaton.stateCount; state++) {
-    const variant = automaton.variantEnding[state] as number;
-    if (automaton.bahrOf[state] !== bahr || automaton.shatrOf[state] !== shatr || automaton.slotOf[state] !== slot)
-      continue;
-    if (variant >= 0) found.set(automaton.variantNames[variant] as string, costs[state] as number);
-  }
-  return found;
-}
-
-describe('the cost of a foot variant in the decoding', () => {
-  it("is nothing for a slot's commonest variant in the training verses, and more the rarer one is", () => {
-    const tawil = slotCosts('الطويل', 0, 0);
-    expect(tawil.get('فعولن')).toBe(0);
-    expect(tawil.get('فعولُ')).toBeGreaterThan(0);
-    const [common, rare] = [
-      variantCounts[variantKey('الطويل', 0, 0, 'فعولن')],
-      variantCounts[variantKey('الطويل', 0, 0, 'فعولُ')],
-    ];
-    expect(common).toBeGreaterThan(rare ?? 0);
-    expect(tawil.get('فعولُ')).toBeCloseTo(0.3 * Math.log((1 + (common ?? 0)) / (1 + (rare ?? 0))), 12);
-  });
-
-  it('is nothing for a state that ends no variant, and never below nothing', () => {
-    for (let state = 0; state < automaton.stateCount; state++) {
-      if ((automaton.variantEnding[state] as number) < 0) expect(costs[state]).toBe(0);
-      expect(costs[state]).toBeGreaterThanOrEqual(0);
+describe('the cost of the feet in the decoding', () => {
+  it("is the reading's cost of each variant at the decoding's weight, on every edge into a foot", () => {
+    const reading = variantCostsOf(past, variantCountTable(), 0.3);
+    let priced = 0;
+    for (let e = 0; e < past.edgeTarget.length; e++) {
+      if (isPast(past.edgeTarget[e] as number)) continue;
+      expect(costs.edge[e]).toBe(reading.edge[e]);
+      if ((costs.edge[e] as number) > 0) priced++;
     }
+    expect(priced).toBeGreaterThan(0);
+    expect(costs.end).toEqual(reading.end);
   });
 
-  it('is a fixed cost for each digit past the last foot, which ends no variant', () => {
-    const past = automatonPast();
-    const pastCosts = variantCosts(past);
-    const ends = [...past.hemistichEnd.keys()].filter((state) => past.hemistichEnd[state] === 2);
-    const beyond = ends.filter((state) => (past.variantEnding[state] as number) < 0);
+  it('costs 3 for each digit past the last foot, the first also paying for the variant it leaves', () => {
+    const beyond = [...past.hemistichEnd.keys()].filter(isPast);
     expect(beyond).toHaveLength(digitsPastLastFoot * past.bahrNames.length);
-    for (const state of beyond) expect(pastCosts[state]).toBe(3);
-    expect(ends.length - beyond.length).toBe(automaton.hemistichEnd.filter((end) => end === 2).length);
+    const ends = costs.end;
+    let leaving = 0;
+    for (let s = 0; s < past.stateCount; s++) {
+      for (let e = past.edgeStart[s] as number; e < (past.edgeStart[s + 1] as number); e++) {
+        if (!isPast(past.edgeTarget[e] as number)) continue;
+        const left = isPast(s) ? 0 : (ends[s] as number);
+        if (left > 0) leaving++;
+        expect(costs.edge[e]).toBeCloseTo(3 + left, 12);
+      }
+    }
+    expect(leaving).toBeGreaterThan(0);
   });
 
-  it('counts only variants of the catalogue, in every meter the training verses have', () => {
-    const names = new Set(Object.keys(variantCounts).map((key) => key.split('|')[0]));
-    expect([...names].every((name) => automaton.bahrNames.includes(name as string))).toBe(true);
-    expect(names.size).toBeGreaterThanOrEqual(14);
+  it('is worked out once for each automaton, and never below nothing', () => {
+    expect(decodingVariantCosts(past)).toBe(costs);
+    const plain = decodingVariantCosts(meterAutomaton());
+    expect([...plain.edge, ...plain.end].every((cost) => cost >= 0)).toBe(true);
   });
 });

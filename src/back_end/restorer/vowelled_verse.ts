@@ -11,7 +11,7 @@ import { markingLattice, type Marking, type MarkingLattice, type MarkingWeights 
 import type { LatticeEdge } from '../reading/lattice';
 import type { MarkRestorer } from './restorer';
 import { restorerInUse } from './restorer_in_use';
-import { variantCosts } from './variant_costs';
+import { decodingVariantCosts } from './variant_costs';
 
 /** A verse vowelled in its meter: the hemistichs with their restored marks, and the exact search's record of them. */
 export interface VowelledVerse {
@@ -120,7 +120,7 @@ export function vowelVerse(first: string, second: string, options: VowellingOpti
   }
   const found = searchReading(automaton, exactReading, {
     lattices: [marked[0].lattice, marked[1].lattice],
-    stateCost: variantCosts(automaton),
+    variants: decodingVariantCosts(automaton),
     prior,
     range: [0, automaton.stateCount],
     within: 0,

@@ -3,6 +3,7 @@
 import type { HemistichLattice, LatticeEdge } from '../lattice';
 import type { MeterAutomaton } from '../meter_automaton';
 import type { ReadingPath, ReadingStep, SearchCosts } from '../reading_search';
+import type { VariantCosts } from '../variant_costs';
 
 const INF = Number.POSITIVE_INFINITY;
 
@@ -38,8 +39,19 @@ export class LatticeSearch {
     range: readonly [number, number],
     private readonly costs: SearchCosts,
     private readonly trace: boolean,
+    private readonly variants?: VariantCosts,
   ) {
     [this.lo, this.hi] = range;
+  }
+
+  /** What taking the automaton's edge `e` costs for the variant it leaves. */
+  private edgeCost(e: number): number {
+    return this.variants?.edge[e] ?? 0;
+  }
+
+  /** What ending a hemistich in state `s` costs for the variant it ends on. */
+  private endCost(s: number): number {
+    return this.variants?.end[s] ?? 0;
   }
 
   /**
@@ -153,9 +165,9 @@ export class LatticeSearch {
     for (let s = lo; s < hi; s++) {
       const c = cost[s - lo] as number;
       if (c === INF) continue;
-      const through = c + missing;
       for (let e = edgeStart[s] as number, end = edgeStart[s + 1] as number; e < end; e++) {
         const t = (edgeTarget[e] as number) - lo;
+        const through = c + missing + this.edgeCost(e);
         if (through < (cost[t] as number)) {
           cost[t] = through;
           if (back !== null) this.point(back, t, self, s - lo, MISSING);
@@ -195,7 +207,7 @@ export class LatticeSearch {
         }
         for (let e = edgeStart[s] as number, end = edgeStart[s + 1] as number; e < end; e++) {
           const t = (edgeTarget[e] as number) - lo;
-          const next = edgeBit[e] === bit ? c : c + substitute;
+          const next = (edgeBit[e] === bit ? c : c + substitute) + this.edgeCost(e);
           if (next < (cost[t] as number)) {
             cost[t] = next;
             if (back !== null) this.point(back, t, sourceIndex, s - lo, FROM_COLUMN);
@@ -207,12 +219,21 @@ export class LatticeSearch {
     return out;
   }
 
-  /** Takes the values of `source` plus `added` into `target` where they are lower. */
-  private merge(target: Column, source: Column, added: number, allowed?: (state: number) => boolean): void {
+  /**
+   * Takes the values of `source` plus `added` into `target` where they are lower, plus each state's variant cost
+   * of a hemistich's end where `ending`.
+   */
+  private merge(
+    target: Column,
+    source: Column,
+    added: number,
+    allowed?: (state: number) => boolean,
+    ending = false,
+  ): void {
     const { lo, hi } = this;
     const sourceIndex = this.indexOf(source);
     for (let s = lo; s < hi; s++) {
-      const c = (source.cost[s - lo] as number) + added;
+      const c = (source.cost[s - lo] as number) + added + (ending ? this.endCost(s) : 0);
       if (c < (target.cost[s - lo] as number) && (allowed === undefined || allowed(s))) {
         target.cost[s - lo] = c;
         if (target.back !== null) this.point(target.back, s - lo, sourceIndex, s - lo, COPY);
@@ -276,7 +297,7 @@ export class LatticeSearch {
       for (let s = this.lo; s < this.hi; s++) {
         if (hemistichEnd[s] !== 1) continue;
         const target = (secondStart[bahrOf[s] as number] as number) - this.lo;
-        const c = source.cost[s - this.lo] as number;
+        const c = (source.cost[s - this.lo] as number) + this.endCost(s);
         if (c < (out.cost[target] as number)) {
           out.cost[target] = c;
           if (out.back !== null) this.point(out.back, target, sourceIndex, s - this.lo, COPY);
@@ -299,9 +320,9 @@ export class LatticeSearch {
     const { hemistichEnd } = this.automaton;
     const out = this.column(null, 0, 1);
     const ended = (s: number) => hemistichEnd[s] === 2;
-    this.merge(out, zero, 0, ended);
-    this.merge(out, this.lengthened(one, 1), 0, ended);
-    this.merge(out, one, this.costs.unlengthened, ended);
+    this.merge(out, zero, 0, ended, true);
+    this.merge(out, this.lengthened(one, 1), 0, ended, true);
+    this.merge(out, one, this.costs.unlengthened, ended, true);
     return out;
   }
 }
