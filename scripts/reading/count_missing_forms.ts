@@ -100,6 +100,7 @@ function verseFixes(bahrName: string, patterns: readonly [string, string]): stri
   const bound = bahrLength.get(bahrName) ?? 0;
   if (patterns[0].length > bound) return [];
   const ok = shatrKeys.map((_, k) => fits(patterns[k] as string, slots[k] as SlotPatterns[]));
+  if (ok[0] && ok[1]) return [`${bahrName} | fits by another division of the feet than the search's`];
   const fixes = shatrKeys.map((_, k) => oneFootMore(patterns[k] as string, slots[k] as SlotPatterns[]));
   const keys: string[] = [];
   const label = (shatr: ShatrKey | 'both', fix: string) => {
@@ -109,7 +110,6 @@ function verseFixes(bahrName: string, patterns: readonly [string, string]): stri
   };
   if (ok[1]) for (const fix of fixes[0] as Set<string>) keys.push(label('first', fix));
   if (ok[0]) for (const fix of fixes[1] as Set<string>) keys.push(label('second', fix));
-  if (ok[0] && ok[1]) keys.push(`${bahrName} | fits by another division of the feet than the search's`);
   if (!ok[0] && !ok[1]) {
     // The same foot in the same slot of both hemistichs, as an opening verse pairs them.
     for (const fix of fixes[0] as Set<string>) if (fixes[1]?.has(fix)) keys.push(label('both', fix));
