@@ -273,6 +273,17 @@ describe('the writing screen', () => {
     await screenshot(page, 'monsareh');
   });
 
+  it('finds every foot of a second hemistich of الطويل ending in its ḍarb محذوف, فعولن', async () => {
+    const { page, screen } = await openWriting();
+    await screen.getByPlaceholder(secondPlaceholder).fill('جَناحُ الهَوى حَتّى يَكادُ يَطيرُ');
+    await expect
+      .poll(async () => (await cells(screen, 'الثاني')).map((cell) => `${cell.state}:${cell.text}`))
+      .toEqual(['found:فعولن', 'found:مفاعيلن', 'found:فعول\u064F', 'found:مفاعي']);
+    const danger = await red(page);
+    expect((await cells(screen, 'الثاني')).some((cell) => cell.background === danger)).toBe(false);
+    await screenshot(page, 'taweel-mahthuf');
+  });
+
   it.each(['a whole hemistich typed', 'a verse analysis'])(
     'paints no foot ahead of a single letter «قِ» typed after %s',
     async (before) => {

@@ -1,7 +1,8 @@
 /**
  * How often the exact search fits the densely vowelled verses (marks on at least 85 % of the letters other
- * than ا و ي ى, in both hemistichs) to their labelled meter, on a part of the MetRec verses: all of them, and
- * those that hold each class of form that the prosodic writing mends. Run it on two checkouts to compare them.
+ * than ا و ي ى, in both hemistichs) to their labelled meter, on a part of the MetRec verses: all of them, those
+ * that hold each class of form that the prosodic writing mends, and those of each meter. Run it on two checkouts
+ * to compare them.
  *
  *   npx tsx scripts/reading/measure_dense.ts [--part validation|tuning|training] [--json]
  *
@@ -39,6 +40,7 @@ const tally = (): Tally => ({ verses: 0, fit: 0, none: 0 });
 const all = tally();
 const byForm = new Map<string, Tally>([...MENDED_FORMS, ...MENDED_NORMALISED_FORMS].map(([name]) => [name, tally()]));
 const untouched = tally();
+const byMeter = new Map<string, Tally>();
 
 for (const row of readMetrec()) {
   if (!inPart(row.index) || !isDenselyVowelled(row.first, row.second)) continue;
@@ -46,7 +48,9 @@ for (const row of readMetrec()) {
   search.setResultOfShatr({ width: 390 });
   const name = search.bahrResult[0]?.bahrName ?? noResultName;
   const forms = new Set([...formsIn(row.first), ...formsIn(row.second)]);
-  const tallies = [all, ...[...forms].map((form) => byForm.get(form) as Tally)];
+  let meter = byMeter.get(row.meter);
+  if (meter === undefined) byMeter.set(row.meter, (meter = tally()));
+  const tallies = [all, meter, ...[...forms].map((form) => byForm.get(form) as Tally)];
   if (forms.size === 0) tallies.push(untouched);
   for (const t of tallies) {
     t.verses++;
@@ -62,6 +66,9 @@ const figures = {
   ...summary(all),
   withNoMendedForm: summary(untouched),
   byForm: Object.fromEntries([...byForm].map(([name, t]) => [name, summary(t)])),
+  byMeter: Object.fromEntries(
+    [...byMeter].sort((a, b) => b[1].verses - a[1].verses).map(([name, t]) => [name, summary(t)]),
+  ),
 };
 
 if (values.json) console.log(JSON.stringify(figures));
@@ -70,6 +77,10 @@ else {
   console.log(`fit to their meter ${figures.fit} %, no meter at all ${figures.noMeter} %`);
   console.log(`verses with no mended form: ${untouched.verses}, fit ${figures.withNoMendedForm.fit} %`);
   for (const [name, t] of Object.entries(figures.byForm)) {
+    console.log(`  ${String(t.verses).padStart(4)} verses, fit ${String(t.fit).padStart(5)} %: ${name}`);
+  }
+  console.log('by meter:');
+  for (const [name, t] of Object.entries(figures.byMeter)) {
     console.log(`  ${String(t.verses).padStart(4)} verses, fit ${String(t.fit).padStart(5)} %: ${name}`);
   }
 }

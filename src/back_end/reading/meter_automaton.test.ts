@@ -24,6 +24,11 @@ describe('the meter automata', () => {
     ['المنسرح', '1010110|101101|1010110', '1010110|101101|1010110', true, true],
     // مفتعلن, the usual last foot of المنسرح, by which the verse search widens the catalogue.
     ['المنسرح', '1010110|101101|101110', '110110|101101|101110', true, true],
+    // The other regular endings the verse search widens the catalogue by, each in the hemistich it widens.
+    ['الطويل', '11010|1101010|11010|110110', '11010|1101010|11010|11010', true, true],
+    ['الطويل', '11010|1101010|11010|11010', '11010|1101010|11010|11010', false, false],
+    ['الكامل', '1110110|1110110|1110110', '1110110|1110110|111010', true, true],
+    ['الرجز', '1010110|1010110|11010', '110110|1010110|11010', true, true],
     // The stopped ending of السريع: the reading's alone.
     ['السريع', '1010110|1010110|10110', '1010110|1010110|101100', false, true],
     ['السريع', '1010110|1010110|10110', '1010110|1010110|10110', true, true],

@@ -73,9 +73,36 @@ describe('meter catalogue', () => {
         }
       }
     }
-    expect(widenedSlotsOf('المنسرح', 'second')[2]?.variants).toContain('مستعلن');
-    expect(slotsOf('المنسرح', 'second')[2]?.variants).not.toContain('مستعلن');
-    expect(widenedSlotsOf('الطويل', 'first')).toBe(slotsOf('الطويل', 'first'));
+    expect(widenedSlotsOf('البسيط', 'first')).toBe(slotsOf('البسيط', 'first'));
+  });
+
+  it('tries the widened meters in the order of the catalogue', () => {
+    const order = [...allBahr.keys()];
+    const widened = [...widenedBahr.keys()].map((name) => order.indexOf(name));
+    expect(widened.every((at, k) => at >= 0 && (k === 0 || at > (widened[k - 1] as number)))).toBe(true);
+  });
+
+  // meter, hemistich, slot (from 0), the variant only the widened catalogue allows there
+  const widenedForms: [string, 'first' | 'second', number, string][] = [
+    ['الطويل', 'second', 3, 'مفاعي'],
+    ['الكامل', 'second', 2, 'متفاعل\u0652'],
+    ['المنسرح', 'first', 2, 'مستعلن'],
+    ['المنسرح', 'second', 2, 'مستعلن'],
+    ['الرجز', 'first', 2, 'متفعل\u0652'],
+    ['الرجز', 'second', 2, 'متفعل\u0652'],
+  ];
+
+  it.each(widenedForms)('widens %s in its %s hemistich, slot %i, by %s', (name, key, j, variant) => {
+    expect(widenedSlotsOf(name, key)[j]?.variants).toContain(variant);
+    expect(slotsOf(name, key)[j]?.variants).not.toContain(variant);
+  });
+
+  it('leaves the ʿarūḍ of الطويل and الكامل as the catalogue has it', () => {
+    for (const name of ['الطويل', 'الكامل']) {
+      expect(widenedSlotsOf(name, 'first').map((slot) => slot.variants)).toEqual(
+        slotsOf(name, 'first').map((slot) => slot.variants),
+      );
+    }
   });
 
   it('names the meter when asked for one outside the catalogue', () => {

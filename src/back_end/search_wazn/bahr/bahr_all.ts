@@ -35,8 +35,10 @@ const mafaeelonHazaj: SlotSpec = ['مفاعيلن', ['مفاعيل\u064F', 'مف
 
 /* The catalogue's slot records are created once, when this module is first loaded, and live for the run. */
 
+const taweelFirst: readonly SlotSpec[] = [faolon, mafaeelon, faolon, mafaeelon];
+
 /** "الطويل". */
-export const taweel = definition([faolon, mafaeelon, faolon, mafaeelon]);
+export const taweel = definition(taweelFirst);
 
 /** "البسيط". */
 export const basset = definition([mostafelon3, faelon, mostafelon3, ['فاعلن', ['فعلن', 'فاعل']]]);
@@ -44,15 +46,18 @@ export const basset = definition([mostafelon3, faelon, mostafelon3, ['فاعلن
 /** "مجزوءالبسيط". */
 export const bassetPart = definition([mostafelon3, ['فاعلن', ['فاعلن']], ['فعولن', ['فعولن']]]);
 
+const kamelFirst: readonly SlotSpec[] = [
+  motafaelon,
+  motafaelon,
+  ['متفاعلن', ['مت\u0652فا', 'مت\u0652فاعلن\u0652', 'متفاعل\u0652', 'متفاعل\u064F', 'متفاعلن']],
+];
+
 /** "الكامل": only the first hemistich's last slot allows "متْفاعلنْ" and "متفاعلْ". */
-export const kamel = definition(
-  [
-    motafaelon,
-    motafaelon,
-    ['متفاعلن', ['مت\u0652فا', 'مت\u0652فاعلن\u0652', 'متفاعل\u0652', 'متفاعل\u064F', 'متفاعلن']],
-  ],
-  [motafaelon, motafaelon, ['متفاعلن', ['مت\u0652فا', 'متفاعل\u064F', 'متفاعلن']]],
-);
+export const kamel = definition(kamelFirst, [
+  motafaelon,
+  motafaelon,
+  ['متفاعلن', ['مت\u0652فا', 'متفاعل\u064F', 'متفاعلن']],
+]);
 
 /** "مجزوءالكامل". */
 export const kamelPart = definition([
@@ -181,10 +186,28 @@ export const allBahr: ReadonlyMap<string, BahrDefinition> = new Map([
   ['المقتضب', moqtateb],
 ]);
 
-/**
- * "المنسرح" with its last foot also as مفتعلن ("مستعلن"), its most common ʿarūḍ and ḍarb, which the catalogue
- * leaves out.
+/*
+ * The regular classical endings the catalogue lacks, each a meter again with those feet added to the slots of
+ * its ʿarūḍ or ḍarb. Each hemistich only gains variants, so that the ʿarūḍ a new ḍarb goes with is already
+ * there; an ending that only an opening verse gives its ʿarūḍ is left out unless poets use it widely.
  */
+
+/** "الطويل" with its ḍarb محذوف فعولن ("مفاعي"), which goes with its one ʿarūḍ مفاعلن. */
+export const taweelWidened = definition(taweelFirst, [
+  faolon,
+  mafaeelon,
+  faolon,
+  ['مفاعيلن', ['مفاعي', 'مفاعلن', 'مفاعيلن']],
+]);
+
+/** "الكامل" with its ḍarb مقطوع متفاعلْ, which goes with its whole ʿarūḍ متفاعلن. */
+export const kamelWidened = definition(kamelFirst, [
+  motafaelon,
+  motafaelon,
+  ['متفاعلن', ['مت\u0652فا', 'متفاعل\u0652', 'متفاعل\u064F', 'متفاعلن']],
+]);
+
+/** "المنسرح" with its last foot also as مفتعلن ("مستعلن"), its most common ʿarūḍ and ḍarb. */
 export const monsarehWidened = definition([
   mostafelon4,
   monsarehMiddle,
@@ -192,11 +215,26 @@ export const monsarehWidened = definition([
 ]);
 
 /**
- * The meters whose regular classical forms the catalogue lacks, each again with those forms in its slots. The
- * verse search tries them only where no meter of the catalogue fits, so that every verse it fits keeps its
- * records; the writing assistant and the reading check against them.
+ * "الرجز" with its مقطوع last foot also مخبون, فعولن ("متفعلْ"), in both hemistichs as the catalogue has
+ * مستفعلْ: the rajaz poem rhymes every hemistich.
  */
-export const widenedBahr: ReadonlyMap<string, BahrDefinition> = new Map([['المنسرح', monsarehWidened]]);
+export const rajazWidened = definition([
+  mostafelon4,
+  mostafelon4,
+  ['مستفعلن', ['مستفعل\u0652', 'متفعل\u0652', 'متعلن', 'مستعلن', 'متفعلن', 'مستفعلن']],
+]);
+
+/**
+ * The meters whose regular classical forms the catalogue lacks, each with those forms in its slots, in the
+ * catalogue's order. The verse search tries them only where no meter of the catalogue fits, so that every verse
+ * it fits keeps its records; the writing assistant and the reading check against them.
+ */
+export const widenedBahr: ReadonlyMap<string, BahrDefinition> = new Map([
+  ['الطويل', taweelWidened],
+  ['الكامل', kamelWidened],
+  ['المنسرح', monsarehWidened],
+  ['الرجز', rajazWidened],
+]);
 
 /** The slot list of one hemistich of a catalogue meter; a name outside the catalogue is a caller's defect. */
 export function slotsOf(bahrName: string, key: ShatrKey): readonly Taffelah[] {

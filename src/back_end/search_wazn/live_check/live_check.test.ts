@@ -60,16 +60,30 @@ describe('liveCheck', () => {
     expect(cells()).toBe('open:فعولن open:مفاعيلن open:فعولن open:مفاعيلن');
   });
 
-  it('finds the last foot of المنسرح as مفتعلن on the widened feet, which the catalogue alone shows red', () => {
-    const pattern = '1010110101101101110';
-    const states = (slots: typeof feet) => {
-      slots.forEach((foot) => foot.reset());
-      liveCheck(slots, pattern);
-      const got = slots.map((foot) => footCell(foot).state);
-      slots.forEach((foot) => foot.reset());
-      return got;
-    };
-    expect(states(widenedSlotsOf('المنسرح', 'first'))).toEqual(['found', 'found', 'found']);
-    expect(states(slotsOf('المنسرح', 'first'))).toEqual(['found', 'found', 'error']);
-  });
+  // meter, hemistich, typed pattern whose last foot only the widened catalogue allows
+  const widened: [string, 'first' | 'second', string][] = [
+    ['المنسرح', 'first', '1010110|101101|101110'],
+    ['الطويل', 'second', '11010|1101010|11010|11010'],
+    ['الكامل', 'second', '1110110|1110110|111010'],
+    ['الرجز', 'first', '1010110|1010110|11010'],
+    ['الرجز', 'second', '110110|1010110|11010'],
+  ];
+
+  it.each(widened)(
+    'finds every foot of %s (%s hemistich) %s on the widened feet, not the last on the catalogue',
+    (name, key, typed) => {
+      const pattern = typed.replaceAll('|', '');
+      const states = (slots: typeof feet) => {
+        slots.forEach((foot) => foot.reset());
+        liveCheck(slots, pattern);
+        const got = slots.map((foot) => footCell(foot).state);
+        slots.forEach((foot) => foot.reset());
+        return got;
+      };
+      const count = slotsOf(name, key).length;
+      expect(states(widenedSlotsOf(name, key))).toEqual(Array(count).fill('found'));
+      const exact = states(slotsOf(name, key));
+      expect([exact.slice(0, -1), exact.at(-1) === 'found']).toEqual([Array(count - 1).fill('found'), false]);
+    },
+  );
 });

@@ -41,6 +41,14 @@ describe('SearchInBahr', () => {
     // A verse the catalogue fits is not searched again: one that the widened المنسرح would also take keeps
     // the catalogue's records alone.
     ['1010110|101101|1010110', '1010110|101101|1010110', ['المنسرح']],
+    // The ḍarb محذوف of الطويل; its ʿarūḍ stays مفاعلن or مفاعيلن, the form an opening verse alone gives it.
+    ['11010|1101010|11010|110110', '11010|1101010|11010|11010', ['الطويل']],
+    ['11010|1101010|11010|11010', '11010|1101010|11010|11010', ['لا نتيجة']],
+    // The ḍarb مقطوع of الكامل, with its whole ʿarūḍ.
+    ['1110110|1110110|1110110', '1110110|1110110|111010', ['الكامل']],
+    // The مقطوع last foot of الرجز made مخبون, in either hemistich or both.
+    ['1010110|110110|11010', '1010110|1010110|11010', ['الرجز']],
+    ['1010110|110110|11010', '1010110|1010110|101010', ['الرجز']],
   ];
 
   it.each(cases)('%s / %s', (first, second, expected) => {
@@ -101,6 +109,33 @@ describe('SearchInBahr', () => {
     // The same verse with the word whole in the second hemistich rhymes alike.
     const whole = searched(['كُنتِ أَنتِ الهَوى وَزَيَّنَكِ', 'الحُبُّ فَقَرّي عَيناً بِهِ وَاِطمَئِنّي']).bahrResult[0];
     expect(khafeef?.rhymeResult).toEqual(whole?.rhymeResult);
+  });
+
+  // first pattern, second pattern, the feet of the one record found
+  const widenedFeet: [string, string, string[], string[]][] = [
+    [
+      '11010|1101010|11010|110110',
+      '1101|1101010|11010|11010',
+      ['فعولن', 'مفاعيلن', 'فعولن', 'مفاعلن'],
+      ['فعول\u064F', 'مفاعيلن', 'فعولن', 'مفاعي'],
+    ],
+    [
+      '1010110|1110110|1110110',
+      '1110110|1010110|111010',
+      ['متفاعل\u064F', 'متفاعلن', 'متفاعلن'],
+      ['متفاعلن', 'متفاعل\u064F', 'متفاعل\u0652'],
+    ],
+    [
+      '1010110|110110|11010',
+      '110110|1010110|1010110',
+      ['مستفعلن', 'متفعلن', 'متفعل\u0652'],
+      ['متفعلن', 'مستفعلن', 'مستفعلن'],
+    ],
+  ];
+
+  it.each(widenedFeet)('names the feet of %s / %s as the catalogue names them', (first, second, a, b) => {
+    const [record, ...others] = searched([typedFor(first), typedFor(second)]).bahrResult;
+    expect([record?.taffelahResult, others]).toEqual([{ first: a, second: b }, []]);
   });
 
   it('gives a verse no meter fits one record with empty feet and its rhyme', () => {

@@ -70,6 +70,7 @@ export const taffelah: ReadonlyMap<string, ReadonlyMap<string, string>> = new Ma
       ['مستعلن', '101110'],
       ['متعلن', '11110'],
       ['مستفعل\u0652', '101010'],
+      ['متفعل\u0652', '11010'],
     ]),
   ],
   [

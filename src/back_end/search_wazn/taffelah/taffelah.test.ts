@@ -39,6 +39,7 @@ const catalogue: [string, string, string][] = [
   ['مستفعلن', 'مستعلن', '101110'],
   ['مستفعلن', 'متعلن', '11110'],
   ['مستفعلن', `مستفعل${SUKUN}`, '101010'],
+  ['مستفعلن', `متفعل${SUKUN}`, '11010'],
   ['متفاعلن', 'متفاعلن', '1110110'],
   ['متفاعلن', `متفاعل${DAMMA}`, '1010110'],
   ['متفاعلن', `متفاعل${SUKUN}`, '111010'],
@@ -52,7 +53,7 @@ const catalogue: [string, string, string][] = [
 ];
 
 describe('foot catalogue', () => {
-  it('holds the 8 bases and 43 variants with their patterns, in stored order', () => {
+  it('holds the 8 bases and 44 variants with their patterns, in stored order', () => {
     const stored = [...taffelah].flatMap(([base, variants]) => [...variants].map(([v, p]) => [base, v, p]));
     expect(stored).toEqual(catalogue);
     expect(taffelah.size).toBe(8);

@@ -64,12 +64,12 @@ function collecting(): { controller: WritePoemController; saved: StorageModel[] 
 }
 
 describe('WritePoemController', () => {
-  it('starts on "الطويل" with the catalogue\'s own feet, none found and none in error', () => {
+  it('starts on "الطويل" with the feet the verse search fits, none found and none in error', () => {
     const { state } = new WritePoemController();
     expect(state.selected).toBe('الطويل');
     expect(state.bahr.bahrName).toBe('الطويل');
-    expect(state.firstShatrTaffelah).toBe(slotsOf('الطويل', 'first'));
-    expect(state.secondShatrTaffelah).toBe(slotsOf('الطويل', 'second'));
+    expect(state.firstShatrTaffelah).toBe(widenedSlotsOf('الطويل', 'first'));
+    expect(state.secondShatrTaffelah).toBe(widenedSlotsOf('الطويل', 'second'));
     expect([cells(state.firstShatrTaffelah), cells(state.secondShatrTaffelah)]).toEqual([allOpen, allOpen]);
     expect([state.firstController.text, state.secondController.text, state.shatrs]).toEqual(['', '', []]);
   });
