@@ -2,8 +2,10 @@
 
 Each letter is tagged with a class of marks (mark_classes.py). A verse teaches only through the marks it carries:
 a letter the poet left bare counts, as one with no vowel, only in a densely vowelled verse. The input keeps a
-random share of the verse's marks, as users type them. Several single-thread processes train data-parallel
-(torch.distributed over gloo), as the meter model's training does. See README.md for the committed run.
+random share of the verse's marks, as users type them. With --teacher, a larger network trained before also
+teaches its distribution of classes on every letter, so the bare letters of sparsely marked verses teach too.
+Several single-thread processes train data-parallel (torch.distributed over gloo), as the meter model's training
+does. See README.md for the committed run.
 """
 import argparse
 import json
