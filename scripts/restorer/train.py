@@ -2,8 +2,10 @@
 
 Each letter is tagged with a class of marks (mark_classes.py). A verse teaches only through the marks it carries:
 a letter the poet left bare counts, as one with no vowel, only in a densely vowelled verse. The input keeps a
-random share of the verse's marks, as users type them. Several single-thread processes train data-parallel
-(torch.distributed over gloo), as the meter model's training does. See README.md for the committed run.
+random share of the verse's marks, as users type them. With --teacher, a larger network trained before also
+teaches its distribution of classes on every letter, so the bare letters of sparsely marked verses teach too.
+Several single-thread processes train data-parallel (torch.distributed over gloo), as the meter model's training
+does. See README.md for the committed run.
 """
 import argparse
 import json
@@ -79,6 +81,20 @@ def loss_of(log_probs, allowed):
     return -(picked[teaching]).mean()
 
 
+def distillation_loss(log_probs, teacher_log_probs, features, lengths):
+    """The divergence of the network's distributions from the teacher's, averaged over every letter, bare or not."""
+    present = torch.arange(features.shape[1])[None, :] < lengths[:, None]
+    letters = present & (features[..., SEPARATOR] == 0)
+    divergence = (teacher_log_probs.exp() * (teacher_log_probs - log_probs)).sum(-1)
+    return divergence[letters].mean()
+
+
+def settings_of_state(state):
+    """The sizes of a trained network, read from its tensors."""
+    embed, _, taps = state['conv.weight'].shape
+    return dict(hidden=state['gru.weight_hh_l0'].shape[1], embed=embed, taps=taps, head=state['head.1.weight'].shape[0])
+
+
 def measure(net, encoded, size=256):
     """On stripped input: the share of the poet's marked letters restored as typed, and of their moving state."""
     training = net.training
@@ -115,6 +131,12 @@ def worker(rank, args, train, evaluation):
     torch.manual_seed(args.seed + 1 + rank)
     optimizer = torch.optim.AdamW(model.parameters(), lr=args.lr, weight_decay=args.weight_decay)
     encoded = [encode(v) for v in train]
+    teacher = None
+    if args.teacher:
+        state = torch.load(args.teacher)
+        teacher = RestorerNet(**settings_of_state(state))
+        teacher.load_state_dict(state)
+        teacher.eval()
     steps = len(train) // (args.procs * args.batch)
     schedule = torch.optim.lr_scheduler.OneCycleLR(optimizer, args.lr, total_steps=steps * args.epochs)
     started = time.time()
@@ -125,7 +147,12 @@ def worker(rank, args, train, evaluation):
         for step in range(steps):
             start = (step * args.procs + rank) * args.batch
             features, lengths, allowed = batch([encoded[i] for i in order[start : start + args.batch]], rng)
-            loss = loss_of(model(features, lengths), allowed)
+            log_probs = model(features, lengths)
+            loss = loss_of(log_probs, allowed)
+            if teacher is not None:
+                with torch.no_grad():
+                    taught = teacher(features, lengths)
+                loss = loss + args.distill * distillation_loss(log_probs, taught, features, lengths)
             optimizer.zero_grad()
             loss.backward()
             torch.nn.utils.clip_grad_norm_(model.parameters(), 1.0)
@@ -166,6 +193,8 @@ def main():
     parser.add_argument('--taps', type=int, default=7)
     parser.add_argument('--head', type=int, default=64)
     parser.add_argument('--dropout', type=float, default=0.1)
+    parser.add_argument('--teacher', help='a trained network (torch state) whose distributions are learnt too')
+    parser.add_argument('--distill', type=float, default=1.0, help="weight of the teacher's distributions")
     parser.add_argument('--seed', type=int, default=11)
     parser.add_argument('--eval-every', type=int, default=0, help='measure every N epochs (0: only at the end)')
     parser.add_argument('--limit', type=int, default=0, help='train on the first N training verses (for a trial)')
