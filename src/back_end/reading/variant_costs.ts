@@ -1,4 +1,4 @@
-import { allBahr, slotsOf, taffelah } from '../search_wazn';
+import { allBahr, slotsOf, taffelah, widenedSlotsOf } from '../search_wazn';
 import { parseCountTableText } from './count_table_text';
 import type { ReadingCountTable } from './learned_costs';
 import type { MeterAutomaton } from './meter_automaton';
@@ -67,9 +67,9 @@ export function variantCostsOf(automaton: MeterAutomaton, table: ReadingCountTab
       prefix[t] = (sameSlot(s, t) ? prefix[s] : '') + String(edgeBit[e]);
     }
   }
-  // The endings the catalogue leaves out are never counted (the exact search cannot fit them): they cost nothing.
+  // The forms the verse search fits, the widened ones too, are priced; the endings it leaves out cost nothing.
   const inCatalogue = (s: number, bahrName: string) => {
-    const foot = slotsOf(bahrName, shatrOf[s] === 0 ? 'first' : 'second')[slotOf[s] as number];
+    const foot = widenedSlotsOf(bahrName, shatrOf[s] === 0 ? 'first' : 'second')[slotOf[s] as number];
     const patterns = foot === undefined ? undefined : taffelah.get(foot.name);
     return foot?.variants.some((variant) => patterns?.get(variant) === prefix[s]) === true;
   };
