@@ -1,6 +1,7 @@
 import { isMainThread, workerData } from 'node:worker_threads';
 import type { MeterModel } from '../back_end/meter_model';
-import type { MarkRestorer } from '../back_end/restorer';
+import { setRestorerInUse, type MarkRestorer } from '../back_end/restorer';
+import { setMeterModelInUse } from '../back_end/reading';
 import {
   meterModelPath,
   parseMeterModelFile,
@@ -102,4 +103,10 @@ export function cliMeterModel(): MeterModel | null {
 /** The restorer of marks, as `cliMeterModel` gives the meter model. */
 export function cliRestorer(): MarkRestorer | null {
   return restorer.get();
+}
+
+/** Puts the learned meter model and the restorer of marks in use on this thread, or neither without `withModels`. */
+export function putCliModelsInUse(withModels: boolean): void {
+  setMeterModelInUse(withModels ? cliMeterModel() : null);
+  setRestorerInUse(withModels ? cliRestorer() : null);
 }

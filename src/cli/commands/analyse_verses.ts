@@ -1,14 +1,6 @@
-import {
-  SearchInBahr,
-  nearestOfRecord,
-  setMeterModelInUse,
-  setRestorerInUse,
-  type Bahr,
-  type NearestBahr,
-  type RawiVowel,
-} from '../../back_end';
+import { SearchInBahr, nearestOfRecord, type Bahr, type NearestBahr, type RawiVowel } from '../../back_end';
 import { shownLine } from '../line_excerpt';
-import { cliMeterModel, cliRestorer } from '../meter_model';
+import { putCliModelsInUse } from '../meter_model';
 
 /** The screen width the command line sizes rhyme display parts for: a common phone's. */
 export const displayContext = { width: 390 };
@@ -34,8 +26,7 @@ export function analyseVerses(
   withModel = true,
   rawiVowel: RawiVowel | null = null,
 ): AnalysedRecord[] {
-  setMeterModelInUse(withModel ? cliMeterModel() : null);
-  setRestorerInUse(withModel ? cliRestorer() : null);
+  putCliModelsInUse(withModel);
   const search = new SearchInBahr([...shatrs]);
   search.setResultOfShatr(displayContext);
   for (const bahr of search.bahrResult) {

@@ -4,13 +4,11 @@ import {
   poemMeter,
   poemRhyme,
   poemVerse,
-  setMeterModelInUse,
-  setRestorerInUse,
   withPoemRawiVowel,
   type PoemVerse,
   type VerseSummary,
 } from '../../back_end';
-import { cliMeterModel, cliRestorer } from '../meter_model';
+import { putCliModelsInUse } from '../meter_model';
 import { commandWarning, type CliCommand, type CliIO } from '../command';
 import { inputLines, parseCommandLine } from '../input';
 import { inBatches, jobsOf, jobsOption, maxJobs, runBatches, type LineBatch } from '../jobs';
@@ -64,8 +62,7 @@ async function printView(
   printer: PoemPrinter,
   { jobs, model }: { jobs: number; model: boolean },
 ) {
-  setMeterModelInUse(model ? cliMeterModel() : null);
-  setRestorerInUse(model ? cliRestorer() : null);
+  putCliModelsInUse(model);
   const summaries = withPoemRawiVowel(typedSummaries);
   const meter = poemMeter(summaries);
   const bahrName = meter.bahrName;

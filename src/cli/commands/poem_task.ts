@@ -1,12 +1,5 @@
-import {
-  SearchInBahr,
-  setMeterModelInUse,
-  setRestorerInUse,
-  summariseVerses,
-  verseInMeter,
-  type VerseSummary,
-} from '../../back_end';
-import { cliMeterModel, cliRestorer } from '../meter_model';
+import { SearchInBahr, setMeterModelInUse, summariseVerses, verseInMeter, type VerseSummary } from '../../back_end';
+import { cliMeterModel, putCliModelsInUse } from '../meter_model';
 import type { BatchTask } from '../jobs';
 import { displayContext } from './analyse_verses';
 import { verseFailureMessage } from './verse_failure_message';
@@ -39,8 +32,7 @@ export interface PoemVersesOptions {
 export const poemVersesTask: BatchTask<PoemVersesOptions> = {
   name: 'poem',
   run(batch, { model, costs = true }) {
-    setMeterModelInUse(model ? cliMeterModel() : null);
-    setRestorerInUse(model ? cliRestorer() : null);
+    putCliModelsInUse(model);
     const search = new SearchInBahr(batch.lines.map((line) => line.text));
     search.setResultOfShatr(displayContext);
     const first = batch.first / 2;

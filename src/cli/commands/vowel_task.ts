@@ -1,12 +1,6 @@
-import {
-  setMeterModelInUse,
-  setRestorerInUse,
-  vowelInItsMeter,
-  type RawiVowel,
-  type VowelledVerse,
-} from '../../back_end';
+import { vowelInItsMeter, type RawiVowel, type VowelledVerse } from '../../back_end';
 import type { BatchTask, LineBatch } from '../jobs';
-import { cliMeterModel, cliRestorer } from '../meter_model';
+import { putCliModelsInUse } from '../meter_model';
 import { jsonArrayItem } from '../output_framing';
 
 /** How `zarqel vowel` prints its verses. */
@@ -44,8 +38,7 @@ function verseJson(bayt: number, first: string, second: string, vowelled: Vowell
 export const vowelTask: BatchTask<VowelOptions> = {
   name: 'vowel',
   run(batch: LineBatch, { format, rawiVowel }) {
-    setMeterModelInUse(cliMeterModel());
-    setRestorerInUse(cliRestorer());
+    putCliModelsInUse(true);
     const out: string[] = [];
     const err: string[] = [];
     for (let k = 0; k < batch.lines.length; k += 2) {
