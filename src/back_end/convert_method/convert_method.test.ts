@@ -236,6 +236,11 @@ describe('the forms a prosodist reads without hesitation', () => {
     ['a tab', plain.replace(' ', '\t')],
     ['a zero-width non-joiner and joiner inside words', plain.replace('نَبْ', 'نَ\u200Cبْ').replace('ذِكْ', 'ذِ\u200Dكْ')],
     ['direction marks and a byte-order mark', `\uFEFF\u200F${plain}\u200E`],
+    ['a verse number before it', `١٢- ${plain}`],
+    ['a verse number in brackets and a full stop after it', `(3) ${plain}.`],
+    ['quotes, brackets and a question mark around words', plain.replace('قِفَا', '«قِفَا»').replace('ذِكْرَى', '(ذِكْرَى)؟')],
+    ['a dash between words', plain.replace(' وَ', ' - وَ')],
+    ["an exclamation mark and a Qur'anic bracket at the end", `${plain} !﴿`],
   ])('text copied with %s converts as typed plainly', (_name, copied) => {
     expect(prosodicForms(copied)).toEqual(prosodicForms(plain));
   });

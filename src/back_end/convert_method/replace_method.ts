@@ -19,11 +19,13 @@ interface ReplacementGroup {
 }
 
 /** Keys that stand for more than one character: any character neither Arabic nor ASCII, or a tab (only text
- * copied from elsewhere holds one); an alif with a mark after it; a space with a short vowel after it. */
+ * copied from elsewhere holds one); a punctuation mark or digit, ASCII or Arabic; an alif with a mark after it;
+ * a space with a short vowel after it. */
 const FOREIGN = '\u00A0';
+const PUNCTUATION = '!';
 const MARKED_ALIF = '\uE000';
 const SPACED_VOWEL = '\uE001';
-const KEYS = `${FOREIGN}\u0640\u0651,\u060C\u0670\u064B\u0630\u062A\u064A\u0643\u0647\u0626\u0623\u0631\u062D\u0639\u062F\r${MARKED_ALIF}${SPACED_VOWEL}`;
+const KEYS = `${FOREIGN}\u0640\u0651,\u060C\u0670\u064B\u0630\u062A\u064A\u0643\u0647\u0626\u0623\u0631\u062D\u0639\u062F\r${PUNCTUATION}${MARKED_ALIF}${SPACED_VOWEL}`;
 const MARKED_ALIF_BIT = 1 << KEYS.indexOf(MARKED_ALIF);
 const SPACED_VOWEL_BIT = 1 << KEYS.indexOf(SPACED_VOWEL);
 const ARABIC_KEY_BITS = new Uint32Array(0x100);
@@ -34,6 +36,21 @@ for (let k = 1; k < KEYS.length - 2; k++) {
   else ARABIC_KEY_BITS[code - 0x600] = 1 << k;
 }
 ASCII_KEY_BITS[0x09] = 1;
+/**
+ * Punctuation and digits, which are not spoken: verse numbers, quotes, brackets and dashes as poems are pasted.
+ * The comma keeps its own row, which drops it where it stands.
+ */
+const PUNCTUATION_CLASS =
+  '!-+\\--/0-9:-@\\[-`{-~\u00A1\u00AB\u00B7\u00BB\u00BF\u061B\u061F\u0660-\u066D\u06D4\u06F0-\u06F9' +
+  '\u2010-\u2027\u2030-\u205E\uFD3E\uFD3F';
+const isPunctuation = new RegExp(`[${PUNCTUATION_CLASS}]`);
+const PUNCTUATION_BIT = 1 << KEYS.indexOf(PUNCTUATION);
+for (let code = 0; code < 0x80; code++) {
+  if (isPunctuation.test(String.fromCharCode(code))) ASCII_KEY_BITS[code] = PUNCTUATION_BIT;
+}
+for (let code = 0x600; code < 0x700; code++) {
+  if (isPunctuation.test(String.fromCharCode(code))) ARABIC_KEY_BITS[code - 0x600] = PUNCTUATION_BIT;
+}
 
 /** The key characters a text holds, one bit each. */
 function keysOf(text: string): number {
@@ -86,6 +103,16 @@ function oneLamRelative(letter: string, plural: boolean): ReplacementRow {
   ];
 }
 
+/**
+ * Punctuation and digits are dropped with the spaces beside them: at either end of the hemistich entirely, and
+ * between two words leaving one space, so that «١- قِفَا» and «حَبِيبٍ - وَمَنْزِلِ» read as their words.
+ */
+const P = `[${PUNCTUATION_CLASS}]`;
+const PUNCTUATION_ROWS: readonly ReplacementRow[] = [
+  [new RegExp(`^[\\s${PUNCTUATION_CLASS}]*${P}\\s*|\\s*${P}[\\s${PUNCTUATION_CLASS}]*$`, 'g'), () => ''],
+  [new RegExp(`\\s*${P}(?:\\s*${P})*\\s*`, 'g'), () => ' '],
+];
+
 // Ordered groups of ordered rows; each row rewrites the text the previous rows left. Written with escapes
 // because editors reorder combining marks, and the order of two marks decides whether a row matches.
 const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
@@ -96,8 +123,10 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
     rows: [
       [/[\t\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000]/g, () => ' '],
       [/[\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u206F\uFEFF]/g, () => ''],
+      ...PUNCTUATION_ROWS,
     ],
   },
+  { needs: PUNCTUATION, rekeys: true, rows: PUNCTUATION_ROWS },
   { needs: '\u0640', rekeys: true, rows: [['\u0640', '']] }, // tatweel
   {
     needs: '\u0651',
