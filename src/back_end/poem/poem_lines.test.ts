@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PoemLineReader, readPoemText, splitVerseLine } from '.';
+import { PoemLineReader, poemViewOf, readPoemText, splitVerseLine } from '.';
 import { mimiyya, qifa } from './poem_fixtures';
 
 const [a, b] = qifa;
@@ -49,6 +49,16 @@ describe('the lines of a poem', () => {
       { verses: 3, verseLines: 0, hemistichLines: 6, skipped: [], lone: [] },
       { verses: 3, verseLines: 1, hemistichLines: 4, skipped: [], lone: [] },
     ]);
+  });
+
+  it('reads numbered verses with punctuation as a web page gives them into the same poem as the bare verses', () => {
+    const numbered = [`١- ${m1} … ${m2}`, `(2) «${m3}» *** ${m4}!`, `3. ${m5}\t${m6} .`].join('\n');
+    const bare = poemViewOf([m1, m2, m3, m4, m5, m6]);
+    const read = poemViewOf(readPoemText(numbered).shatrs);
+    expect(read.verses.map(({ bayt, fits, bahrName, feet }) => ({ bayt, fits, bahrName, feet }))).toEqual(
+      bare.verses.map(({ bayt, fits, bahrName, feet }) => ({ bayt, fits, bahrName, feet })),
+    );
+    expect([read.bahrName, read.agree, read.rhyme]).toEqual([bare.bahrName, bare.agree, bare.rhyme]);
   });
 
   it('skips and names the lines with no Arabic letter, so that they never shift the pairing', () => {
