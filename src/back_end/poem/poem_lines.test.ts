@@ -14,6 +14,7 @@ describe('a line that holds a whole verse', () => {
     ['three dots', `${a}...${b}`],
     ['three spaces', `${a}   ${b}`],
     ['no-break spaces', `${a}\u00a0\u00a0\u00a0${b}`],
+    ['a run of tatweel between spaces', `${a} ـــــ ${b}`],
   ])('is split at %s', (_, line) => {
     expect(splitVerseLine(line)).toEqual([a, b]);
   });
@@ -24,6 +25,7 @@ describe('a line that holds a whole verse', () => {
     ['a separator with no verse after it', `${a} ***`],
     ['a separator with only Latin after it', `${a}\tpage 3`],
     ['a hemistich alone', a],
+    ['a word split with tatweel across the hemistichs', 'سُهَيلاً أَنَّــ ــني'],
   ])('is not seen where %s', (_, line) => {
     expect(splitVerseLine(line)).toBeNull();
   });

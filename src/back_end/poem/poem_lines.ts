@@ -21,12 +21,14 @@ export interface PoemLayout {
 }
 
 /**
- * What stands between two hemistichs on one line: a tab, a run of «*», «…» or «...», or three spaces or more, of
- * any width (no-break spaces among them, as copied from web pages); the spaces around it belong to neither.
+ * What stands between two hemistichs on one line: a tab, a run of «*», «…» or «...», three spaces or more, of
+ * any width (no-break spaces among them, as copied from web pages), or a run of tatweel standing alone between
+ * spaces, as forums draw the gap («ــــ»); the spaces around it belong to neither. A tatweel joined to a letter
+ * belongs to a word split across the hemistichs («أَنَّـ * ـني»).
  */
-const separator = /\t|\*+|…+|\.{3,}|\p{Zs}{3,}/u;
+const separator = /\t|\*+|…+|\.{3,}|\p{Zs}{3,}|(?<=\p{Zs})\u0640{2,}(?=\p{Zs})/u;
 /** Whether a line holds the start of a separator at all. */
-const mayHoldSeparator = /[\t*…]|\.\.\.|\p{Zs}{3}/u;
+const mayHoldSeparator = /[\t*…]|\.\.\.|\p{Zs}{3}|\u0640\u0640/u;
 
 /** The two hemistichs of a line that holds a whole verse, split at its first separator with verse on each side. */
 export function splitVerseLine(text: string): readonly [string, string] | null {

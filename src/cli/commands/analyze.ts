@@ -72,8 +72,8 @@ export const analyzeCommand: CliCommand = {
   usage: `zarqel analyze [FILE] [--json | --jsonl] [--nearest] [--no-model] [--poem] [--jobs N]
 
   Reads a poem from FILE (or standard input when FILE is absent or "-"): a line holding a hemistich separator (a
-  tab, a run of "*", "…" or "...", or three spaces or more, with Arabic letters on each side) is a whole verse,
-  split at its first separator; any other line is one hemistich, and each two of these make a verse (a lone
+  tab, a run of "*", "…" or "...", three spaces or more, or a run of tatweel "ــ" between spaces, with Arabic
+  letters on each side) is a whole verse, split at its first separator; any other line is one hemistich, and each two of these make a verse (a lone
   last hemistich is repeated, and so is one left alone before a whole verse). Both kinds may be mixed. Empty
   lines are skipped; a line with no Arabic letter (Latin text, digits, "***" alone, emoji) is skipped too and
   named in a warning on standard error, and the exit status is then 1. Every verse is tried against the 22
