@@ -65,6 +65,20 @@ describe('a poem pasted as poems are written', () => {
     expect(await cards.locator('.result-card-name').allTextContents()).toEqual(Array(4).fill('البسيط'));
   });
 
+  it('reads numbered verses parted by tatweel, as forums give them, into the same verses as the bare ones', async () => {
+    const { page, search } = await searchScreen();
+    const numbered = [m1, m3, m5].map((first, k) => `${k + 1}- ${first} ـــــ ${hemistichs[2 * k + 1]} .`);
+    await search.locator('textarea').fill(numbered.join('\n'));
+    await expect.poll(() => layoutNote(search)).toBe('قُرئت 3 أبيات، بيت في كل سطر');
+    expect(await overflowing(search)).toEqual([]);
+    await page.screenshot({ path: 'test-results/paste-numbered.png' });
+    const result = await analysed(search);
+    expect(await result.locator('.result-card-name').allTextContents()).toEqual(Array(3).fill('البسيط'));
+    await page.screenshot({ path: 'test-results/paste-numbered-result.png' });
+    expect(await result.getByText('يُقرأ عليه 3 من 3 أبيات، كلها بلا تغيير').count()).toBe(1);
+    expect(await overflowing(result)).toEqual([]);
+  });
+
   it('leaves out and names the lines that are not verse, which shift no verse after them', async () => {
     const { page, search } = await searchScreen();
     const text = ['Al-Mimiyya', byVerse([m1, m2], '\t'), '***', m3, m4, '', '2024', byVerse([m5, m6], ' * ')];
