@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../testing';
 import { parseMeterModel } from '.';
+import { WeightsReader } from './model_file';
 import { tinyModelFile } from './tiny_model_file';
 
 const SEED = 7;
@@ -56,5 +57,34 @@ describe('meter model file', () => {
     expect(model.meterLogProbs('قفا نبك من ذكرى', 'بسقط اللوى')).toEqual(
       parseMeterModel(bytes).meterLogProbs('قفا نبك من ذكرى', 'بسقط اللوى'),
     );
+  });
+});
+
+describe('float16 weights', () => {
+  // Every finite half-precision value, as IEEE 754 defines it: subnormals, zeros of both signs, and normals.
+  const halves = Array.from({ length: 0x10000 }, (_, bits) => bits).filter((bits) => (bits & 0x7c00) !== 0x7c00);
+  const ieee = (bits: number) => {
+    const sign = bits & 0x8000 ? -1 : 1;
+    const exponent = (bits >> 10) & 0x1f;
+    const fraction = (bits & 0x3ff) / 1024;
+    return exponent === 0 ? sign * fraction * 2 ** -14 : sign * (1 + fraction) * 2 ** (exponent - 15);
+  };
+  const file = (values: readonly number[]) => {
+    const bytes = new Uint8Array(2 * values.length + ((2 * values.length) & 2));
+    values.forEach((bits, k) => new DataView(bytes.buffer).setUint16(2 * k, bits, true));
+    return bytes;
+  };
+
+  it('reads every finite half as the number it stands for', () => {
+    const read = new WeightsReader(file(halves), 'test').float16s(1, halves.length, 'w');
+    expect(Array.from(read)).toEqual(halves.map(ieee));
+  });
+
+  it.each([
+    ['infinity', 0x7c00],
+    ['minus infinity', 0xfc00],
+    ['NaN', 0x7e00],
+  ])('refuses %s', (_name, bits) => {
+    expect(() => new WeightsReader(file([0x3c00, bits]), 'test').float16s(1, 2, 'w')).toThrow(/w holds/);
   });
 });

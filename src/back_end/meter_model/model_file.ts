@@ -124,13 +124,21 @@ export class WeightsReader {
     return values;
   }
 
-  /** A matrix in float16, row by row, padded to 4 bytes. */
+  /**
+   * A matrix in float16, row by row, padded to 4 bytes. A normal half is widened by moving its bits into a
+   * float32's, which spares the command line's start most of the decoding of both weights files.
+   */
   float16s(rows: number, cols: number, what: string): Float32Array {
     const count = rows * cols;
     this.need(2 * count, what);
     const values = new Float32Array(count);
-    for (let k = 0; k < count; k++)
-      values[k] = this.finite(halfValue(this.view.getUint16(this.offset + 2 * k, true)), what);
+    const bits32 = new Uint32Array(values.buffer);
+    for (let k = 0; k < count; k++) {
+      const half = this.view.getUint16(this.offset + 2 * k, true);
+      const exponent = half & 0x7c00;
+      if (exponent === 0 || exponent === 0x7c00) values[k] = this.finite(halfValue(half), what);
+      else bits32[k] = ((half & 0x8000) << 16) | ((exponent + 0x1c000) << 13) | ((half & 0x3ff) << 13);
+    }
     this.offset += 2 * count;
     this.align();
     return values;
