@@ -5,13 +5,16 @@ import type { InputLine } from './line_splitter';
 /**
  * The hemistichs of a poem's input lines as they are read, two to a verse, each with its input line: a line
  * holding a whole verse gives both its hemistichs, and a line with no Arabic letter is left out and named to
- * `onSkipped`. Each step gives whole verses, but for an odd last hemistich at the end.
+ * `onSkipped`. Each step gives whole verses, but for an odd last hemistich at the end. With `headings`, a title
+ * above a poem of hemistich lines is told apart from its verses as the app tells it, where the whole poem is
+ * read before any of it is printed.
  */
 export async function* poemHemistichs(
   reads: AsyncIterable<readonly InputLine[]>,
   onSkipped: (line: number) => void,
+  options: { readonly headings?: boolean } = {},
 ): AsyncGenerator<InputLine[]> {
-  const reader = new PoemLineReader(onSkipped);
+  const reader = new PoemLineReader(onSkipped, options);
   for await (const read of reads) yield read.flatMap(({ text, line }) => reader.push(text, line));
   yield reader.end();
 }

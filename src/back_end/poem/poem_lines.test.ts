@@ -76,6 +76,44 @@ describe('the lines of a poem', () => {
     expect(layout).toMatchObject({ verses: 2, lone: [1] });
   });
 
+  describe('a title above a poem of hemistich lines', () => {
+    // The opening verses of the muʿallaqa, unvowelled: three of their first hemistichs end in alif, by chance.
+    const hemistichs = [
+      'قفا نبك من ذكرى حبيب ومنزل',
+      'بسقط اللوى بين الدخول فحومل',
+      'فتوضح فالمقراة لم يعف رسمها',
+      'لما نسجتها من جنوب وشمأل',
+      'ترى بعر الآرام في عرصاتها',
+      'وقيعانها كأنه حب فلفل',
+      'كأني غداة البين يوم تحملوا',
+      'لدى سمرات الحي ناقف حنظل',
+    ];
+    it.each([
+      ['a title', ['معلقة امرئ القيس', ...hemistichs]],
+      ["a title and the poet's name on one line, and a blank line", ['من معلقة امرئ القيس بن حجر', '', ...hemistichs]],
+    ])('is made a verse with itself under %s, so that the verses after it pair as typed', (_name, lines) => {
+      const { shatrs, layout } = readPoemText(lines.join('\n'));
+      expect(shatrs).toEqual([lines[0], lines[0], ...hemistichs]);
+      expect(layout).toMatchObject({ verses: 5, hemistichLines: 9, lone: [1] });
+    });
+
+    it.each([
+      ['a poem of hemistich lines with no title', [...hemistichs, ...hemistichs.slice(0, 2)]],
+      ['two lines of title, which shift nothing', ['معلقة امرئ القيس', 'امرؤ القيس', ...hemistichs]],
+      ['a poem whose hemistichs all rhyme', ['الخيل والليل', ...hemistichs.map((h) => `${h} فحومل`)]],
+      ['too few verses to tell', ['معلقة امرئ القيس', ...hemistichs.slice(0, 6)]],
+    ])('is not seen in %s', (_name, lines) => {
+      const { shatrs, layout } = readPoemText(lines.join('\n'));
+      expect(shatrs).toEqual(lines);
+      expect(layout.lone).toEqual([]);
+    });
+
+    it('is not looked for by a reader that streams each verse as it comes', () => {
+      const reader = new PoemLineReader();
+      expect(['معلقة امرئ القيس', ...hemistichs].flatMap((text, k) => reader.push(text, k + 1)).length).toBe(8);
+    });
+  });
+
   it('gives whole verses only, with the line of each hemistich, as the lines come', () => {
     const reader = new PoemLineReader();
     expect(reader.push(m1, 1)).toEqual([]);

@@ -50,13 +50,45 @@ export function splitVerseLine(text: string): readonly [string, string] | null {
   return [text.slice(0, start).trim(), text.slice(start + match[0].length).trim()];
 }
 
+/** How many hemistich lines opening a poem are looked at before the first is taken for a heading. */
+const OPENING_LINES = 9;
+
+/** A line's last letter as a rhyme compares it: no marks, and the variants of alif, ya and ha as one. */
+function lastLetter(text: string): string {
+  for (let k = text.length - 1; k >= 0; k--) {
+    if (!isArabicLetterCode(text.charCodeAt(k))) continue;
+    const letter = text[k] as string;
+    return letter === 'ى' ? 'ي' : letter === 'ة' ? 'ه' : 'أإآ'.includes(letter) ? 'ا' : letter;
+  }
+  return '';
+}
+
+/** Whether every line ends in one letter. */
+const shareLastLetter = (lines: readonly string[]) =>
+  lines.every((line) => lastLetter(line) === lastLetter(lines[0] ?? ''));
+
+/**
+ * Whether the first of a poem's opening hemistich lines stands outside its verses, as a title or the poet's
+ * name does: paired as they come, the second hemistichs do not all end in one letter, while paired from the
+ * second line on they all do. The second hemistichs of a poem end in its rawi, or in the same letter after it.
+ */
+function opensWithHeading(lines: readonly string[]): boolean {
+  if (lines.length < OPENING_LINES) return false;
+  const asTyped = lines.filter((_, k) => k % 2 === 1);
+  const shifted = lines.filter((_, k) => k > 0 && k % 2 === 0);
+  return shareLastLetter(shifted) && !shareLastLetter(asTyped);
+}
+
 /**
  * Reads a poem's lines as they come, a whole verse or one hemistich to a line, both kinds mixed, into hemistichs
  * two to a verse: `push` gives whole verses only, so that what it gives can be cut into batches of verses
- * anywhere. A line without an Arabic letter is skipped, like an empty line, so it never shifts the pairing.
+ * anywhere. A line without an Arabic letter is skipped, like an empty line, so it never shifts the pairing; a
+ * title typed above a poem of hemistich lines is made a verse with itself, so that it shifts none either.
  */
 export class PoemLineReader {
   private pending: PoemHemistich | null = null;
+  /** The hemistich lines that open the poem, held until they tell whether the first is a heading. */
+  private opening: PoemHemistich[] | null;
   private verses = 0;
   private verseLines = 0;
   private hemistichLines = 0;
@@ -64,9 +96,14 @@ export class PoemLineReader {
   private readonly lone: number[] = [];
   private readonly onSkipped: (line: number) => void;
 
-  /** `onSkipped` hears of each line skipped for holding no Arabic letter, as it is read. */
-  constructor(onSkipped: (line: number) => void = () => {}) {
+  /**
+   * `onSkipped` hears of each line skipped for holding no Arabic letter, as it is read. With `headings`, the
+   * first verses of hemistich lines are given only once enough of them are in to tell a title above them; a
+   * reader that streams each verse as it is typed goes without.
+   */
+  constructor(onSkipped: (line: number) => void = () => {}, { headings = false }: { headings?: boolean } = {}) {
     this.onSkipped = onSkipped;
+    this.opening = headings ? [] : null;
   }
 
   /** The hemistichs of whole verses that line `line`, holding `text`, completes. */
@@ -78,17 +115,55 @@ export class PoemLineReader {
       return [];
     }
     const halves = splitVerseLine(text);
-    if (halves === null) {
-      this.hemistichLines++;
-      if (this.pending === null) {
-        this.pending = { text, line };
-        return [];
-      }
-      const first = this.pending;
-      this.pending = null;
-      this.verses++;
-      return [first, { text, line }];
+    if (this.opening !== null) {
+      if (halves !== null) return [...this.openPoem(), ...this.wholeVerse(halves, line)];
+      this.opening.push({ text, line });
+      return this.opening.length < OPENING_LINES ? [] : this.openPoem();
     }
+    return halves === null ? this.hemistichLine({ text, line }) : this.wholeVerse(halves, line);
+  }
+
+  /**
+   * What is left when the text ends: a last hemistich without its partner, alone, which the verse search makes
+   * a verse with itself as it does any odd last hemistich.
+   */
+  end(): PoemHemistich[] {
+    const opened = this.opening === null ? [] : this.openPoem();
+    const last = this.pending;
+    this.pending = null;
+    return last === null ? opened : [...opened, last];
+  }
+
+  /** The opening hemistich lines, paired: the first made a verse with itself where it is a heading. */
+  private openPoem(): PoemHemistich[] {
+    const lines = this.opening ?? [];
+    this.opening = null;
+    const out: PoemHemistich[] = [];
+    const [heading] = lines;
+    if (heading !== undefined && opensWithHeading(lines.map((hemistich) => hemistich.text))) {
+      this.hemistichLines++;
+      this.verses++;
+      this.lone.push(heading.line);
+      out.push(heading, heading);
+      lines.shift();
+    }
+    for (const hemistich of lines) out.push(...this.hemistichLine(hemistich));
+    return out;
+  }
+
+  private hemistichLine(hemistich: PoemHemistich): PoemHemistich[] {
+    this.hemistichLines++;
+    if (this.pending === null) {
+      this.pending = hemistich;
+      return [];
+    }
+    const first = this.pending;
+    this.pending = null;
+    this.verses++;
+    return [first, hemistich];
+  }
+
+  private wholeVerse(halves: readonly [string, string], line: number): PoemHemistich[] {
     this.verseLines++;
     this.verses++;
     const lone = this.pending;
@@ -101,16 +176,6 @@ export class PoemLineReader {
     this.verses++;
     this.lone.push(lone.line);
     return [lone, lone, ...verse];
-  }
-
-  /**
-   * What is left when the text ends: a last hemistich without its partner, alone, which the verse search makes
-   * a verse with itself as it does any odd last hemistich.
-   */
-  end(): PoemHemistich[] {
-    const last = this.pending;
-    this.pending = null;
-    return last === null ? [] : [last];
   }
 
   /** How the lines so far were read. */
@@ -130,7 +195,7 @@ export class PoemLineReader {
  * lines are numbered from 1.
  */
 export function readPoemText(text: string): { readonly shatrs: string[]; readonly layout: PoemLayout } {
-  const reader = new PoemLineReader();
+  const reader = new PoemLineReader(undefined, { headings: true });
   const shatrs: string[] = [];
   text.split('\n').forEach((line, k) => {
     // A carriage return stays part of its line, as typed; a whole verse's hemistichs are trimmed of it.

@@ -60,7 +60,8 @@ export function poemVerse(verse: VerseSummary, bahrName: string | null, read: Re
 export function poemView(summaries: readonly VerseSummary[], read: ReadInMeter = readInMeter): PoemView {
   const meter = poemMeter(summaries);
   const verses = new Array<PoemVerse>(summaries.length);
-  for (const k of lastFirst(summaries.length)) verses[k] = poemVerse(summaries[k] as VerseSummary, meter.bahrName, read);
+  for (const k of lastFirst(summaries.length))
+    verses[k] = poemVerse(summaries[k] as VerseSummary, meter.bahrName, read);
   return { ...meter, ...poemCounts(verses), verses, rhyme: poemRhyme(summaries) };
 }
 

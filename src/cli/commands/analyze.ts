@@ -44,7 +44,8 @@ async function run(args: string[], io: CliIO): Promise<number> {
     skipped++;
   };
   const jobs = jobsOf(values.jobs, commandWarning(io, 'analyze'));
-  const read = (lines: AsyncIterable<InputLine[]>) => poemHemistichs(lines, onSkipped);
+  const read = (lines: AsyncIterable<InputLine[]>) =>
+    poemHemistichs(lines, onSkipped, { headings: (values.poem ?? false) && model });
   const poem = values.poem && model ? await heldPoem(io, positionals[0], read, { jobs, model }) : null;
   const { pieces, messages } = await streamLines(io, {
     command: 'analyze',
@@ -113,7 +114,8 @@ export const analyzeCommand: CliCommand = {
   --poem   the input is one poem, whose rawi's vowel is the poem's: a verse the restorer of marks vowels, its
            rawi left bare, takes the vowel most verses typed with one have (where none was, the one most
            vowelled verses get), as zarqel poem and the app do. The poem is read whole before anything is
-           printed. Verses that fit as typed print as without it; with --no-model it does nothing.
+           printed, and a title above it is told apart as zarqel poem tells it. Verses that fit as typed print
+           as without it; with --no-model it does nothing.
 
   --jobs N  analyse on N worker threads (1 to ${maxJobs}, no more than the cores; default: the number of
            cores, at most 8); the output is the same, in the same order.

@@ -85,6 +85,24 @@ describe('zarqel poem', () => {
     }
   });
 
+  it('makes a title above a poem of hemistich lines a verse alone, so that the verses after it pair as typed', async () => {
+    const muallaqa = [
+      'قِفَا نَبْكِ مِنْ ذِكْرَى حَبِيبٍ وَمَنْزِلِ',
+      'بِسِقْطِ اللِّوَى بَيْنَ الدَّخُولِ فَحَوْمَلِ',
+      'فَتُوضِحَ فَالمِقْرَاةِ لَمْ يَعْفُ رَسْمُهَا',
+      'لِمَا نَسَجَتْهَا مِنْ جَنُوبٍ وَشَمْأَلِ',
+      'تَرَى بَعَرَ الآرَامِ فِي عَرَصَاتِهَا',
+      'وَقِيعَانِهَا كَأَنَّهُ حَبُّ فُلْفُلِ',
+      'كَأَنِّي غَدَاةَ البَيْنِ يَوْمَ تَحَمَّلُوا',
+      'لَدَى سَمُرَاتِ الحَيِّ نَاقِفُ حَنْظَلِ',
+    ];
+    const view = JSON.parse((await poem(`معلقة امرئ القيس\n${muallaqa.join('\n')}\n`, '--json')).stdout);
+    const feet = (verses: { feet: unknown }[]) => verses.map((verse) => verse.feet);
+    expect(view.verses).toHaveLength(5);
+    expect(feet(view.verses.slice(1))).toEqual(feet(poemViewOf(muallaqa).verses));
+    expect(view).toMatchObject({ bahrName: 'الطويل', agree: poemViewOf(muallaqa).agree });
+  });
+
   it('prints the same on worker threads as on one thread, as a process', async () => {
     const long = `${lines.join('\n')}\n`.repeat(3);
     const [one, three] = await Promise.all([

@@ -28,7 +28,7 @@ async function summarise(io: CliIO, file: string | undefined, jobs: number, mode
     io.stderr(`zarqel poem: ${skippedLineMessage(line)}\n`);
     messages++;
   };
-  const batches = inBatches(poemHemistichs(inputLines(file, io), onSkipped), verseBatching);
+  const batches = inBatches(poemHemistichs(inputLines(file, io), onSkipped, { headings: true }), verseBatching);
   const run = { task: poemVersesTask, options: { model }, jobs, withModel: model };
   await runBatches(batches, run, async ({ out, err }) => {
     for (const piece of out) summaries.push(decodeSummary(piece));
@@ -105,7 +105,9 @@ export const poemCommand: CliCommand = {
   usage: `zarqel poem [FILE] [--json] [--no-model] [--jobs N]
 
   Reads a poem from FILE (or standard input when FILE is absent or "-") as analyze does, a whole verse or one
-  hemistich to a line, and prints its poem view: the meter most verses fit exactly (ties, and a poem no verse
+  hemistich to a line; a title above a poem of hemistich lines (the second hemistichs of its first four verses
+  end in one letter only when it is left out) is made a verse with itself, so that it shifts no verse. It
+  prints the poem view: the meter most verses fit exactly (ties, and a poem no verse
   fits exactly, go to the meter its verses are cheapest to read in), how many verses agree, whether the meter
   is uncertain (fewer than two thirds of the verses fit it or are read into it with no foot broken) and the
   meter that comes second; the rawi and majra most verses share, whether the first verse is musarra, and each

@@ -30,7 +30,8 @@ async function run(args: string[], io: CliIO): Promise<number> {
     skipped++;
   };
   const jobs = jobsOf(values.jobs, commandWarning(io, 'vowel'));
-  const read = (lines: AsyncIterable<InputLine[]>) => poemHemistichs(lines, onSkipped);
+  const read = (lines: AsyncIterable<InputLine[]>) =>
+    poemHemistichs(lines, onSkipped, { headings: values.poem ?? false });
   const poem = values.poem ? await heldPoem(io, positionals[0], read, { jobs, model: true }) : null;
   const { pieces, messages } = await streamLines(io, {
     command: 'vowel',
@@ -74,7 +75,7 @@ export const vowelCommand: CliCommand = {
   --poem   the input is one poem, whose rawi's vowel is the poem's: a verse that fits no meter as typed, its
            rawi left bare, takes the vowel most verses typed with one have (where none was, the one most
            vowelled verses get), as zarqel poem and the app do. The poem is read whole before anything is
-           printed.
+           printed, and a title above it is told apart as zarqel poem tells it.
 
   --jobs N  vowel on N worker threads (1 to ${maxJobs}; default: the number of cores, at most 8); the
            output is the same, in the same order.
