@@ -1,1 +1,2 @@
 export { seededRandom, type Random } from './seeded_random';
+export { shapedLetters } from './shaped_letters';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shapedLetters } from '../../testing';
 import {
   CheckMethod,
   MOON_LETTERS,
@@ -236,6 +237,7 @@ describe('the forms a prosodist reads without hesitation', () => {
     ['a tab', plain.replace(' ', '\t')],
     ['a zero-width non-joiner and joiner inside words', plain.replace('نَبْ', 'نَ\u200Cبْ').replace('ذِكْ', 'ذِ\u200Dكْ')],
     ['direction marks and a byte-order mark', `\uFEFF\u200F${plain}\u200E`],
+    ['shaped letters copied from a PDF file', shapedLetters(plain)],
     ['a verse number before it', `١٢- ${plain}`],
     ['a verse number in brackets and a full stop after it', `(3) ${plain}.`],
     ['quotes, brackets and a question mark around words', plain.replace('قِفَا', '«قِفَا»').replace('ذِكْرَى', '(ذِكْرَى)؟')],
@@ -243,5 +245,9 @@ describe('the forms a prosodist reads without hesitation', () => {
     ["an exclamation mark and a Qur'anic bracket at the end", `${plain} !﴿`],
   ])('text copied with %s converts as typed plainly', (_name, copied) => {
     expect(prosodicForms(copied)).toEqual(prosodicForms(plain));
+  });
+
+  it('reads the lam-alif ligature and the name of God as one sign each as their letters', () => {
+    expect(prosodicForms('\uFEFB تَنْسَ \uFDF2 وَصِيَّتَهُ')).toEqual(prosodicForms('لا تَنْسَ الله وَصِيَّتَهُ'));
   });
 });

@@ -1,3 +1,5 @@
+import { PRESENTATION_FORM_ROW } from './plain_letters';
+
 /**
  * A row of the replacements: every occurrence of a text, or every match of a global expression, tried only
  * where the text holds the row's third element (or one of them) when it has one.
@@ -117,12 +119,14 @@ const PUNCTUATION_ROWS: readonly ReplacementRow[] = [
 // because editors reorder combining marks, and the order of two marks decides whether a row matches.
 const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
   {
-    // Text copied from web pages and word processors: every kind of space is a space, invisible marks nothing.
+    // Text copied from web pages, PDF files and word processors: every kind of space is a space, invisible
+    // marks nothing, shaped letters the letters they stand for.
     needs: FOREIGN,
     rekeys: true,
     rows: [
       [/[\t\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000]/g, () => ' '],
       [/[\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u206F\uFEFF]/g, () => ''],
+      PRESENTATION_FORM_ROW,
       ...PUNCTUATION_ROWS,
     ],
   },

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PoemLineReader, poemViewOf, readPoemText, splitVerseLine } from '.';
+import { shapedLetters } from '../../testing';
+import { SearchInBahr } from '../search_wazn';
 import { mimiyya, qifa } from './poem_fixtures';
 
 const [a, b] = qifa;
@@ -61,6 +63,14 @@ describe('the lines of a poem', () => {
       bare.verses.map(({ bayt, fits, bahrName, feet }) => ({ bayt, fits, bahrName, feet })),
     );
     expect([read.bahrName, read.agree, read.rhyme]).toEqual([bare.bahrName, bare.agree, bare.rhyme]);
+  });
+
+  it('reads shaped letters copied from a PDF file as the letters, split, searched and shown', () => {
+    const { shatrs, layout } = readPoemText(`${shapedLetters(m1)}\t${shapedLetters(m2)}\n${shapedLetters(m3)}`);
+    expect([shatrs, layout.verseLines, layout.skipped]).toEqual([[m1, m2, m3], 1, []]);
+    const search = new SearchInBahr([shapedLetters(m1), shapedLetters(m2)]);
+    search.setResultOfShatr({ width: 390 });
+    expect(search.bahrResult[0]).toMatchObject({ bahrName: 'البسيط', firstShatr: m1, secondShatr: m2 });
   });
 
   it('skips and names the lines with no Arabic letter, so that they never shift the pairing', () => {

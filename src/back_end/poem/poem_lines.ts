@@ -1,4 +1,4 @@
-import { hasArabicLetter, isArabicLetterCode } from '../convert_method';
+import { hasArabicLetter, isArabicLetterCode, plainLetters } from '../convert_method';
 
 /** One hemistich read from a poem's text, with the 1-based line it was read from. */
 export interface PoemHemistich {
@@ -106,8 +106,9 @@ export class PoemLineReader {
     this.opening = headings ? [] : null;
   }
 
-  /** The hemistichs of whole verses that line `line`, holding `text`, completes. */
-  push(text: string, line: number): PoemHemistich[] {
+  /** The hemistichs of whole verses that line `line`, holding `typed`, completes. */
+  push(typed: string, line: number): PoemHemistich[] {
+    const text = plainLetters(typed);
     if (text.trim() === '') return [];
     if (!hasArabicLetter(text)) {
       this.skipped.push(line);

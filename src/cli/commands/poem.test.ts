@@ -97,7 +97,7 @@ describe('zarqel poem', () => {
       'لَدَى سَمُرَاتِ الحَيِّ نَاقِفُ حَنْظَلِ',
     ];
     const view = JSON.parse((await poem(`معلقة امرئ القيس\n${muallaqa.join('\n')}\n`, '--json')).stdout);
-    const feet = (verses: { feet: unknown }[]) => verses.map((verse) => verse.feet);
+    const feet = (verses: readonly { feet: unknown }[]) => verses.map((verse) => verse.feet);
     expect(view.verses).toHaveLength(5);
     expect(feet(view.verses.slice(1))).toEqual(feet(poemViewOf(muallaqa).verses));
     expect(view).toMatchObject({ bahrName: 'الطويل', agree: poemViewOf(muallaqa).agree });

@@ -1,4 +1,4 @@
-import { hasArabicLetter, prosodicForms, splitWordForms, type ProsodicForms } from '../../convert_method';
+import { hasArabicLetter, plainLetters, prosodicForms, splitWordForms, type ProsodicForms } from '../../convert_method';
 import type { DisplayContext } from '../../display_context';
 import { familyLikelihoods } from '../../reading/family_likelihood';
 import {
@@ -74,7 +74,7 @@ export class SearchInBahr {
   readonly bahrLength = bahrLength;
   arwodiKetaba: string[] = [];
   numKetaba: string[] = [];
-  /** The caller's own list, completed in place into whole verses. */
+  /** The caller's own list, completed in place into whole verses, its presentation forms written plainly. */
   shatrs: string[];
   bahrResult: Bahr[] = [];
   /** For each record of `bahrResult`, the 0-based number of the verse it belongs to. */
@@ -85,6 +85,8 @@ export class SearchInBahr {
   private readonly conversionFailures = new Map<number, VerseFailure>();
 
   constructor(shatrs: string[]) {
+    // Shaped letters copied from a PDF file are read, shown and saved as the letters they stand for.
+    for (let k = 0; k < shatrs.length; k++) shatrs[k] = plainLetters(shatrs[k] as string);
     this.shatrs = shatrs;
   }
 
