@@ -129,6 +129,23 @@ describe('the summary and the cards of a poem', () => {
   });
 });
 
+describe('a verse pasted whole into the first hemistich field', () => {
+  it('is parted between the two fields at its separator, both previewed', async () => {
+    const { page, search } = await searchScreen();
+    await tapText(search, 'بيت');
+    const first = search.getByPlaceholder('أدخل الشطر الاول');
+    const second = search.getByPlaceholder('أدخل الشطر الثاني');
+    await first.fill(`${m1} *** ${m2}`);
+    await expect.poll(() => second.inputValue()).toBe(m2);
+    expect(await first.inputValue()).toBe(m1);
+    const preview = search.locator('.one-bayt > .preview-line');
+    expect(await preview.nth(1).innerText()).toMatch(/^[0/]+$/);
+    expect(await preview.nth(3).innerText()).toMatch(/^[0/]+$/);
+    expect(await overflowing(search)).toEqual([]);
+    await page.screenshot({ path: 'test-results/paste-verse-parted.png' });
+  });
+});
+
 describe('the live preview of a hemistich', () => {
   it('asks for marks instead of a pattern where there are too few, and clears with the fields at a save', async () => {
     const { page, search } = await searchScreen();

@@ -69,6 +69,18 @@ describe('live preview', () => {
     expect([notifier.state.firstNumKetaba, notifier.state.firstFewMarks]).toEqual(['0//0//0/0//0/0/0//0/0//', false]);
   });
 
+  it('parts a whole verse pasted into the first field between both fields, only while the second is empty', () => {
+    const { notifier } = controller();
+    for (const typed of [qifa, `${qifa}  ${bisiqt}`]) expect(notifier.partWholeVerse(typed)).toBe(false);
+    notifier.state.firstShatr.text = `${qifa} *** ${bisiqt}`;
+    expect(notifier.partWholeVerse(notifier.state.firstShatr.text)).toBe(true);
+    const { firstShatr, secondShatr, firstArwodiKetaba, secondArwodiKetaba, autoFocus } = notifier.state;
+    expect([firstShatr.text, secondShatr.text, autoFocus]).toEqual([qifa, bisiqt, false]);
+    expect([firstArwodiKetaba, secondArwodiKetaba]).toEqual([convertMethod(qifa, true), convertMethod(bisiqt, true)]);
+    expect(notifier.partWholeVerse(`${tudih}\t${linama}`)).toBe(false);
+    expect(notifier.state.secondShatr.text).toBe(bisiqt);
+  });
+
   it('moves the focus choice with setFirst and setSecond', () => {
     const { notifier } = controller();
     notifier.setSecond();

@@ -1,4 +1,4 @@
-import { hasTooFewMarks, poemShareText, prosodicForms, readPoemText } from '../../../../back_end';
+import { hasTooFewMarks, poemShareText, prosodicForms, readPoemText, splitVerseLine } from '../../../../back_end';
 import { StateNotifier, provider } from '../../../../platform/state_notifier';
 import { TextEditingController } from '../../../../platform/text_editing';
 import { mishkalBase } from '../../../../config/diacritization';
@@ -104,6 +104,21 @@ export class OneBaytNotifier extends StateNotifier<OneBaytState> {
   /** Asks for the focus on the second hemistich field. */
   setSecond(): void {
     this.state = this.state.copyWith({ autoFocus: false });
+  }
+
+  /**
+   * Parts a whole verse typed or pasted into the first field, its hemistichs apart by a separator the poem field
+   * knows (a tab, «*», «…», three spaces), between the two fields while the second is empty, previews both and
+   * asks for the focus on the second; says whether it did.
+   */
+  partWholeVerse(text: string): boolean {
+    if (this.state.secondShatr.text.trim() !== '') return false;
+    const halves = splitVerseLine(text);
+    if (halves === null) return false;
+    this.#fill('first', halves[0]);
+    this.#fill('second', halves[1]);
+    this.setSecond();
+    return true;
   }
 
   /** Previews the first hemistich; throws, changing nothing, when the text cannot be converted. */

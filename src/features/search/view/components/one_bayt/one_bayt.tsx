@@ -58,19 +58,22 @@ export function OneBayt() {
   const state = useWatch(notifier);
   const router = useIonRouter();
 
-  const [onFirstChanged, onSecondChanged] = useMemo(
-    () => [
-      whenPreviewed(
-        (text) => notifier.setArwodiFirst(text),
-        () => notifier.setFirst(),
-      ),
+  const [onFirstChanged, onSecondChanged] = useMemo(() => {
+    const previewFirst = whenPreviewed(
+      (text) => notifier.setArwodiFirst(text),
+      () => notifier.setFirst(),
+    );
+    return [
+      // A whole verse pasted into the first field goes to both.
+      (text: string) => {
+        if (!notifier.partWholeVerse(text)) previewFirst(text);
+      },
       whenPreviewed(
         (text) => notifier.setArwodiSecond(text),
         () => notifier.setSecond(),
       ),
-    ],
-    [notifier],
-  );
+    ];
+  }, [notifier]);
 
   const find = () => {
     void notifier.setResultForOneBayt();
