@@ -486,6 +486,8 @@ class Walk {
       // Nor do two quiescent letters meet between two words of the hemistich: a bare final letter after a typed
       // quiescent or long letter carries the vowel left out, «النَّجْم», «البِيض», «عَلَيْه».
       this.add(this.char(i) + this.finalVowel(i), '1', 'bare');
+    } else if (medial && next1 === SPACE && this.betweenLetters(i) && this.caseEndingLeftOut(i)) {
+      this.add((cur === TA_MARBUTA ? '\u062A' : this.char(i)) + FATHA, '1', 'bare');
     }
     // A waw or ya carrying a vowel, tanween or shadda is a consonant, not the long vowel of the letter before.
     else if (!isProlongationCode(next1) || this.beforeMarkedWawYa(i) || this.beforeConsonantYa(i)) {
@@ -530,6 +532,26 @@ class Walk {
   /** Whether the letter at `i` is an Arabic one with a word of Arabic letters after the space that follows it. */
   private betweenLetters(i: number): boolean {
     return isArabicLetterCode(this.code(i)) && isArabicLetterCode(this.code(i + 2));
+  }
+
+  /**
+   * Whether a bare word-final kaf or ta marbuta inside the hemistich follows a typed short vowel: the pronoun -ka
+   * or -ki, or a feminine ending, whose own vowel was left out; neither is quiescent but in a pause.
+   */
+  private caseEndingLeftOut(i: number): boolean {
+    const cur = this.code(i);
+    if (!isShortVowel(this.code(i - 1))) return false;
+    // A kaf may also end a verb in the jussive («لَم أَملِك»), typed by those who leave every sukun out.
+    return cur === TA_MARBUTA || (cur === KAF && this.marksBefore(i));
+  }
+
+  /** Whether every letter of its word before position `i`, other than a long letter, carries a mark. */
+  private marksBefore(i: number): boolean {
+    for (let k = i - 1; this.code(k) !== SPACE; k--) {
+      const code = this.code(k);
+      if (!isMarkCode(code) && !isProlongationCode(code) && !isMarkCode(this.code(k + 1))) return false;
+    }
+    return true;
   }
 
   /** The vowel a bare final letter is written with: a pronoun ha's after a ya or not, fatha for any other. */
