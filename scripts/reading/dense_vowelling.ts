@@ -126,12 +126,6 @@ export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
   ],
   ['a connecting alif typed with its kasra or damma inside the hemistich', /\S\s+\u0627[\u064F\u0650]/u],
   [
-    'a bare final ta marbuta, or kaf in a word otherwise marked, after a vowel inside the hemistich',
-    form(
-      `[\\u064E-\\u0650]\\u0629\\s+[\\u0621-\\u064A]|(?:^|\\s)(?:${LETTER}[\\u064B-\\u0652]+|[\\u0627\\u0648\\u064A\\u0649])*[\\u064E-\\u0650]\\u0643\\s+[\\u0621-\\u064A]`,
-    ),
-  ],
-  [
     'a bare waw or ya beside a typed sukun',
     form(`${LETTER}\\u0652[\\u0648\\u064A](?![\\u064B-\\u0652])|(?<=\\S)[\\u0648\\u064A]${LETTER}\\u0652${LETTER}`),
   ],
@@ -151,6 +145,12 @@ export const MENDED_NORMALISED_FORMS: readonly (readonly [string, RegExp])[] = [
   [
     'a quiescent letter or a pronoun ha before a connecting alif other than the article',
     form(`[^\\u0627\\u0648\\u064A\\u0649]\\s\\u0627(?!\\u0644)${LETTER}[\\u0651\\u0652]`),
+  ],
+  [
+    'a bare final ta marbuta, or kaf in a word otherwise marked, after a vowel inside the hemistich',
+    form(
+      `(?:[\\u064E-\\u0650]\\u0629|(?:^|\\s)(?:${LETTER}[\\u064B-\\u0652]+|[\\u0627\\u0648\\u064A\\u0649])*${LETTER}[\\u064B-\\u0652]*[\\u064E-\\u0650]\\u0643)\\s(?!\\u0627(?:\\u0644|${LETTER}[\\u0651\\u0652]))[\\u0621-\\u064A]`,
+    ),
   ],
 ];
 
