@@ -147,6 +147,12 @@ export const MENDED_NORMALISED_FORMS: readonly (readonly [string, RegExp])[] = [
     form(`[^\\u0627\\u0648\\u064A\\u0649]\\s\\u0627(?!\\u0644)${LETTER}[\\u0651\\u0652]`),
   ],
   [
+    'a bare final letter after a bare long letter, in a word with a mark, inside the hemistich',
+    form(
+      `(?:[\\u064B-\\u0652]\\S*${LETTER}|[\\u064B-\\u064D\\u0651]|[\\u064F\\u0650](?=\\u0627)|\\u0650(?=\\u0648)|\\u064F(?=\\u064A))(?<!\\u0627\\u0644)(?!\\u0627\\u0644)[\\u0627\\u0648\\u064A][\\u0628-\\u0647]\\s(?!\\u0627(?:\\u0644|${LETTER}[\\u0651\\u0652]))[\\u0621-\\u064A]`,
+    ),
+  ],
+  [
     'a bare final ta marbuta, or kaf in a word otherwise marked, after a vowel inside the hemistich',
     form(
       `(?:[\\u064E-\\u0650]\\u0629|(?:^|\\s)(?:${LETTER}[\\u064B-\\u0652]+|[\\u0627\\u0648\\u064A\\u0649])*${LETTER}[\\u064B-\\u0652]*[\\u064E-\\u0650]\\u0643)\\s(?!\\u0627(?:\\u0644|${LETTER}[\\u0651\\u0652]))[\\u0621-\\u064A]`,

@@ -215,6 +215,12 @@ describe('the forms a prosodist reads without hesitation', () => {
     ['a bare final letter after a typed quiescent one, at the end of the hemistich', 'سَرَى عَلَى النَّجْم', '110110100'],
     ['a connecting alif after a prefix, before a bare letter and a vowelled one', 'فَاعلَم', '1010'],
     ['an alif after a prefix before a bare letter and a long one', 'كَلاَماً', '11010'],
+    [
+      'a bare final letter after a bare long letter, in a word with a mark, inside the hemistich',
+      'الأَبْرار صِيغُوا',
+      '10101011010',
+    ],
+    ['a bare final letter after a bare long letter, in a word with no mark', 'قال لي', '10010'],
     ['a bare final ta marbuta after a vowel, inside the hemistich', 'قَسَّمَ الرَّحْمَة فِي', '10110101110'],
     ['a bare final ta marbuta at the end of the hemistich, a pause', 'الجُمْعَة', '101010'],
     ['a bare final kaf after a vowel, in a word otherwise marked', 'وَقَدْرُك مِنْ', '1101110'],

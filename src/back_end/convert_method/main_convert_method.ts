@@ -482,7 +482,12 @@ class Walk {
       if (this.beforeConnectingWord(i + 1)) this.add(this.char(i) + vowel, '1', 'pronoun-ha');
       else this.add(this.char(i) + vowel + (longOf(vowel.charCodeAt(0)) ?? ''), '10', 'pronoun-ha');
     } else if (medial && this.beforeConnectingWord(i + 1)) this.addHelpingVowel(i, i + 1, 'bare');
-    else if (medial && next1 === SPACE && this.betweenLetters(i) && this.besideTypedQuiescent(i)) {
+    else if (
+      medial &&
+      next1 === SPACE &&
+      this.betweenLetters(i) &&
+      (this.besideTypedQuiescent(i) || this.afterLongVowel(i))
+    ) {
       // Nor do two quiescent letters meet between two words of the hemistich: a bare final letter after a typed
       // quiescent or long letter carries the vowel left out, «النَّجْم», «البِيض», «عَلَيْه».
       this.add(this.char(i) + this.finalVowel(i), '1', 'bare');
@@ -534,6 +539,12 @@ class Walk {
     return isArabicLetterCode(this.code(i)) && isArabicLetterCode(this.code(i + 2));
   }
 
+  /** Whether the letter before `i` is a bare long letter that the walk wrote as a long vowel: «الأَبْرار», «البيض». */
+  private afterLongVowel(i: number): boolean {
+    const prev = this.char(i - 1);
+    return isProlongationCode(prev.charCodeAt(0)) && this.writing.endsWith(prev + SUKUN) && this.markInWord(i);
+  }
+
   /**
    * Whether a bare word-final kaf or ta marbuta inside the hemistich follows a typed short vowel: the pronoun -ka
    * or -ki, or a feminine ending, whose own vowel was left out; neither is quiescent but in a pause.
@@ -543,6 +554,12 @@ class Walk {
     if (!isShortVowel(this.code(i - 1))) return false;
     // A kaf may also end a verb in the jussive («لَم أَملِك»), typed by those who leave every sukun out.
     return cur === TA_MARBUTA || (cur === KAF && this.marksBefore(i));
+  }
+
+  /** Whether a mark is typed in the word before position `i`. */
+  private markInWord(i: number): boolean {
+    for (let k = i - 1; this.code(k) !== SPACE; k--) if (isMarkCode(this.code(k))) return true;
+    return false;
   }
 
   /** Whether every letter of its word before position `i`, other than a long letter, carries a mark. */
