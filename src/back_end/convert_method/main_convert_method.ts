@@ -379,7 +379,7 @@ class Walk {
     const next2 = this.code(i + 2);
     const prev1 = this.code(i - 1);
     const prev2 = this.code(i - 2);
-    if (next1 === LAM && !isMarkCode(next2)) return this.article(i);
+    if (next1 === LAM && !isMarkCode(next2) && this.mayBeArticle(i)) return this.article(i);
     if (prev1 === WAW && next1 === SPACE) return this.drop('alif-after-waw', 1);
     if (prev1 === SUKUN_CODE && prev2 === WAW && next1 === SPACE) return this.drop('alif-after-waw', 1);
     // A connecting alif after vowelled prefixes, before a quiescent letter inside the word or the doubled lam of
@@ -421,6 +421,25 @@ class Walk {
       mark !== 'none' &&
       mark !== 'sukun'
     );
+  }
+
+  /**
+   * Whether the alif at `i` and the lam after it may be the article: at the start of the word or after the
+   * letters that open a word before its stem (prefixes, the oath's ta, the question's hamza), or before a doubled
+   * letter where a space was left out («وِقْرَالرَّجاءِ»); inside the stem of a word with a typed mark they are
+   * none («النِّزال»). A word typed with no mark is read as before, as the reading's learned costs know it.
+   */
+  private mayBeArticle(i: number): boolean {
+    if (this.code(i + 3) === SHADDA_CODE || !this.markInWord(i)) return true;
+    let at = i;
+    for (let letters = 0; letters < 3; letters++) {
+      if (isShortVowel(this.code(at - 1))) at--;
+      const code = this.code(at - 1);
+      if (code === SPACE) return true;
+      if (!isPrefixLetter(code) && code !== TA && code !== ALIF_HAMZA_ABOVE) return false;
+      at--;
+    }
+    return this.code(at - 1) === SPACE;
   }
 
   /** Whether every letter of the word before position `i` is a one-letter prefix typed with its vowel. */
