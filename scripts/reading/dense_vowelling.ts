@@ -146,6 +146,24 @@ export const MENDED_NORMALISED_FORMS: readonly (readonly [string, RegExp])[] = [
     'a quiescent letter or a pronoun ha before a connecting alif other than the article',
     form(`[^\\u0627\\u0648\\u064A\\u0649]\\s\\u0627(?!\\u0644)${LETTER}[\\u0651\\u0652]`),
   ],
+  [
+    'an alif and a bare lam inside the stem of a word with a typed mark',
+    form(
+      `(?<=[\\u064B-\\u0652]\\S*)(?<!(?:^|\\s)(?:[\\u0648\\u0641\\u0628\\u0643\\u0644\\u062A\\u0623][\\u064E-\\u0650]?){0,3})\\u0627\\u0644(?:[\\u0621-\\u064A](?!\\u0651)|(?=\\s|$))`,
+    ),
+  ],
+  [
+    'a bare final letter after a bare long letter, in a word with a mark, inside the hemistich',
+    form(
+      `(?:[\\u064B-\\u0652]\\S*${LETTER}|[\\u064B-\\u064D\\u0651]|[\\u064F\\u0650](?=\\u0627)|\\u0650(?=\\u0648)|\\u064F(?=\\u064A))(?<!\\u0627\\u0644)(?!\\u0627\\u0644)[\\u0627\\u0648\\u064A][\\u0628-\\u0647]\\s(?!\\u0627(?:\\u0644|${LETTER}[\\u0651\\u0652]))[\\u0621-\\u064A]`,
+    ),
+  ],
+  [
+    'a bare final ta marbuta, or kaf in a word otherwise marked, after a vowel inside the hemistich',
+    form(
+      `(?:[\\u064E-\\u0650]\\u0629|(?:^|\\s)(?:${LETTER}[\\u064B-\\u0652]+|[\\u0627\\u0648\\u064A\\u0649])*${LETTER}[\\u064B-\\u0652]*[\\u064E-\\u0650]\\u0643)\\s(?!\\u0627(?:\\u0644|${LETTER}[\\u0651\\u0652]))[\\u0621-\\u064A]`,
+    ),
+  ],
 ];
 
 const replaceMethod = new ReplaceMethod();

@@ -216,6 +216,19 @@ describe('the forms a prosodist reads without hesitation', () => {
     ['a bare final letter after a typed quiescent one, at the end of the hemistich', 'سَرَى عَلَى النَّجْم', '110110100'],
     ['a connecting alif after a prefix, before a bare letter and a vowelled one', 'فَاعلَم', '1010'],
     ['an alif after a prefix before a bare letter and a long one', 'كَلاَماً', '11010'],
+    [
+      'a bare final letter after a bare long letter, in a word with a mark, inside the hemistich',
+      'الأَبْرار صِيغُوا',
+      '10101011010',
+    ],
+    ['a bare final letter after a bare long letter, in a word with no mark', 'قال لي', '10010'],
+    ['an alif and a bare lam inside a stem with a typed mark, no article', 'يَوْمَ النِّزال ضَوَامِرُ', '10101101110110'],
+    ["the article after the question's hamza and bi-", 'أَبِالبَينِ', '1101010'],
+    ['the article typed with no space before it, before a doubled letter', 'وِقْرَالرَّجاءِ', '101011010'],
+    ['a bare final ta marbuta after a vowel, inside the hemistich', 'قَسَّمَ الرَّحْمَة فِي', '10110101110'],
+    ['a bare final ta marbuta at the end of the hemistich, a pause', 'الجُمْعَة', '101010'],
+    ['a bare final kaf after a vowel, in a word otherwise marked', 'وَقَدْرُك مِنْ', '1101110'],
+    ['a bare final kaf in a word with another bare letter, as a jussive', 'فَلَمْ أَملِك غَدَاةَ', '110101011010'],
   ];
   it.each(forms)('%s: %s', (_name, typed, pattern) => {
     expect(convertMethod(typed, false)).toBe(pattern);

@@ -379,7 +379,7 @@ class Walk {
     const next2 = this.code(i + 2);
     const prev1 = this.code(i - 1);
     const prev2 = this.code(i - 2);
-    if (next1 === LAM && !isMarkCode(next2)) return this.article(i);
+    if (next1 === LAM && !isMarkCode(next2) && this.mayBeArticle(i)) return this.article(i);
     if (prev1 === WAW && next1 === SPACE) return this.drop('alif-after-waw', 1);
     if (prev1 === SUKUN_CODE && prev2 === WAW && next1 === SPACE) return this.drop('alif-after-waw', 1);
     // A connecting alif after vowelled prefixes, before a quiescent letter inside the word or the doubled lam of
@@ -421,6 +421,25 @@ class Walk {
       mark !== 'none' &&
       mark !== 'sukun'
     );
+  }
+
+  /**
+   * Whether the alif at `i` and the lam after it may be the article: at the start of the word or after the
+   * letters that open a word before its stem (prefixes, the oath's ta, the question's hamza), or before a doubled
+   * letter where a space was left out («وِقْرَالرَّجاءِ»); inside the stem of a word with a typed mark they are
+   * none («النِّزال»). A word typed with no mark is read as before, as the reading's learned costs know it.
+   */
+  private mayBeArticle(i: number): boolean {
+    if (this.code(i + 3) === SHADDA_CODE || !this.markInWord(i)) return true;
+    let at = i;
+    for (let letters = 0; letters < 3; letters++) {
+      if (isShortVowel(this.code(at - 1))) at--;
+      const code = this.code(at - 1);
+      if (code === SPACE) return true;
+      if (!isPrefixLetter(code) && code !== TA && code !== ALIF_HAMZA_ABOVE) return false;
+      at--;
+    }
+    return this.code(at - 1) === SPACE;
   }
 
   /** Whether every letter of the word before position `i` is a one-letter prefix typed with its vowel. */
@@ -482,10 +501,17 @@ class Walk {
       if (this.beforeConnectingWord(i + 1)) this.add(this.char(i) + vowel, '1', 'pronoun-ha');
       else this.add(this.char(i) + vowel + (longOf(vowel.charCodeAt(0)) ?? ''), '10', 'pronoun-ha');
     } else if (medial && this.beforeConnectingWord(i + 1)) this.addHelpingVowel(i, i + 1, 'bare');
-    else if (medial && next1 === SPACE && this.betweenLetters(i) && this.besideTypedQuiescent(i)) {
+    else if (
+      medial &&
+      next1 === SPACE &&
+      this.betweenLetters(i) &&
+      (this.besideTypedQuiescent(i) || this.afterLongVowel(i))
+    ) {
       // Nor do two quiescent letters meet between two words of the hemistich: a bare final letter after a typed
       // quiescent or long letter carries the vowel left out, «النَّجْم», «البِيض», «عَلَيْه».
       this.add(this.char(i) + this.finalVowel(i), '1', 'bare');
+    } else if (medial && next1 === SPACE && this.betweenLetters(i) && this.caseEndingLeftOut(i)) {
+      this.add((cur === TA_MARBUTA ? '\u062A' : this.char(i)) + FATHA, '1', 'bare');
     }
     // A waw or ya carrying a vowel, tanween or shadda is a consonant, not the long vowel of the letter before.
     else if (!isProlongationCode(next1) || this.beforeMarkedWawYa(i) || this.beforeConsonantYa(i)) {
@@ -530,6 +556,38 @@ class Walk {
   /** Whether the letter at `i` is an Arabic one with a word of Arabic letters after the space that follows it. */
   private betweenLetters(i: number): boolean {
     return isArabicLetterCode(this.code(i)) && isArabicLetterCode(this.code(i + 2));
+  }
+
+  /** Whether the letter before `i` is a bare long letter that the walk wrote as a long vowel: «الأَبْرار», «البيض». */
+  private afterLongVowel(i: number): boolean {
+    const prev = this.char(i - 1);
+    return isProlongationCode(prev.charCodeAt(0)) && this.writing.endsWith(prev + SUKUN) && this.markInWord(i);
+  }
+
+  /**
+   * Whether a bare word-final kaf or ta marbuta inside the hemistich follows a typed short vowel: the pronoun -ka
+   * or -ki, or a feminine ending, whose own vowel was left out; neither is quiescent but in a pause.
+   */
+  private caseEndingLeftOut(i: number): boolean {
+    const cur = this.code(i);
+    if (!isShortVowel(this.code(i - 1))) return false;
+    // A kaf may also end a verb in the jussive («لَم أَملِك»), typed by those who leave every sukun out.
+    return cur === TA_MARBUTA || (cur === KAF && this.marksBefore(i));
+  }
+
+  /** Whether a mark is typed in the word before position `i`. */
+  private markInWord(i: number): boolean {
+    for (let k = i - 1; this.code(k) !== SPACE; k--) if (isMarkCode(this.code(k))) return true;
+    return false;
+  }
+
+  /** Whether every letter of its word before position `i`, other than a long letter, carries a mark. */
+  private marksBefore(i: number): boolean {
+    for (let k = i - 1; this.code(k) !== SPACE; k--) {
+      const code = this.code(k);
+      if (!isMarkCode(code) && !isProlongationCode(code) && !isMarkCode(this.code(k + 1))) return false;
+    }
+    return true;
   }
 
   /** The vowel a bare final letter is written with: a pronoun ha's after a ya or not, fatha for any other. */

@@ -40,6 +40,10 @@ const ALIF_MAQSURA = '\u0649';
 const WAW = '\u0648';
 const LAM = '\u0644';
 const HA = '\u0647';
+const MIM = '\u0645';
+const YA = '\u064A';
+const DAMMA = '\u064F';
+const KASRA = '\u0650';
 
 const alt = (bits: string, kind: ReadingKind, reason: ReadingReason): Alternative => ({ bits, kind, reason });
 
@@ -57,6 +61,24 @@ function bareConsonant(context: SegmentContext, pattern: string): Alternative[] 
   ];
   if (context.place === 'final' || context.place === 'last') alternatives.push(alt('10', 'guess', 'tanween'));
   return [...assimilated, ...alternatives];
+}
+
+/** Whether a word-final mim follows the letter and vowel of -kum, -hum, -tum or -him. */
+function isPluralMim(context: SegmentContext): boolean {
+  if (context.letter !== MIM) return false;
+  if (context.prevMark === DAMMA) return '\u0643\u0647\u062A'.includes(context.prevLetter) && context.prevLetter !== '';
+  return context.prevMark === KASRA && context.prevLetter === HA;
+}
+
+/** Whether the segment is the ha of a word «وَهُوَ», «فَهِيَ», «لَهُوَ»: a prefix, the ha, a final waw or ya. */
+function isHuwaAfterPrefix(context: SegmentContext): boolean {
+  return (
+    context.letter === HA &&
+    context.lettersBefore === 1 &&
+    context.lettersAfter === 1 &&
+    (context.nextLetter === WAW || context.nextLetter === YA) &&
+    (context.prevLetter === WAW || context.prevLetter === '\u0641' || context.prevLetter === LAM)
+  );
 }
 
 /** The other readings the rule of a segment allows, besides the strict one. */
@@ -105,8 +127,13 @@ function byRule(context: SegmentContext, pattern: string, afterPrefix: boolean):
     }
     case 'marked':
       if (pattern === '0') {
-        return context.place === 'final' && context.beforeConnecting ? [alt('1', 'slip', 'helping-vowel')] : [];
+        if (context.place !== 'final') return [];
+        if (context.beforeConnecting) return [alt('1', 'slip', 'helping-vowel')];
+        // The mim of a plural pronoun typed quiescent, lengthened as the meter needs: «مِنْكُمْ» read مِنْكُمُو.
+        return isPluralMim(context) ? [alt('10', 'licence', 'lengthened')] : [];
       }
+      // The ha of «هُوَ» or «هِيَ» after wa-, fa- or la-, read quiescent as the meter needs: «وَهْوَ», «فَهْيَ».
+      if (isHuwaAfterPrefix(context)) return [alt('0', 'licence', 'quiescent'), alt('01', 'guess', 'doubled')];
       // The pronoun ha after a quiescent letter or a long vowel («مِنْهُ», «فِيهِ»): short as typed, or lengthened.
       if (context.letter === HA && context.place === 'final' && !context.beforeConnecting) {
         return [alt('10', 'licence', 'lengthened'), alt('01', 'guess', 'doubled')];

@@ -22,8 +22,9 @@ export interface SegmentContext {
   readonly bare: boolean;
   /** Index of the segment's word among the hemistich's words. */
   readonly word: number;
-  /** The letter before the segment's first letter in its word ("" at the word's start). */
+  /** The letter before the segment's first letter in its word ("" at the word's start), and the mark typed on it. */
   readonly prevLetter: string;
+  readonly prevMark: string;
   /** How many letters of its word come before the segment's first letter, and after its last. */
   readonly lettersBefore: number;
   readonly lettersAfter: number;
@@ -86,6 +87,7 @@ export function segmentContexts(text: string, segments: readonly ConversionSegme
       place,
       first: contexts.length === 0,
       prevLetter: before === -1 ? '' : text.charAt(before),
+      prevMark: before !== -1 && isMarkCode(text.charCodeAt(before + 1)) ? text.charAt(before + 1) : '',
       lettersBefore: letterCount(text, wordStart, segment.from),
       lettersAfter: letterCount(text, segment.to, wordEnd),
       beforeConnecting:

@@ -57,18 +57,21 @@ describe('the reading of classical verses typed with a slip', () => {
   });
 });
 
-describe('the pronoun ha after a quiescent letter or a long vowel', () => {
-  // Short as typed, or lengthened where the meter asks: a licence, not an edit.
+describe('the pronouns read as the meter needs', () => {
+  // As typed, or otherwise where the meter asks: a licence, not an edit. The ha after a quiescent letter or a
+  // long vowel, and the quiescent mim of a plural, may be lengthened; the ha of «هُوَ» after a prefix quiescent.
   it.each([
-    ['تَرَى أوَّلاً مِنْهُ يُنافِسُ آخِراً', 'وحسْبُ الليالي ما يُطوِّقُها فَخْرا', 'الطويل', 'مِنْهُ'],
-    ['ذَاقُوا لَذِيذَ الْفُسْتُقِ الْعَذْبِ الْجَنَى', 'فِيهِ كَمَا انْتَقَدُوا لَدَيْهِ السُّكَّرا', 'الكامل', 'فِيهِ'],
-  ])('%s / %s: %s, with «%s» lengthened', (first, second, bahrName, word) => {
+    ['تَرَى أوَّلاً مِنْهُ يُنافِسُ آخِراً', 'وحسْبُ الليالي ما يُطوِّقُها فَخْرا', 'الطويل', 'مِنْهُ', '101', '1010', 'lengthened'],
+    ['ذَاقُوا لَذِيذَ الْفُسْتُقِ الْعَذْبِ الْجَنَى', 'فِيهِ كَمَا انْتَقَدُوا لَدَيْهِ السُّكَّرا', 'الكامل', 'فِيهِ', '101', '1010', 'lengthened'],
+    ['أَتَاكُمْ عَبْدُ نَجْلِكُمْ ذَلِيلاً', 'وَقَدْ أَوْلاَهُ بُعْداً إِثْرَ قُرْبِ', 'الوافر', 'نَجْلِكُمْ', '10110', '101110', 'lengthened'],
+    ['ومنْ خاضَ الهواجِرَ وَهُوَ ظامٍ', 'إلَى أَنْ أُوْرَثَ التَّتَرَ المَنُونا', 'الوافر', 'وَهُوَ', '111', '101', 'quiescent'],
+  ])('%s / %s: %s, with «%s» read %s as %s (%s)', (first, second, bahrName, word, strict, read, reason) => {
     expect(onlyRecord(first, second).bahrName).toBe('لا نتيجة');
     const reading = readVerse(first, second, { model: null });
     expect(reading?.bahrName).toBe(bahrName);
     expect(reading?.breaks).toEqual({ first: null, second: null });
     expect(reading?.readings.map(({ word, strict, read, kind, reason }) => [word, strict, read, kind, reason])).toEqual(
-      [[word, '101', '1010', 'licence', 'lengthened']],
+      [[word, strict, read, 'licence', reason]],
     );
   });
 });

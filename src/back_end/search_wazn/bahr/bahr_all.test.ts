@@ -86,6 +86,8 @@ describe('meter catalogue', () => {
   const widenedForms: [string, 'first' | 'second', number, string][] = [
     ['الطويل', 'second', 3, 'مفاعي'],
     ['الكامل', 'second', 2, 'متفاعل\u0652'],
+    ['الخفيف', 'first', 0, 'فاعلات\u064F'],
+    ['الخفيف', 'second', 0, 'فاعلات\u064F'],
     ['المنسرح', 'first', 2, 'مستعلن'],
     ['المنسرح', 'second', 2, 'مستعلن'],
     ['الرجز', 'first', 2, 'متفعل\u0652'],

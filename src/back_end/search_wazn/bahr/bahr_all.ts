@@ -224,6 +224,13 @@ export const rajazWidened = definition([
   ['مستفعلن', ['مستفعل\u0652', 'متفعل\u0652', 'متعلن', 'مستعلن', 'متفعلن', 'مستفعلن']],
 ]);
 
+/** "الخفيف" with its first foot also مكفوف. */
+export const khafeefWidened = definition([
+  ['فاعلاتن', ['فاعلات\u064F', 'فعلاتن', 'فاعلاتن']],
+  mostafelon3,
+  ['فاعلاتن', ['فاعل\u0652تن\u0652', 'فعلا', 'فعلاتن', 'فاعلاتن']],
+]);
+
 /**
  * The meters whose regular classical forms the catalogue lacks, each with those forms in its slots, in the
  * catalogue's order. The verse search tries them only where no meter of the catalogue fits, so that every verse
@@ -232,6 +239,7 @@ export const rajazWidened = definition([
 export const widenedBahr: ReadonlyMap<string, BahrDefinition> = new Map([
   ['الطويل', taweelWidened],
   ['الكامل', kamelWidened],
+  ['الخفيف', khafeefWidened],
   ['المنسرح', monsarehWidened],
   ['الرجز', rajazWidened],
 ]);

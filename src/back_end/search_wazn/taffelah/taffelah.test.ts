@@ -11,6 +11,7 @@ const catalogue: [string, string, string][] = [
   ['فاعلاتن', 'فاعلا', '10110'],
   ['فاعلاتن', 'فعلا', '1110'],
   ['فاعلاتن', 'فاعلات', '101100'],
+  ['فاعلاتن', `فاعلات${DAMMA}`, '101101'],
   ['فاعلاتن', `فعلات${SUKUN}`, '11100'],
   ['فاعلاتن', `فاعلاتن${SUKUN}ن${SUKUN}`, '10110100'],
   ['فاعلاتن', `فعلاتن${SUKUN}ن${SUKUN}`, '1110100'],
@@ -53,7 +54,7 @@ const catalogue: [string, string, string][] = [
 ];
 
 describe('foot catalogue', () => {
-  it('holds the 8 bases and 44 variants with their patterns, in stored order', () => {
+  it('holds the 8 bases and 45 variants with their patterns, in stored order', () => {
     const stored = [...taffelah].flatMap(([base, variants]) => [...variants].map(([v, p]) => [base, v, p]));
     expect(stored).toEqual(catalogue);
     expect(taffelah.size).toBe(8);
