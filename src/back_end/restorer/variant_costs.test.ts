@@ -26,7 +26,7 @@ describe('the cost of the feet in the decoding', () => {
     ['الطويل', 'second', 3, 'مفاعي'],
     ['المنسرح', 'second', 2, 'مستعلن'],
     ['الرجز', 'first', 2, 'متفعلْ'],
-  ] as const)('counts %s\'s widened %s form in slot %i, «%s», as verses fill it', (bahrName, shatr, slot, variant) => {
+  ] as const)("counts %s's widened %s form in slot %i, «%s», as verses fill it", (bahrName, shatr, slot, variant) => {
     const foot = widenedSlotsOf(bahrName, shatr as ShatrKey)[slot];
     const pattern = foot === undefined ? undefined : taffelah.get(foot.name)?.get(variant);
     const key = variantCountKey(bahrName, shatr === 'first' ? 0 : 1, slot);

@@ -4,16 +4,17 @@ import {
   nearestOfRecord,
   noResultName,
   poemView,
+  poemVowelling,
   setMeterModelInUse,
   setRestorerInUse,
   poemViewOf,
   summariseRecords,
   summariseVerses,
-  withPoemRawiVowel,
+  withPoemVowelling,
   withReadingCosts,
   type Bahr,
 } from '../../../../back_end';
-import { baiyya, mimiyya } from '../../../../back_end/poem/poem_fixtures';
+import { baiyya, mimiyya, mimiyyatZuhayr } from '../../../../back_end/poem/poem_fixtures';
 import { loadMeterModelFile, loadRestorerFile } from '../../../../platform/meter_model_file';
 
 // The mīmiyya with every mark of its first verse stripped: no meter fits that verse as typed.
@@ -60,7 +61,7 @@ describe("a poem's verse typed with no mark, vowelled with the poem's rawi vowel
 
   it('takes the vowel the marked verses were typed with, and keeps them as they are', () => {
     const alone = summariseVerses(search);
-    const inPoem = withPoemRawiVowel(alone);
+    const inPoem = withPoemVowelling(alone);
     expect(inPoem[2]?.rhyme).toMatchObject({ rawi: 'باء', vowel: 'مكسور' });
     expect(inPoem[2]?.vowelled?.bahrName).toBe('البسيط');
     expect(inPoem.slice(0, 2)).toEqual(alone.slice(0, 2));
@@ -78,5 +79,31 @@ describe("a poem's verse typed with no mark, vowelled with the poem's rawi vowel
 
   it('leaves the poem view no iqwa to find', () => {
     expect(poemViewOf(baiyya).rhyme).toMatchObject({ rawi: 'باء', majra: 'مكسور', faults: [] });
+  });
+});
+
+describe("a poem's verse that the restorer alone vowels in another meter", () => {
+  const search = new SearchInBahr([...mimiyyatZuhayr]);
+  search.setResultOfShatr({ width: 390 });
+  // The feet of the verse as Zuhayr's marks give them: «ظَهَرْنَ مِنَ السُّوبَانِ ثُمَّ جَزَعْنَهُ».
+  const feet = {
+    first: ['فعولُ', 'مفاعيلن', 'فعولُ', 'مفاعلن'],
+    second: ['فعولن', 'مفاعيلن', 'فعولن', 'مفاعلن'],
+  };
+
+  it('is vowelled again in the meter the other verses fit, with feet that fit it exactly as typed', () => {
+    const alone = summariseVerses(search);
+    expect(alone[2]?.vowelled?.bahrName).toBe('الرجز');
+    expect(poemVowelling(alone)).toEqual({ bahrName: 'الطويل', rawiVowel: { rawi: 'ميم', vowel: 'مكسور' } });
+    const inPoem = withPoemVowelling(alone);
+    expect(inPoem.slice(0, 2)).toEqual(alone.slice(0, 2));
+    expect(inPoem[2]?.vowelled).toMatchObject({ bahrName: 'الطويل', feet });
+    expect(inPoem[2]?.rhyme).toMatchObject({ rawi: 'ميم', vowel: 'مكسور' });
+  });
+
+  it("stands in the poem view in the poem's meter with those feet and no break", () => {
+    const view = poemViewOf(mimiyyatZuhayr);
+    expect(view.bahrName).toBe('الطويل');
+    expect(view.verses[2]).toMatchObject({ fits: false, feet, breaks: { first: null, second: null } });
   });
 });
