@@ -24,7 +24,7 @@ export interface VowelledVerse {
  * How much the restorer's likelihood and the reading's costs weigh, against the edits of the search and the
  * meter model's prior; chosen on the tuning rows.
  */
-const defaultMarkingWeights: MarkingWeights = { restorer: 1, reading: 0.75, unlisted: 1 };
+const defaultMarkingWeights: MarkingWeights = { restorer: 1, reading: 0.5, unlisted: 1 };
 
 /** A vowelled verse is read into its meter as the exact search reads it: with no edit and no licence. */
 const exactReading: SearchCosts = {
