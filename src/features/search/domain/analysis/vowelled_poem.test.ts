@@ -10,6 +10,7 @@ import {
   poemViewOf,
   summariseRecords,
   summariseVerses,
+  vowelInItsMeter,
   withPoemVowelling,
   withReadingCosts,
   type Bahr,
@@ -105,5 +106,18 @@ describe("a poem's verse that the restorer alone vowels in another meter", () =>
     const view = poemViewOf(mimiyyatZuhayr);
     expect(view.bahrName).toBe('الطويل');
     expect(view.verses[2]).toMatchObject({ fits: false, feet, breaks: { first: null, second: null } });
+  });
+});
+
+describe("a bare verse vowelled alone in another meter than its poem's, as zarqel vowel --poem vowels it", () => {
+  const verse = ['وقد علم الحي حي الضباب', 'وأصدق قيل الفتى أفضله'] as const;
+
+  it.each([
+    [null, 'الرجز'],
+    [{ bahrName: 'المتقارب', rawiVowel: null }, 'المتقارب'],
+  ])('in a poem of %j is vowelled in %s, fitting it exactly as typed', (poem, bahrName) => {
+    const vowelled = vowelInItsMeter(...verse, poem);
+    expect(vowelled?.record).toMatchObject({ bahrName, isFind: true });
+    expect(vowelled?.vowelled.second.replace(/[\u064B-\u0652]/gu, '')).toBe(verse[1]);
   });
 });
