@@ -3,9 +3,12 @@
  * exact search fits into their labelled family, as typed, each counted in the first such meter it fits.
  * Validation rows, the tuning rows and the poem-grouped tuning part are left out.
  *
- *   npx tsx scripts/reading/learn_variant_counts.ts [--out FILE]
+ *   npx tsx scripts/reading/learn_variant_counts.ts [--decoding] [--out FILE]
  *
- * writes src/back_end/reading/variant_counts.g.ts (or FILE).
+ * writes src/back_end/reading/variant_counts.g.ts, the reading's table (or FILE); with `--decoding`,
+ * src/back_end/restorer/decoding_variant_counts.g.ts, the table the decoding in the meter prices feet by, which
+ * is regenerated whenever the exact search's catalogue changes. The reading keeps the table its costs were
+ * tuned with.
  */
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -17,7 +20,7 @@ import { variantCountKey } from '../../src/back_end/reading/variant_costs';
 import { groupedTuning, isValidation, readMetrec } from '../data/metrec';
 import { isTuning } from './tuning_part';
 
-const { values } = parseArgs({ options: { out: { type: 'string' } } });
+const { values } = parseArgs({ options: { out: { type: 'string' }, decoding: { type: 'boolean', default: false } } });
 
 const rows = readMetrec();
 const grouped = groupedTuning(rows);
@@ -47,7 +50,8 @@ for (const row of training) {
 const table = {
   counts: Object.fromEntries([...counts].map(([key, entry]) => [key, [...entry].flatMap(([piece, n]) => [piece, n])])),
 };
-const out = values.out ?? fileURLToPath(new URL('../../src/back_end/reading/variant_counts.g.ts', import.meta.url));
+const generated = values.decoding ? 'restorer/decoding_variant_counts.g.ts' : 'reading/variant_counts.g.ts';
+const out = values.out ?? fileURLToPath(new URL(`../../src/back_end/${generated}`, import.meta.url));
 writeFileSync(
   out,
   [

@@ -1,9 +1,10 @@
 /**
- * How often the rhyme of verses typed with few or no marks is right when the rawi's vowel is the poem's: the
- * MetRec verses whose own marks fit their labelled meter, grouped into poems of five verses by meter and rhyme
- * letter (`poemGroup`), with every mark stripped and with half of the letters' marks kept. For each: all
- * sixteen rhyme entries, and the rawi with its vowel, as the verse's own marks give them; each verse alone, and
- * with the poem's rawi vowel (`poemRawiVowel`, `takesPoemVowel`).
+ * How often the rhyme and feet of verses typed with few or no marks are right when the poem's rawi vowel and
+ * meter are theirs: the MetRec verses whose own marks fit their labelled meter, grouped into poems of five
+ * verses by meter and rhyme letter (`poemGroup`), with every mark stripped and with half of the letters' marks
+ * kept. For each: all sixteen rhyme entries, the rawi with its vowel, and the feet of both hemistichs, as the
+ * verse's own marks give them; each verse alone, and vowelled as its poem has it (`poemVowelling`,
+ * `diagnosisInPoem`).
  *
  * The file's verses of one poem are spread over it, so that a group of five mixes poems whose rawi vowels
  * differ. The verses are grouped a second way, as a poem's verses are: by meter, rhyme letter and the rawi's
@@ -15,13 +16,14 @@ import { parseArgs } from 'node:util';
 import {
   SearchInBahr,
   bahrFamily,
+  diagnosisInPoem,
   nearestOfRecord,
-  poemRawiVowel,
+  poemVowelling,
   setMeterModelInUse,
   setRestorerInUse,
   summariseRecords,
-  takesPoemVowel,
   type Bahr,
+  type PerShatr,
 } from '../../src/back_end';
 import { loadMeterModelFile, loadRestorerFile } from '../../src/platform/meter_model_file';
 import { seededRandom } from '../../src/testing';
@@ -76,36 +78,41 @@ function halfMarked(text: string): string {
 
 const same = (a: ReadonlyMap<string, string> | undefined, b: ReadonlyMap<string, string>) =>
   a !== undefined && JSON.stringify([...a]) === JSON.stringify([...b]);
+const sameFeet = (a: PerShatr<readonly string[]> | undefined, b: PerShatr<readonly string[]>) =>
+  a !== undefined && a.first.join() === b.first.join() && a.second.join() === b.second.join();
 
 function measure(poems: readonly MetrecVerse[][], form: (text: string) => string) {
-  const tally = { verses: 0, alone: 0, voted: 0, rawiAlone: 0, rawiVoted: 0, changed: 0 };
-  for (const poem of poems) {
-    const verses = poem.map((row) => {
+  const tally = { verses: 0, alone: 0, voted: 0, rawiAlone: 0, rawiVoted: 0, feetAlone: 0, feetVoted: 0, changed: 0 };
+  for (const group of poems) {
+    const verses = group.map((row) => {
       const [first, second] = [form(row.first), form(row.second)];
       const found = records(first, second);
       const record = found.find((r) => r.isFind && r.bahrName === own.get(row.index)?.bahrName) ?? found[0];
       const diagnosis = record === undefined ? null : nearestOfRecord(record);
       const rhyme = record?.isFind === true ? record.rhymeResult : diagnosis?.vowelled?.rhymeResult;
-      return { row, record, diagnosis, rhyme };
+      const feet = record?.isFind === true ? record.taffelahResult : diagnosis?.feet;
+      return { row, record, diagnosis, rhyme, feet };
     });
     const summaries = summariseRecords(
       verses.map((verse) => verse.record as Bahr),
       verses.map((_, k) => k),
       verses.map((verse) => verse.diagnosis),
     );
-    const rawiVowel = poemRawiVowel(summaries);
-    verses.forEach(({ row, record, rhyme }, k) => {
-      const truth = (own.get(row.index) as Bahr).rhymeResult;
-      let voted = rhyme;
-      if (takesPoemVowel(summaries[k] as (typeof summaries)[number], rawiVowel) && record !== undefined) {
-        voted = nearestOfRecord(record, { rawiVowel })?.vowelled?.rhymeResult ?? rhyme;
-        if (!same(voted, rhyme ?? new Map())) tally.changed++;
-      }
+    const poem = poemVowelling(summaries);
+    verses.forEach(({ row, record, rhyme, feet }, k) => {
+      const truth = own.get(row.index) as Bahr;
+      const inPoem =
+        record === undefined ? null : diagnosisInPoem(record, summaries[k] as (typeof summaries)[number], poem);
+      const voted = inPoem?.vowelled?.rhymeResult ?? rhyme;
+      const votedFeet = inPoem?.feet ?? feet;
+      if (inPoem !== null) tally.changed++;
       tally.verses++;
-      if (same(rhyme, truth)) tally.alone++;
-      if (same(voted, truth)) tally.voted++;
-      if (rhyme?.get('الروي') === truth.get('الروي')) tally.rawiAlone++;
-      if (voted?.get('الروي') === truth.get('الروي')) tally.rawiVoted++;
+      if (same(rhyme, truth.rhymeResult)) tally.alone++;
+      if (same(voted, truth.rhymeResult)) tally.voted++;
+      if (rhyme?.get('الروي') === truth.rhymeResult.get('الروي')) tally.rawiAlone++;
+      if (voted?.get('الروي') === truth.rhymeResult.get('الروي')) tally.rawiVoted++;
+      if (sameFeet(feet, truth.taffelahResult)) tally.feetAlone++;
+      if (sameFeet(votedFeet, truth.taffelahResult)) tally.feetVoted++;
     });
   }
   return tally;
@@ -126,9 +133,9 @@ for (const [grouping, poems] of [
   ] as const) {
     const t = measure(poems, form);
     console.log(
-      `  ${name.padEnd(14)} rhyme ${share(t.alone, t.verses)} % alone, ${share(t.voted, t.verses)} % with the poem's ` +
-        `rawi vowel; the rawi with its vowel ${share(t.rawiAlone, t.verses)} % → ${share(t.rawiVoted, t.verses)} %; ` +
-        `${t.changed} verses changed`,
+      `  ${name.padEnd(14)} rhyme ${share(t.alone, t.verses)} % alone, ${share(t.voted, t.verses)} % in the poem; ` +
+        `the rawi with its vowel ${share(t.rawiAlone, t.verses)} % → ${share(t.rawiVoted, t.verses)} %; ` +
+        `feet ${share(t.feetAlone, t.verses)} % → ${share(t.feetVoted, t.verses)} %; ${t.changed} verses changed`,
     );
   }
 }

@@ -7,6 +7,10 @@
  *
  *   npx tsx scripts/restorer/measure_restorer.ts [--part validation|tuning] [--limit N] [--restorer FILE] [--why]
  *
+ * The rhyme is given twice: over every verse, and over the verses whose poet marked every letter of the words the
+ * qafiya lies in that a mark decides (`hasUnmarkedLetter`). Elsewhere the verse's own record gives a letter the
+ * poet left bare the conversion's default fatha («عَوْدُوْ» for «صُعودُ»), which no vowelling is to match.
+ *
  * `--why` splits the verses whose feet or rhyme are wrong: fitting as typed, not vowelled, in the wrong meter,
  * in the right meter with other feet; and counts each rhyme entry that is wrong.
  *
@@ -16,6 +20,7 @@ import { parseArgs } from 'node:util';
 import {
   SearchInBahr,
   bahrFamily,
+  hasUnmarkedLetter,
   nearestOfRecord,
   readVerse,
   setMeterModelInUse,
@@ -80,6 +85,12 @@ function halfMarked(text: string, random: () => number): string {
     .join('');
 }
 
+/** Whether the poet marked every letter a mark decides in the words of the second hemistich the qafiya lies in. */
+function qafiyaMarked(second: string, own: Bahr): boolean {
+  const words = (own.rhymeResult.get('القافية') ?? '').trim().split(/\s+/).length;
+  return !hasUnmarkedLetter(second.trim().split(/\s+/).slice(-words).join(' '));
+}
+
 const sameFeet = (a: Bahr, b: { first: readonly string[]; second: readonly string[] }) =>
   a.taffelahResult.first.join() === b.first.join() && a.taffelahResult.second.join() === b.second.join();
 
@@ -98,7 +109,10 @@ function failureCase(exact: boolean, vowelled: boolean, meterRight: boolean): st
 }
 
 function measure(form: (text: string) => string) {
-  const tally = { meter: 0, feet: 0, rhyme: 0, vowelled: 0, marked: 0, restored: 0, micros: 0 };
+  const tally = {
+    ...{ meter: 0, feet: 0, rhyme: 0, vowelled: 0, marked: 0, restored: 0, micros: 0 },
+    ...{ qafiyaMarked: 0, rhymeOfMarked: 0 },
+  };
   const why = { feet: new Counts(), rhyme: new Counts(), entries: new Counts() };
   for (const row of verses) {
     const [first, second] = [form(row.first), form(row.second)];
@@ -136,7 +150,12 @@ function measure(form: (text: string) => string) {
     if (meterRight) tally.meter++;
     if (feet !== undefined && sameFeet(row.own, feet)) tally.feet++;
     else why.feet.add(failure);
-    if (rhyme !== undefined && JSON.stringify([...rhyme]) === JSON.stringify([...row.own.rhymeResult])) tally.rhyme++;
+    const rhymeRight = rhyme !== undefined && JSON.stringify([...rhyme]) === JSON.stringify([...row.own.rhymeResult]);
+    if (qafiyaMarked(row.second, row.own)) {
+      tally.qafiyaMarked++;
+      if (rhymeRight) tally.rhymeOfMarked++;
+    }
+    if (rhymeRight) tally.rhyme++;
     else {
       why.rhyme.add(failure);
       if (rhyme !== undefined) {
@@ -155,7 +174,8 @@ for (const [name, form] of [
 ] as const) {
   const { tally: t, why } = measure(form);
   console.log(
-    `${name.padEnd(14)} meter ${share(t.meter)} %  feet ${share(t.feet)} %  rhyme ${share(t.rhyme)} %  ` +
+    `${name.padEnd(14)} meter ${share(t.meter)} %  feet ${share(t.feet)} %  rhyme ${share(t.rhyme)} % ` +
+      `(qafiya marked ${share(t.rhymeOfMarked, t.qafiyaMarked)} % of ${t.qafiyaMarked})  ` +
       `marks restored ${share(t.restored, t.marked)} %  vowelled ${share(t.vowelled)} %  ` +
       `${Math.round(t.micros / Math.max(1, verses.length))} µs a verse`,
   );

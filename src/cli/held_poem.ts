@@ -1,14 +1,14 @@
-import { poemRawiVowel, type RawiVowel, type VerseSummary } from '../back_end';
+import { poemVowelling, type PoemVowelling, type VerseSummary } from '../back_end';
 import { decodeSummary, poemVersesTask } from './commands/poem_task';
 import type { CliIO } from './command';
 import { inputLines, type InputLine } from './input';
 import { inBatches, runBatches } from './jobs';
 import { verseBatching } from './poem_input';
 
-/** A poem read whole, for `--poem`: its lines, and the rawi vowel its verses share. */
+/** A poem read whole, for `--poem`: its lines, and the meter and rawi vowel its verses share. */
 export interface HeldPoem {
   readonly held: InputLine[][];
-  readonly rawiVowel: RawiVowel | null;
+  readonly poem: PoemVowelling;
 }
 
 /** Lines held, handed on as they were read. */
@@ -17,8 +17,8 @@ export async function* heldLines(held: readonly InputLine[][]): AsyncGenerator<I
 }
 
 /**
- * Reads a poem whole (what `read` gives of FILE's lines) and votes on its rawi vowel over its verses, as the
- * poem view does, on `jobs` worker threads; the verses' messages are left to the run that prints them.
+ * Reads a poem whole (what `read` gives of FILE's lines) and votes on its meter and rawi vowel over its verses,
+ * as the poem view does, on `jobs` worker threads; the verses' messages are left to the run that prints them.
  */
 export async function heldPoem(
   io: CliIO,
@@ -33,5 +33,5 @@ export async function heldPoem(
   await runBatches(inBatches(heldLines(held), verseBatching), run, async ({ out }) => {
     for (const piece of out) summaries.push(decodeSummary(piece));
   });
-  return { held, rawiVowel: poemRawiVowel(summaries) };
+  return { held, poem: poemVowelling(summaries) };
 }

@@ -1,14 +1,18 @@
 export { closeInArticulation } from './articulation';
 export { ownBestMeter, poemMeter, type PoemMeter } from './poem_meter';
 export { PoemLineReader, readPoemText, splitVerseLine, type PoemHemistich, type PoemLayout } from './poem_lines';
+export { bareInPoem, poemRawiVowel, takesPoemVowel } from './poem_rawi_vowel';
 export {
-  inPoemRhyme,
-  poemRawiVowel,
-  takesPoemVowel,
+  diagnosisInPoem,
+  inPoemVowelling,
+  nearestInPoem,
+  poemVowelling,
+  poemVowelMeter,
+  strayInPoem,
   vowelledInPoem,
-  withPoemRawiVowel,
-  type PoemVowelling,
-} from './poem_rawi_vowel';
+  withPoemVowelling,
+  type RevowelledVerse,
+} from './poem_vowelling';
 export { poemRhyme, type PoemRhyme, type RhymeFault, type RhymeFaultKind } from './poem_rhyme';
 export {
   breaksMeter,

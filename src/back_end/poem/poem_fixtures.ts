@@ -52,6 +52,19 @@ export function votingVerse(bayt: number, exact: string, costs: Record<string, n
 }
 
 /**
+ * Three verses of Zuhayr's muʿallaqa, of الطويل, rhyming in a kasra on mim; the last typed with no mark, which
+ * the restorer alone vowels in الرجز.
+ */
+export const mimiyyatZuhayr = [
+  'أَمِنْ أُمِّ أَوْفَى دِمْنَةٌ لَمْ تَكَلَّمِ',
+  'بِحَوْمَانَةِ الدَّرَّاجِ فَالمُتَثَلَّمِ',
+  'وَقَفْتُ بِهَا مِنْ بَعْدِ عِشْرِينَ حِجَّةً',
+  'فَلَأْيًا عَرَفْتُ الدَّارَ بَعْدَ تَوَهُّمِ',
+  'ظهرن من السوبان ثم جزعنه',
+  'على كل قيني قشيب مفأم',
+] as const;
+
+/**
  * A poem of البسيط rhyming in a kasra on ba: two verses of Abu Tammam's bāʾiyya, fully marked, and a verse
  * typed with no mark, whose rawi the restorer alone may give another vowel.
  */

@@ -1,6 +1,6 @@
 import { SearchInBahr, failedVerseName, noResultName, type PerShatr } from '../search_wazn';
 import { ownBestMeter, poemMeter } from './poem_meter';
-import { withPoemRawiVowel } from './poem_rawi_vowel';
+import { withPoemVowelling } from './poem_vowelling';
 import { poemRhyme } from './poem_rhyme';
 import { poemCounts, type PoemVerse, type PoemView } from './poem_verse';
 import { verseInMeter } from './verse_readings';
@@ -97,10 +97,10 @@ export function* poemViewSteps(summaries: readonly VerseSummary[]): Generator<nu
 
 /**
  * The poem view of hemistichs typed one after another, two to a verse, as the verse search takes them; the
- * verses the restorer of marks vowels take the poem's rawi vowel.
+ * verses the restorer of marks vowels take the poem's meter and rawi vowel.
  */
 export function poemViewOf(shatrs: readonly string[]): PoemView {
   const search = new SearchInBahr([...shatrs]);
   search.setResultOfShatr({ width: 390 });
-  return poemView(withPoemRawiVowel(summariseVerses(search)));
+  return poemView(withPoemVowelling(summariseVerses(search)));
 }

@@ -23,10 +23,12 @@ export interface NearestBahr extends VerseReading {
 
 export { nearestBahrLabel } from './nearest_label';
 
-/** How a verse no meter fits is diagnosed: the reading's options, and the rhyme of the poem it belongs to. */
+/** How a verse no meter fits is diagnosed: the reading's options, and the meter and rhyme of its poem. */
 export interface DiagnosisOptions extends ReadingOptions {
   /** The rawi's vowel of the poem, which the verse is vowelled with where its rawi was left bare. */
   readonly rawiVowel?: RawiVowel;
+  /** The meter the verse is read and vowelled in, its poem's; by default the one its reading finds likeliest. */
+  readonly bahrName?: string;
 }
 
 /**
@@ -39,9 +41,9 @@ export function nearestOfRecord(bahr: Bahr, { rawiVowel, ...options }: Diagnosis
   const reading = readVerse(bahr.firstShatr, bahr.secondShatr, options);
   if (reading === null || options.prior !== undefined) return reading;
   // A reading that needs no edit keeps its meter, the marking only fills it in; a verse that breaks every
-  // meter it is read in goes to the meter a marking of its letters fits best.
+  // meter it is read in goes to the meter a marking of its letters fits best, unless its meter is given.
   const fits = reading.breaks.first === null && reading.breaks.second === null;
-  const within = fits ? { bahrNames: [reading.bahrName] } : {};
+  const within = fits || options.bahrName !== undefined ? { bahrNames: [reading.bahrName] } : {};
   const second = (rawiVowel === undefined ? null : withRawiVowel(bahr.secondShatr, rawiVowel)) ?? bahr.secondShatr;
   const restored = vowelVerse(bahr.firstShatr, second, within);
   if (restored === null) return reading;

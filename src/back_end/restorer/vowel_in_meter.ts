@@ -2,6 +2,12 @@ import { SearchInBahr } from '../search_wazn';
 import { withRawiVowel, type RawiVowel } from './rawi_mark';
 import { vowelVerse, type VowelledVerse } from './vowelled_verse';
 
+/** What a poem tells the vowelling of its verses: the meter they are vowelled in, and the rawi's vowel. */
+export interface PoemVowelling {
+  readonly bahrName: string | null;
+  readonly rawiVowel: RawiVowel | null;
+}
+
 /** The meters a verse fits as typed; empty where it fits none or cannot be analysed. */
 function fittingMeters(first: string, second: string): string[] {
   const search = new SearchInBahr([first, second]);
@@ -11,12 +17,22 @@ function fittingMeters(first: string, second: string): string[] {
 
 /**
  * A verse vowelled in its meter: in one it fits as typed, where it fits one, else in the likeliest that a
- * marking of it fits, with the poem's rawi vowel where one is given and its rawi was left bare; null where no
- * marking fits a meter, or without a restorer in use.
+ * marking of it fits; in a poem (`poem`), with the poem's rawi vowel where its rawi was left bare, and in the
+ * poem's meter where it was vowelled in another and a marking fits the poem's. Null where no marking fits a
+ * meter, or without a restorer in use.
  */
-export function vowelInItsMeter(first: string, second: string, rawiVowel?: RawiVowel | null): VowelledVerse | null {
+export function vowelInItsMeter(
+  first: string,
+  second: string,
+  poem: PoemVowelling | null = null,
+): VowelledVerse | null {
   const fits = fittingMeters(first, second);
   if (fits.length > 0) return vowelVerse(first, second, { bahrNames: fits });
-  const inPoem = rawiVowel == null ? null : withRawiVowel(second, rawiVowel);
-  return (inPoem === null ? null : vowelVerse(first, inPoem)) ?? vowelVerse(first, second);
+  const inPoem = poem?.rawiVowel == null ? null : withRawiVowel(second, poem.rawiVowel);
+  const vowelled = (options: { bahrNames?: readonly string[] } = {}) =>
+    (inPoem === null ? null : vowelVerse(first, inPoem, options)) ?? vowelVerse(first, second, options);
+  const alone = vowelled();
+  const bahrName = poem?.bahrName ?? null;
+  if (alone === null || bahrName === null || alone.record.bahrName === bahrName) return alone;
+  return vowelled({ bahrNames: [bahrName] }) ?? alone;
 }

@@ -6,6 +6,7 @@ import type { ShatrKey } from '../search_wazn';
 import type { MarkRestorer } from './restorer';
 import { restorerInUse } from './restorer_in_use';
 import { markedVerse, writtenAlong } from './vowelled_verse';
+import { decodingVariantCosts } from './variant_costs';
 
 /** The most digits a hemistich of the catalogue has, its lengthening included. */
 const LONGEST_HEMISTICH = 32;
@@ -50,8 +51,9 @@ let otherHemistich: HemistichLattice | undefined;
 
 /**
  * A hemistich typed alone into one field of the writing assistant, its bare letters vowelled as it is likeliest
- * read as the start of the meter's hemistich (the whole of it once typed), edits allowed where no marking fits:
- * the marks show where it breaks the meter rather than where a mark is missing. Every typed mark is kept. Null
+ * read as the start of the meter's hemistich (the whole of it once typed), edits allowed where no marking fits,
+ * its feet priced as the decoding of a verse prices them: the marks show where it breaks the meter rather than
+ * where a mark is missing. Every typed mark is kept. Null
  * without a restorer, for a hemistich the reading cannot read, and for one with no bare letter to vowel.
  */
 export function vowelHemistich(
@@ -76,6 +78,7 @@ export function vowelHemistich(
     {
       lattices: shatr === 'first' ? [typed, otherHemistich] : [otherHemistich, typed],
       prior,
+      variants: decodingVariantCosts(automaton),
       range: [automaton.start[bahr] as number, (automaton.start[bahr + 1] ?? automaton.stateCount) as number],
       within: 0,
     },

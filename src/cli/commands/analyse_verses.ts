@@ -1,4 +1,11 @@
-import { SearchInBahr, nearestOfRecord, type Bahr, type NearestBahr, type RawiVowel } from '../../back_end';
+import {
+  SearchInBahr,
+  nearestInPoem,
+  nearestOfRecord,
+  type Bahr,
+  type NearestBahr,
+  type PoemVowelling,
+} from '../../back_end';
 import { shownLine } from '../line_excerpt';
 import { putCliModelsInUse } from '../meter_model';
 
@@ -18,13 +25,13 @@ export interface AnalysedRecord {
  * The result records of a run of hemistichs, two to a verse (a lone last hemistich is repeated), verse after
  * verse: every meter that fits, or one record saying that none does or why the verse cannot be analysed.
  * Every command that analyses verses, on the main thread or on a worker thread, goes through here. A verse of a
- * poem whose rawi vowel is given (`rawiVowel`) is vowelled with it where its rawi was left bare.
+ * poem whose meter and rawi vowel are given (`poem`) is vowelled as the poem view vowels it (`nearestInPoem`).
  */
 export function analyseVerses(
   shatrs: readonly string[],
   withNearest: boolean,
   withModel = true,
-  rawiVowel: RawiVowel | null = null,
+  poem: PoemVowelling | null = null,
 ): AnalysedRecord[] {
   putCliModelsInUse(withModel);
   const search = new SearchInBahr([...shatrs]);
@@ -35,9 +42,9 @@ export function analyseVerses(
     bahr.firstShatr = shownLine(bahr.firstShatr);
     bahr.secondShatr = shownLine(bahr.secondShatr);
   }
-  return search.bahrResult.map((bahr, k) => ({
-    bahr,
-    bayt: search.baytOfResult[k] ?? 0,
-    nearest: withNearest ? nearestOfRecord(bahr, rawiVowel === null ? {} : { rawiVowel }) : null,
-  }));
+  return search.bahrResult.map((bahr, k) => {
+    const bayt = search.baytOfResult[k] ?? 0;
+    const diagnosis = () => (poem === null ? nearestOfRecord(bahr) : nearestInPoem(bahr, bayt, poem));
+    return { bahr, bayt, nearest: withNearest ? diagnosis() : null };
+  });
 }

@@ -52,7 +52,7 @@ async function run(args: string[], io: CliIO): Promise<number> {
     file: positionals[0],
     batching: verseBatching,
     task: analyzeTask,
-    options: { format, nearest: values.nearest ?? false, model, rawiVowel: poem?.rawiVowel ?? null },
+    options: { format, nearest: values.nearest ?? false, model, poem: poem?.poem ?? null },
     withModel: model,
     jobs,
     framing: framings[format](),
@@ -111,11 +111,13 @@ export const analyzeCommand: CliCommand = {
            and the restorer of marks: faster, less often right on verses typed with few marks, and
            never vowelled.
 
-  --poem   the input is one poem, whose rawi's vowel is the poem's: a verse the restorer of marks vowels, its
-           rawi left bare, takes the vowel most verses typed with one have (where none was, the one most
-           vowelled verses get), as zarqel poem and the app do. The poem is read whole before anything is
-           printed, and a title above it is told apart as zarqel poem tells it. Verses that fit as typed print
-           as without it; with --no-model it does nothing.
+  --poem   the input is one poem, whose meter and rawi's vowel are the poem's: a verse the restorer of marks
+           vowels, its rawi left bare, takes the vowel most verses typed with one have (where none was, the
+           one most vowelled verses get), and a verse it vowels in another meter than the one most verses fit
+           as typed or were vowelled in is vowelled in that one where a marking fits it, as zarqel poem and
+           the app do. The poem is read whole before anything is printed, and a title above it is told apart
+           as zarqel poem tells it. Verses that fit as typed print as without it; with --no-model it does
+           nothing.
 
   --jobs N  analyse on N worker threads (1 to ${maxJobs}, no more than the cores; default: the number of
            cores, at most 8); the output is the same, in the same order.

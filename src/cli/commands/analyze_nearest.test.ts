@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SearchInBahr, nearestOfRecord, readVerse, shareText, verseTextsOf } from '../../back_end';
 import { suggestedReadingLine } from '../../back_end/share_text/share_text';
 import type { CliIO } from '../command';
-import { baiyya } from '../../back_end/poem/poem_fixtures';
+import { baiyya, mimiyyatZuhayr } from '../../back_end/poem/poem_fixtures';
 import { analyzeCommand } from './analyze';
 
 // A slipped verse of each meter around one that fits.
@@ -88,6 +88,29 @@ describe('zarqel analyze and the nearest meter', () => {
     const bare = records.find((record) => record.bayt === 3);
     expect(bare?.nearest?.vowelled.second).toMatch(/ب\u0650$/u);
     expect(bare?.nearest?.rhymeResult).toMatchObject({ الروي: 'باء مكسورة', المجرى: 'مكسور' });
+  });
+
+  it.each([
+    [[], 'الرجز'],
+    [['--poem'], 'الطويل'],
+  ])('with %j vowels a bare verse of a poem of الطويل in %s', async (flags, bahrName) => {
+    let out = '';
+    const io: CliIO = {
+      readStdin: async () => `${mimiyyatZuhayr.join('\n')}\n`,
+      stdout: (text) => (out += text),
+      stderr: (text) => {
+        throw new Error(text);
+      },
+      cwd: '.',
+    };
+    expect(await analyzeCommand.run(['--jsonl', ...flags], io)).toBe(0);
+    const records = out
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line) as { bayt: number; nearest?: { bahrName: string; vowelled?: unknown } });
+    const bare = records.find((record) => record.bayt === 3);
+    expect(bare?.nearest?.bahrName).toBe(bahrName);
+    expect(bare?.nearest?.vowelled).toBeDefined();
   });
 
   it('adds the member nearest to each "لا نتيجة" record of --json, with its readings, and to no other', async () => {

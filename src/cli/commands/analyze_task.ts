@@ -1,4 +1,4 @@
-import { nearestBahrLabel, noResultName, shareBlock, verseTextsOf, type RawiVowel } from '../../back_end';
+import { nearestBahrLabel, noResultName, shareBlock, verseTextsOf, type PoemVowelling } from '../../back_end';
 import type { BatchTask } from '../jobs';
 import { jsonArrayItem } from '../output_framing';
 import { visibleLines } from '../visible_text';
@@ -14,8 +14,8 @@ export interface AnalyzeOptions {
   readonly nearest: boolean;
   /** Whether the learned meter model helps read the verses no meter fits. */
   readonly model: boolean;
-  /** With `--poem`, the poem's rawi vowel, which the verses the restorer vowels take. */
-  readonly rawiVowel: RawiVowel | null;
+  /** With `--poem`, the poem's meter and rawi vowel, which the verses the restorer vowels take. */
+  readonly poem: PoemVowelling | null;
 }
 
 /** One record of the JSON output: the fields of the meter record and the 1-based verse it belongs to. */
@@ -85,13 +85,13 @@ const render: Record<AnalyzeFormat, (record: AnalysedRecord, bayt: number, withN
  */
 export const analyzeTask: BatchTask<AnalyzeOptions> = {
   name: 'analyze',
-  run(batch, { format, nearest, model, rawiVowel }) {
+  run(batch, { format, nearest, model, poem }) {
     // The text shows a verse the restorer vowels as its reading, so with the restorer every verse is diagnosed.
     const records = analyseVerses(
       batch.lines.map((line) => line.text),
       format !== 'text' || nearest || model,
       model,
-      rawiVowel,
+      poem,
     );
     return {
       out: records.map((record) => render[format](record, batch.first / 2 + record.bayt + 1, nearest)),

@@ -4,7 +4,7 @@ import {
   poemMeter,
   poemRhyme,
   poemVerse,
-  withPoemRawiVowel,
+  withPoemVowelling,
   type PoemVerse,
   type VerseSummary,
 } from '../../back_end';
@@ -52,9 +52,10 @@ async function* readingBatches(verses: readonly VerseSummary[]): AsyncGenerator<
 
 /**
  * Prints the poem view: the vote needs every verse, so only the verses' summaries are kept until it is in; then
- * the verses the restorer vowelled with another rawi vowel than the poem's are vowelled again with it, the
- * verses that do not fit the poem's meter exactly are read into it, in batches, and once every verse stands
- * where it stands, the head (whose counts are taken from the verses) and each verse are printed.
+ * the verses the restorer vowelled in another meter or with another rawi vowel than the poem's are vowelled
+ * again in its meter and with its vowel, the verses that do not fit the poem's meter exactly are read into it,
+ * in batches, and once every verse stands where it stands, the head (whose counts are taken from the verses)
+ * and each verse are printed.
  */
 async function printView(
   io: CliIO,
@@ -63,7 +64,7 @@ async function printView(
   { jobs, model }: { jobs: number; model: boolean },
 ) {
   putCliModelsInUse(model);
-  const summaries = withPoemRawiVowel(typedSummaries);
+  const summaries = withPoemVowelling(typedSummaries);
   const meter = poemMeter(summaries);
   const bahrName = meter.bahrName;
   const unread = summaries.filter((verse) => needsReading(verse, bahrName));
@@ -116,7 +117,9 @@ export const poemCommand: CliCommand = {
   breaks and the words read otherwise. The plain output is Arabic text, and ends with the verses that break the
   meter. A majra or ridf that was not typed is not compared; a verse the restorer of marks vowels (unless
   --no-model) tells the rhyme of its vowelled reading, and, its rawi left bare, takes the poem's rawi vowel: the
-  one most verses typed with one have, or where none was, the one most vowelled verses got. The vote needs
+  one most verses typed with one have, or where none was, the one most vowelled verses got. A verse vowelled in
+  another meter than the one most verses fit as typed or were vowelled in is vowelled again in that one, where
+  a marking of it fits. The vote needs
   every verse and the counts need each verse read into the poem's meter, so a short summary of each verse is
   kept until then; nothing is printed before.
 

@@ -38,7 +38,7 @@ async function run(args: string[], io: CliIO): Promise<number> {
     file: positionals[0],
     batching: verseBatching,
     task: vowelTask,
-    options: { format, rawiVowel: poem?.rawiVowel ?? null },
+    options: { format, poem: poem?.poem ?? null },
     withModel: true,
     jobs,
     framing: framings[format](),
@@ -72,10 +72,12 @@ export const vowelCommand: CliCommand = {
 
   --jsonl  print the same objects one per line (JSON Lines).
 
-  --poem   the input is one poem, whose rawi's vowel is the poem's: a verse that fits no meter as typed, its
-           rawi left bare, takes the vowel most verses typed with one have (where none was, the one most
-           vowelled verses get), as zarqel poem and the app do. The poem is read whole before anything is
-           printed, and a title above it is told apart as zarqel poem tells it.
+  --poem   the input is one poem, whose meter and rawi's vowel are the poem's: a verse that fits no meter as
+           typed, its rawi left bare, takes the vowel most verses typed with one have (where none was, the
+           one most vowelled verses get), and one vowelled in another meter than the one most verses fit as
+           typed or were vowelled in is vowelled in that one where a marking fits it, as zarqel poem and the
+           app do. The poem is read whole before anything is printed, and a title above it is told
+           apart as zarqel poem tells it.
 
   --jobs N  vowel on N worker threads (1 to ${maxJobs}; default: the number of cores, at most 8); the
            output is the same, in the same order.

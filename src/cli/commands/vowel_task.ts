@@ -1,4 +1,4 @@
-import { vowelInItsMeter, type RawiVowel, type VowelledVerse } from '../../back_end';
+import { vowelInItsMeter, type PoemVowelling, type VowelledVerse } from '../../back_end';
 import type { BatchTask, LineBatch } from '../jobs';
 import { putCliModelsInUse } from '../meter_model';
 import { jsonArrayItem } from '../output_framing';
@@ -8,8 +8,8 @@ export type VowelFormat = 'text' | 'json' | 'jsonl';
 
 export interface VowelOptions {
   readonly format: VowelFormat;
-  /** With `--poem`, the poem's rawi vowel, which a verse that fits no meter as typed takes. */
-  readonly rawiVowel: RawiVowel | null;
+  /** With `--poem`, the poem's meter and rawi vowel, which a verse that fits no meter as typed takes. */
+  readonly poem: PoemVowelling | null;
 }
 
 /** One verse of the JSON output: its 1-based number, the hemistichs as typed and, where it was vowelled, how. */
@@ -37,7 +37,7 @@ function verseJson(bayt: number, first: string, second: string, vowelled: Vowell
  */
 export const vowelTask: BatchTask<VowelOptions> = {
   name: 'vowel',
-  run(batch: LineBatch, { format, rawiVowel }) {
+  run(batch: LineBatch, { format, poem }) {
     putCliModelsInUse(true);
     const out: string[] = [];
     const err: string[] = [];
@@ -46,7 +46,7 @@ export const vowelTask: BatchTask<VowelOptions> = {
       // A lone last hemistich is read as a verse with itself, as the analysis reads it.
       const secondLine = batch.lines[k + 1] ?? firstLine;
       const [first, second] = [firstLine.text, secondLine.text];
-      const vowelled = vowelInItsMeter(first, second, rawiVowel);
+      const vowelled = vowelInItsMeter(first, second, poem);
       const bayt = batch.first / 2 + k / 2 + 1;
       if (vowelled === null) err.push(`verse ${bayt}, line ${firstLine.line}: no marking of its letters fits a meter`);
       if (format === 'text') {

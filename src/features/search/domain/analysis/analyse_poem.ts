@@ -1,5 +1,5 @@
 import {
-  poemRawiVowel,
+  poemVowelling,
   readVerse,
   summariseRecords,
   vowelledInPoem,
@@ -22,8 +22,8 @@ export type AnalysisRequest = { readonly kind?: 'analyse'; readonly shatrs: read
 /**
  * What an analysis tells as it goes: first the hemistichs evened out into whole verses (what is saved), then the
  * records, a batch of verses at a time, in order, and last, for a poem of two or more verses, the records of the
- * verses vowelled again with the poem's rawi vowel, which take the place of the verses' "لا نتيجة" records, and
- * its poem view.
+ * verses vowelled again in the poem's meter or with its rawi vowel, which take the place of the verses' "لا نتيجة"
+ * records, and its poem view.
  */
 export type AnalysisUpdate =
   | { readonly kind: 'verses'; readonly shatrs: string[] }
@@ -39,15 +39,15 @@ const unsized = { width: 0 };
 const firstBatch = 4;
 const largestBatch = 32;
 
-/** Work between two pauses, in milliseconds, while the poem's verses take its rawi vowel. */
+/** Work between two pauses, in milliseconds, while the poem's verses take its meter and rawi vowel. */
 const revowelSliceMs = 25;
 
 /**
- * A poem's verse summaries with the poem's rawi vowel, and the records of the verses vowelled again with it,
+ * A poem's verse summaries vowelled as the poem has them, and the records of the verses vowelled again,
  * with a pause every slice; null when the analysis is stopped at one of them.
  */
-async function inPoemRhyme(summaries: readonly VerseSummary[], signal: AbortSignal) {
-  const poem = poemRawiVowel(summaries);
+async function inPoemVowelling(summaries: readonly VerseSummary[], signal: AbortSignal) {
+  const poem = poemVowelling(summaries);
   const records: ResultRecord[] = [];
   const voiced: VerseSummary[] = [];
   let sliceStart = performance.now();
@@ -66,8 +66,8 @@ async function inPoemRhyme(summaries: readonly VerseSummary[], signal: AbortSign
 /**
  * The analysis of a list of hemistichs: the verse search verse after verse, each "لا نتيجة" verse with its
  * diagnosis, handed on in growing batches with a pause after each; then, for a poem, the verses vowelled again
- * with its rawi vowel and its poem view, read verse by verse from a summary of each kept as the records went
- * by. An empty list fails with a RangeError.
+ * in its meter or with its rawi vowel, and its poem view, read verse by verse from a summary of each kept as the
+ * records went by. An empty list fails with a RangeError.
  */
 export const analysePoem: TaskHandler<AnalysisRequest, AnalysisUpdate> = async (request, emit, signal) => {
   const diagnose = await loadDiagnosis();
@@ -103,7 +103,7 @@ export const analysePoem: TaskHandler<AnalysisRequest, AnalysisUpdate> = async (
     if (signal.aborted) return;
   }
   if (!isPoem) return;
-  const voiced = await inPoemRhyme(summaries, signal);
+  const voiced = await inPoemVowelling(summaries, signal);
   if (voiced === null) return;
   if (voiced.records.length > 0) emit({ kind: 'revowelled', records: voiced.records });
   const view = await readPoem(voiced.summaries, signal);

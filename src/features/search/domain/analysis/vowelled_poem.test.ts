@@ -4,16 +4,18 @@ import {
   nearestOfRecord,
   noResultName,
   poemView,
+  poemVowelling,
   setMeterModelInUse,
   setRestorerInUse,
   poemViewOf,
   summariseRecords,
   summariseVerses,
-  withPoemRawiVowel,
+  vowelInItsMeter,
+  withPoemVowelling,
   withReadingCosts,
   type Bahr,
 } from '../../../../back_end';
-import { baiyya, mimiyya } from '../../../../back_end/poem/poem_fixtures';
+import { baiyya, mimiyya, mimiyyatZuhayr } from '../../../../back_end/poem/poem_fixtures';
 import { loadMeterModelFile, loadRestorerFile } from '../../../../platform/meter_model_file';
 
 // The mīmiyya with every mark of its first verse stripped: no meter fits that verse as typed.
@@ -60,7 +62,7 @@ describe("a poem's verse typed with no mark, vowelled with the poem's rawi vowel
 
   it('takes the vowel the marked verses were typed with, and keeps them as they are', () => {
     const alone = summariseVerses(search);
-    const inPoem = withPoemRawiVowel(alone);
+    const inPoem = withPoemVowelling(alone);
     expect(inPoem[2]?.rhyme).toMatchObject({ rawi: 'باء', vowel: 'مكسور' });
     expect(inPoem[2]?.vowelled?.bahrName).toBe('البسيط');
     expect(inPoem.slice(0, 2)).toEqual(alone.slice(0, 2));
@@ -78,5 +80,44 @@ describe("a poem's verse typed with no mark, vowelled with the poem's rawi vowel
 
   it('leaves the poem view no iqwa to find', () => {
     expect(poemViewOf(baiyya).rhyme).toMatchObject({ rawi: 'باء', majra: 'مكسور', faults: [] });
+  });
+});
+
+describe("a poem's verse that the restorer alone vowels in another meter", () => {
+  const search = new SearchInBahr([...mimiyyatZuhayr]);
+  search.setResultOfShatr({ width: 390 });
+  // The feet of the verse as Zuhayr's marks give them: «ظَهَرْنَ مِنَ السُّوبَانِ ثُمَّ جَزَعْنَهُ».
+  const feet = {
+    first: ['فعولُ', 'مفاعيلن', 'فعولُ', 'مفاعلن'],
+    second: ['فعولن', 'مفاعيلن', 'فعولن', 'مفاعلن'],
+  };
+
+  it('is vowelled again in the meter the other verses fit, with feet that fit it exactly as typed', () => {
+    const alone = summariseVerses(search);
+    expect(alone[2]?.vowelled?.bahrName).toBe('الرجز');
+    expect(poemVowelling(alone)).toEqual({ bahrName: 'الطويل', rawiVowel: { rawi: 'ميم', vowel: 'مكسور' } });
+    const inPoem = withPoemVowelling(alone);
+    expect(inPoem.slice(0, 2)).toEqual(alone.slice(0, 2));
+    expect(inPoem[2]?.vowelled).toMatchObject({ bahrName: 'الطويل', feet });
+    expect(inPoem[2]?.rhyme).toMatchObject({ rawi: 'ميم', vowel: 'مكسور' });
+  });
+
+  it("stands in the poem view in the poem's meter with those feet and no break", () => {
+    const view = poemViewOf(mimiyyatZuhayr);
+    expect(view.bahrName).toBe('الطويل');
+    expect(view.verses[2]).toMatchObject({ fits: false, feet, breaks: { first: null, second: null } });
+  });
+});
+
+describe("a bare verse vowelled alone in another meter than its poem's, as zarqel vowel --poem vowels it", () => {
+  const verse = ['وقد علم الحي حي الضباب', 'وأصدق قيل الفتى أفضله'] as const;
+
+  it.each([
+    [null, 'الرجز'],
+    [{ bahrName: 'المتقارب', rawiVowel: null }, 'المتقارب'],
+  ])('in a poem of %j is vowelled in %s, fitting it exactly as typed', (poem, bahrName) => {
+    const vowelled = vowelInItsMeter(...verse, poem);
+    expect(vowelled?.record).toMatchObject({ bahrName, isFind: true });
+    expect(vowelled?.vowelled.second.replace(/[\u064B-\u0652]/gu, '')).toBe(verse[1]);
   });
 });

@@ -1,0 +1,96 @@
+/**
+ * How well the writing assistant's vowelling (`vowelHemistich`) vowels a hemistich typed alone in the meter it
+ * is written in: on a part of the MetRec verses whose own marks make the exact search fit their labelled meter,
+ * each hemistich with every mark stripped and with half of the letters' marks kept, vowelled in the verse's own
+ * meter. For each: the hemistichs vowelled; those whose vowelling, beside the verse's other hemistich as the poet
+ * marked it, fits the meter with the feet the poet's marks give; and the poet's marks restored on the letters
+ * he marked.
+ *
+ *   npx tsx scripts/restorer/measure_hemistich.ts [--part validation|tuning] [--limit N]
+ *
+ * The validation part (every tenth row from row 0) is for reporting only; settings are chosen on the tuning part.
+ */
+import { parseArgs } from 'node:util';
+import { SearchInBahr, bahrFamily, setRestorerInUse, vowelHemistich, type Bahr } from '../../src/back_end';
+import { loadRestorerFile } from '../../src/platform/meter_model_file';
+import { seededRandom } from '../../src/testing';
+import { isValidation, readMetrec, stripMarks } from '../data/metrec';
+import { isTuning } from '../reading/tuning_part';
+
+const { values } = parseArgs({
+  options: { part: { type: 'string', default: 'validation' }, limit: { type: 'string' } },
+});
+const inPart = values.part === 'tuning' ? isTuning : isValidation;
+setRestorerInUse(await loadRestorerFile());
+
+function fitting(first: string, second: string): Bahr[] {
+  const search = new SearchInBahr([first, second]);
+  search.setResultOfShatr({ width: 390 });
+  return search.bahrResult.filter((record) => record.isFind);
+}
+
+const rows = readMetrec()
+  .filter((row) => inPart(row.index))
+  .flatMap((row) => {
+    const own = fitting(row.first, row.second).find((record) => bahrFamily(record.bahrName) === row.meter);
+    return own === undefined ? [] : [{ ...row, own }];
+  });
+const verses = values.limit === undefined ? rows : rows.slice(0, Number(values.limit));
+
+const MARKS = /[\u064B-\u0652]/;
+/** Each letter with the marks typed after it. */
+function letters(text: string): [string, string][] {
+  const out: [string, string][] = [];
+  for (const ch of text) {
+    const last = out.at(-1);
+    if (MARKS.test(ch) && last !== undefined) last[1] += ch;
+    else out.push([ch, '']);
+  }
+  return out;
+}
+const vowelOf = (marks: string) => marks.replace(/[\u0651\u0652]/g, '');
+const restores = (poet: string, made: string) =>
+  (poet === '\u0651' || vowelOf(poet) === vowelOf(made)) && (!poet.includes('\u0651') || made.includes('\u0651'));
+
+function halfMarked(text: string, random: () => number): string {
+  return letters(text)
+    .map(([letter, marks]) => letter + (random() < 0.5 ? marks : ''))
+    .join('');
+}
+
+function measure(form: (text: string) => string) {
+  const tally = { hemistichs: 0, vowelled: 0, feet: 0, marked: 0, restored: 0 };
+  for (const row of verses) {
+    for (const shatr of ['first', 'second'] as const) {
+      tally.hemistichs++;
+      const poet = row[shatr];
+      const vowelled = vowelHemistich(form(poet), row.own.bahrName, shatr);
+      const own = letters(poet);
+      const made = vowelled === null ? [] : letters(vowelled);
+      for (const [k, [, marks]] of own.entries()) {
+        if (marks === '') continue;
+        tally.marked++;
+        if (own.length === made.length && restores(marks, made[k]?.[1] ?? '')) tally.restored++;
+      }
+      if (vowelled === null) continue;
+      tally.vowelled++;
+      const verse = shatr === 'first' ? [vowelled, row.second] : [row.first, vowelled];
+      const record = fitting(verse[0] as string, verse[1] as string).find((r) => r.bahrName === row.own.bahrName);
+      if (record?.taffelahResult[shatr].join() === row.own.taffelahResult[shatr].join()) tally.feet++;
+    }
+  }
+  return tally;
+}
+
+const share = (count: number, all: number) => ((100 * count) / all).toFixed(1);
+console.log(`${values.part} part: ${verses.length} verses whose own marks fit their meter, two hemistichs each`);
+for (const [name, form] of [
+  ['stripped', stripMarks],
+  ['half the marks', (text: string) => halfMarked(text, seededRandom(text.length))],
+] as const) {
+  const t = measure(form);
+  console.log(
+    `${name.padEnd(14)} vowelled ${share(t.vowelled, t.hemistichs)} %  feet right ${share(t.feet, t.hemistichs)} %  ` +
+      `marks restored ${share(t.restored, t.marked)} %`,
+  );
+}
