@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { hemistichLattice } from './lattice';
+import { readingText } from './reading_text';
+
+/** The pieces the lattice of a hemistich offers, as an alif and lam inside a word read as its own letters. */
+function notArticlePieces(hemistich: string): string[] {
+  const lattice = hemistichLattice(readingText(hemistich));
+  return lattice.edges.filter((edge) => edge.reason === 'not-article').map((edge) => edge.bits);
+}
+
+describe('an alif and lam inside a word', () => {
+  // hemistich, the pieces read with the alif long and the lam moving
+  const cases: [string, string[]][] = [
+    // The conversion takes «الو» of «قالوا» for the article; «قَالُوا» is long alif, moving lam, long waw.
+    ['قالوا لنا', ['010', '011']],
+    ['وقالوا لنا', ['010', '011']],
+    // Ending its word, the letter after the lam may also carry tanween: «حالٌ».
+    ['ما زالت', ['010', '011', '0110']],
+    // After one-letter prefixes, and at a word's start, they are the article.
+    ['بالسيف', []],
+    ['وبالسيف', []],
+    ['فالقوم', []],
+    ['الشمس', []],
+  ];
+  it.each(cases)('%s: %j', (hemistich, pieces) => {
+    expect(notArticlePieces(hemistich)).toEqual(pieces);
+  });
+});
