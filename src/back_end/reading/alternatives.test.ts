@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { hemistichLattice } from './lattice';
+import { NOT_ARTICLE_COST, hemistichLattice } from './lattice';
+import { readingCosts } from './reading_costs';
+import { defaultSearchCosts } from './reading_search';
 import { readingText } from './reading_text';
 
 /** The pieces the lattice of a hemistich offers, as an alif and lam inside a word read as its own letters. */
@@ -24,5 +26,15 @@ describe('an alif and lam inside a word', () => {
   ];
   it.each(cases)('%s: %j', (hemistich, pieces) => {
     expect(notArticlePieces(hemistich)).toEqual(pieces);
+  });
+});
+
+describe('the cost of reading an alif and lam inside a word as its own letters', () => {
+  it('stays below an edit under the shipped costs, which never saw the reading', () => {
+    const lattice = hemistichLattice(readingText('وقالوا لنا'), readingCosts());
+    const costs = lattice.edges.filter((edge) => edge.reason === 'not-article').flatMap((edge) => edge.costAfter);
+    expect(costs).toHaveLength(4);
+    for (const cost of costs) expect(cost).toBeLessThanOrEqual(NOT_ARTICLE_COST);
+    expect(NOT_ARTICLE_COST).toBeLessThan(defaultSearchCosts.missing);
   });
 });
