@@ -58,17 +58,25 @@ describe('the reading of classical verses typed with a slip', () => {
 });
 
 describe('the pronoun ha after a quiescent letter or a long vowel', () => {
-  // Short as typed, or lengthened where the meter asks: a licence, not an edit.
-  it.each([
-    ['تَرَى أوَّلاً مِنْهُ يُنافِسُ آخِراً', 'وحسْبُ الليالي ما يُطوِّقُها فَخْرا', 'الطويل', 'مِنْهُ'],
-    ['ذَاقُوا لَذِيذَ الْفُسْتُقِ الْعَذْبِ الْجَنَى', 'فِيهِ كَمَا انْتَقَدُوا لَدَيْهِ السُّكَّرا', 'الكامل', 'فِيهِ'],
-  ])('%s / %s: %s, with «%s» lengthened', (first, second, bahrName, word) => {
+  // Short as typed, or lengthened where the meter asks: a licence, not an edit. The words read otherwise besides.
+  const cases: [string, string, string, string, string[][]][] = [
+    [
+      'تَرَى أوَّلاً مِنْهُ يُنافِسُ آخِراً',
+      'وحسْبُ الليالي ما يُطوِّقُها فَخْرا',
+      'الطويل',
+      'مِنْهُ',
+      // The bare «الليالي» is la-yā-lī, not a second article.
+      [['الليالي', '01101', '011010', 'guess', 'not-article']],
+    ],
+    ['ذَاقُوا لَذِيذَ الْفُسْتُقِ الْعَذْبِ الْجَنَى', 'فِيهِ كَمَا انْتَقَدُوا لَدَيْهِ السُّكَّرا', 'الكامل', 'فِيهِ', []],
+  ];
+  it.each(cases)('%s / %s: %s, with «%s» lengthened', (first, second, bahrName, word, others) => {
     expect(onlyRecord(first, second).bahrName).toBe('لا نتيجة');
     const reading = readVerse(first, second, { model: null });
     expect(reading?.bahrName).toBe(bahrName);
     expect(reading?.breaks).toEqual({ first: null, second: null });
     expect(reading?.readings.map(({ word, strict, read, kind, reason }) => [word, strict, read, kind, reason])).toEqual(
-      [[word, '101', '1010', 'licence', 'lengthened']],
+      [[word, '101', '1010', 'licence', 'lengthened'], ...others],
     );
   });
 });
