@@ -9,7 +9,7 @@ export type ReadingKind = 'slip' | 'guess' | 'licence';
  * quiescent, doubled or with tanween; a waw or ya read as a consonant, or as nothing; a connecting alif read
  * with its hamza; a long vowel kept before a connecting alif; a helping vowel before one; an alif after a
  * one-letter prefix elided; the last vowel paused on, or lengthened; a pronoun's vowel left short; a final
- * "ان" read whole; a function word read as it is spoken.
+ * "ان" read whole; a function word read as it is spoken; an alif and lam inside a word read as its own letters.
  */
 export type ReadingReason =
   | 'moving'
@@ -26,7 +26,8 @@ export type ReadingReason =
   | 'lengthened'
   | 'short'
   | 'whole-ending'
-  | 'function-word';
+  | 'function-word'
+  | 'not-article';
 
 /** One other reading of a segment: its pattern piece, its kind and what it assumes. */
 export interface Alternative {
@@ -46,6 +47,21 @@ const DAMMA = '\u064F';
 const KASRA = '\u0650';
 
 const alt = (bits: string, kind: ReadingKind, reason: ReadingReason): Alternative => ({ bits, kind, reason });
+
+// The one-letter prefixes an article may follow inside its word: «بالسيف», «وكالبدر».
+const PREFIXES = '\u0628\u0643\u0648\u0641';
+
+/**
+ * The readings of an alif and lam that the conversion takes for the article but that stand after a letter no
+ * article follows («قالوا», «زالت»): the long alif, the lam moving, and the next letter quiescent or moving (or
+ * with tanween, ending its word).
+ */
+function notArticle(context: SegmentContext): Alternative[] {
+  const afterPrefixes = context.lettersBefore <= 2 && PREFIXES.includes(context.prevLetter);
+  if (context.lettersBefore === 0 || afterPrefixes) return [];
+  const ends = context.place === 'final' || context.place === 'last';
+  return ['010', '011', ...(ends ? ['0110'] : [])].map((bits) => alt(bits, 'guess', 'not-article'));
+}
 
 /** The other readings of a bare consonant inside or at the end of a word. */
 function bareConsonant(context: SegmentContext, pattern: string): Alternative[] {
@@ -110,6 +126,9 @@ function byRule(context: SegmentContext, pattern: string, afterPrefix: boolean):
       return [alt('00', 'slip', 'whole-ending'), alt('01', 'slip', 'whole-ending')];
     case 'article-other':
       return [alt('', 'slip', 'elided')];
+    case 'article-moon':
+    case 'article-sun':
+      return notArticle(context);
     case 'hamza': {
       // A bare hamza seat is read moving, or quiescent where the marks around it show that its sukun was left out.
       const other = pattern === '0' ? alt('1', 'guess', 'moving') : alt('0', 'guess', 'quiescent');

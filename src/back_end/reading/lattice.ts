@@ -63,6 +63,13 @@ function followsPrefix(text: string, from: number): boolean {
 /** What reading a function word as one of its listed readings costs. */
 export const FUNCTION_WORD_COST = 0.3;
 
+/**
+ * The most that reading an alif and lam inside a word as its own letters costs: the counts were learned before
+ * the reading was offered, so they price it at their floor, dearer than an edit. Chosen on the poem-grouped
+ * tuning part.
+ */
+export const NOT_ARTICLE_COST = 0.5;
+
 /** The edges that read the word starting at segment `first` whole, when it is a bare function word. */
 function functionWordEdges(
   text: string,
@@ -125,11 +132,13 @@ export function hemistichLattice(text: TrackedText, costs: ReadingCosts = plainR
       wholeWord: false,
     });
     for (const { bits, kind, reason } of alternativesOf(context, strict, followsPrefix(text.text, segment.from))) {
+      const [afterZero, afterOne] = costOf(bits, kind);
+      const most = reason === 'not-article' ? NOT_ARTICLE_COST : Infinity;
       edges.push({
         from: k,
         to: k + 1,
         bits,
-        costAfter: costOf(bits, kind),
+        costAfter: [Math.min(afterZero, most), Math.min(afterOne, most)],
         kind,
         reason,
         segment: k,

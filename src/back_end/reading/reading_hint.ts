@@ -35,6 +35,7 @@ const hintOfReason: Record<ReadingReason, (letter: string) => string> = {
   short: () => 'بلا إشباع للضمير',
   'whole-ending': () => 'بلفظ آخرها كاملًا',
   'function-word': () => 'كما تُلفظ عادة',
+  'not-article': () => 'بقراءة الألف واللام من حروفها لا أداةَ تعريف',
 };
 
 /** The hint of one word read otherwise than its strict conversion: the word, and what was assumed of which letters. */

@@ -19,6 +19,7 @@ const STEPS: readonly (readonly [RegExp, string | ((match: RegExpExecArray) => s
   [/\u0627\u0654/g, '\u0623'], // alif + hamza above
   [/\u0627\u0655/g, '\u0625'], // alif + hamza below
   [/\u0670/g, '\u0627'], // a superscript alif is a long vowel: keep it as one
+  [/\u0640/g, ''], // a tatweel only stretches its word, as the exact search reads it: it parts no words
   [/[^\u0621-\u063A\u0641-\u0652 ]+/g, ' '], // anything but letters, the eight marks and spaces separates words
   [/ {2,}/g, ' '],
   [/^ | $/g, ''],

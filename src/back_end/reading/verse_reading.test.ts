@@ -60,20 +60,35 @@ describe('the reading of classical verses typed with a slip', () => {
 describe('the pronouns read as the meter needs', () => {
   // As typed, or otherwise where the meter asks: a licence, not an edit. The ha after a quiescent letter or a
   // long vowel, and the quiescent mim of a plural, may be lengthened; the ha of «هُوَ» after a prefix quiescent.
-  it.each([
-    ['تَرَى أوَّلاً مِنْهُ يُنافِسُ آخِراً', 'وحسْبُ الليالي ما يُطوِّقُها فَخْرا', 'الطويل', 'مِنْهُ', '101', '1010', 'lengthened'],
-    ['ذَاقُوا لَذِيذَ الْفُسْتُقِ الْعَذْبِ الْجَنَى', 'فِيهِ كَمَا انْتَقَدُوا لَدَيْهِ السُّكَّرا', 'الكامل', 'فِيهِ', '101', '1010', 'lengthened'],
-    ['أَتَاكُمْ عَبْدُ نَجْلِكُمْ ذَلِيلاً', 'وَقَدْ أَوْلاَهُ بُعْداً إِثْرَ قُرْبِ', 'الوافر', 'نَجْلِكُمْ', '10110', '101110', 'lengthened'],
-    ['ومنْ خاضَ الهواجِرَ وَهُوَ ظامٍ', 'إلَى أَنْ أُوْرَثَ التَّتَرَ المَنُونا', 'الوافر', 'وَهُوَ', '111', '101', 'quiescent'],
-  ])('%s / %s: %s, with «%s» read %s as %s (%s)', (first, second, bahrName, word, strict, read, reason) => {
-    expect(onlyRecord(first, second).bahrName).toBe('لا نتيجة');
-    const reading = readVerse(first, second, { model: null });
-    expect(reading?.bahrName).toBe(bahrName);
-    expect(reading?.breaks).toEqual({ first: null, second: null });
-    expect(reading?.readings.map(({ word, strict, read, kind, reason }) => [word, strict, read, kind, reason])).toEqual(
-      [[word, strict, read, 'licence', reason]],
-    );
-  });
+  // The words read otherwise besides follow.
+  const cases: [string, string, string, string, string, string, string, string[][]][] = [
+    [
+      'تَرَى أوَّلاً مِنْهُ يُنافِسُ آخِراً',
+      'وحسْبُ الليالي ما يُطوِّقُها فَخْرا',
+      'الطويل',
+      'مِنْهُ',
+      '101',
+      '1010',
+      'lengthened',
+      // The bare «الليالي» is la-yā-lī, not a second article.
+      [['الليالي', '01101', '011010', 'guess', 'not-article']],
+    ],
+    ['ذَاقُوا لَذِيذَ الْفُسْتُقِ الْعَذْبِ الْجَنَى', 'فِيهِ كَمَا انْتَقَدُوا لَدَيْهِ السُّكَّرا', 'الكامل', 'فِيهِ', '101', '1010', 'lengthened', []],
+    ['أَتَاكُمْ عَبْدُ نَجْلِكُمْ ذَلِيلاً', 'وَقَدْ أَوْلاَهُ بُعْداً إِثْرَ قُرْبِ', 'الوافر', 'نَجْلِكُمْ', '10110', '101110', 'lengthened', []],
+    ['ومنْ خاضَ الهواجِرَ وَهُوَ ظامٍ', 'إلَى أَنْ أُوْرَثَ التَّتَرَ المَنُونا', 'الوافر', 'وَهُوَ', '111', '101', 'quiescent', []],
+  ];
+  it.each(cases)(
+    '%s / %s: %s, with «%s» read %s as %s (%s)',
+    (first, second, bahrName, word, strict, read, reason, others) => {
+      expect(onlyRecord(first, second).bahrName).toBe('لا نتيجة');
+      const reading = readVerse(first, second, { model: null });
+      expect(reading?.bahrName).toBe(bahrName);
+      expect(reading?.breaks).toEqual({ first: null, second: null });
+      expect(
+        reading?.readings.map(({ word, strict, read, kind, reason }) => [word, strict, read, kind, reason]),
+      ).toEqual([[word, strict, read, 'licence', reason], ...others]);
+    },
+  );
 });
 
 describe('readVerse', () => {
