@@ -61,6 +61,10 @@ export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
   ],
   ['a long alif after a bare fa or waw', /(?:^|\s)[\u0641\u0648]\u0627[\u0621-\u064A][\u064B-\u0650]/u],
   [
+    'هذا, هذه or هذي with the ha bare and the dhal marked',
+    /(?<![\u0621-\u0652])(?:[\u0648\u0641\u0628\u0643\u0644][\u064E\u0650]?)?\u0647\u0630[\u064E\u0650][\u0627\u0647\u064A]/u,
+  ],
+  [
     'the fathatan, kasratan or bare ha of a word with hidden letters',
     /\u0647\u0630\u0647(?=\s)|\u0639\u064E?\u0645\u0652?\u0631\u0648[\u064B-\u064D]/u,
   ],

@@ -86,7 +86,11 @@ describe('ReplaceMethod.replaceFamous', () => {
       '\u0627\u0650\u0642\u0652\u0631\u064E\u0623\u0652',
       '\u0642\u0652\u0631\u064E\u0623\u0652',
     ],
-    ['superscript alef dropped', '\u0647\u0670\u0630\u064E\u0627', '\u0647\u0630\u064E\u0627'],
+    [
+      'superscript alef dropped, the word then read as its spelling says',
+      '\u0647\u0670\u0630\u064E\u0627',
+      '\u0647\u064E\u0627\u0630\u064E\u0627',
+    ],
     ['tanween typed before shadda follows it', '\u062F\u064B\u0651', '\u062F\u0651\u064B'],
     ['empty', '', ''],
   ])('%s', (_name, input, expected) => {
@@ -176,6 +180,8 @@ describe('the forms a prosodist reads without hesitation', () => {
     ['مائة', 'مِائَةٌ', '1110'],
     ['عمرو', 'عَمْرٌو', '1010'],
     ['هكذا', 'هَكَذَا', '10110'],
+    ['هذا and هذه with the ha bare and the dhal marked', 'وَهذَا هذِهِ', '1101010110'],
+    ['…but not inside a word', 'تَهذِيبَ', '101010'],
     ['داود', 'دَاوُدُ', '101010'],
     ['طه', 'مَدْحِ طه', '1011010'],
     ['إلا without its shadda', 'إِلا قَلِيلًا', '101011010'],

@@ -236,6 +236,12 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
       ['\u0644\u0644\u0651\u064E\u0647', '\u0644\u0644\u0644\u0627\u0647'],
       ['\u0644\u0650\u0644\u0651\u0647', '\u0644\u0644\u0644\u0627\u0647'],
       ['\u0644\u0644\u0651\u0647', '\u0644\u0644\u0644\u0627\u0647'],
+      // hatha, hathihi, hathi with the ha bare and the dhal marked, at the start of a word («تَهذِيب» is none)
+      [
+        pattern(`${NOT_AFTER_LETTER}(${PREFIX})\u0647\u0630([\u064E\u0650])(?=[\u0627\u0647\u064A])`),
+        (m) => `${m[1]}\u0647\u064E\u0627\u0630${m[2]}`,
+        '\u0647\u0630',
+      ],
       ['\u0647\u064E\u0630\u064E\u0627', '\u0647\u064E\u0627\u0630\u064E\u0627'], // hatha
       ['\u0647\u0630\u0627', '\u0647\u064E\u0627\u0630\u064E\u0627'],
       ['\u0647\u064E\u0630\u0627', '\u0647\u064E\u0627\u0630\u064E\u0627'],
