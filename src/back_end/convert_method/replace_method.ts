@@ -145,7 +145,16 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
   },
   { needs: ',', rows: [[',', '']] },
   { needs: '\u060C', rows: [['\u060C', '']] },
-  { needs: '\u0670', rows: [['\u0670', '']] }, // superscript alef
+  {
+    // The superscript alif is the long alif that Qur'anic spelling leaves out («هٰذَا», «الرَّحْمٰنِ»,
+    // «السَّمٰوَاتِ»); beside an alif maqsura («عَلَىٰ») it only marks that alif's sound.
+    needs: '\u0670',
+    rekeys: true,
+    rows: [
+      [/(?<=\u0649[\u064B-\u0652]*)\u0670|\u0670(?=[\u064B-\u0652]*\u0649)/g, () => ''],
+      ['\u0670', '\u0627'],
+    ],
+  },
   {
     needs: '',
     // A vowel or shadda typed after the alif of lam-alif belongs to the lam, the kasra typed after the ya of «فيِ»
