@@ -235,7 +235,10 @@ function tableOf(parts: readonly Counts[]): ReadingCountTable {
     }
   }
   const counts: Record<string, (string | number)[]> = {};
-  for (const [key, entry] of merged) counts[key] = [...entry].flatMap(([piece, n]) => [piece, n]);
+  // Pieces in a fixed order, so that the table written does not depend on how many processes counted it.
+  for (const [key, entry] of merged) {
+    counts[key] = [...entry].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).flatMap(([piece, n]) => [piece, n]);
+  }
   return { counts };
 }
 
