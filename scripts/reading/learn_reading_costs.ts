@@ -4,8 +4,10 @@
  * by context. The counts of one round give the costs of the next.
  *
  *   npx tsx scripts/reading/learn_reading_costs.ts [--rounds 3] [--limit N] [--from counts.json] [--json counts.json]
+ *                                                  [--processes 12]
  *
  * writes src/back_end/reading/reading_counts.g.ts (or --out FILE); --json keeps the whole table for --from.
+ * Validation rows, the tuning rows and the poem-grouped tuning part are left out.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, openSync, readFileSync, writeFileSync } from 'node:fs';
@@ -14,7 +16,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { seededRandom } from '../../src/testing';
-import { readMetrec, isValidation, stripMarks } from '../data/metrec';
+import { groupedTuning, readMetrec, isValidation, stripMarks } from '../data/metrec';
 import { dataHemistichs, segmentMismatches } from './segments_check';
 import { isTuning } from './tuning_part';
 import { readingText } from '../../src/back_end/reading/reading_text';
@@ -47,7 +49,10 @@ const automaton = meterAutomaton();
 const random = seededRandom(20261220);
 const dropSome = (text: string) => text.replace(/[\u064B-\u0652]/g, (mark) => (random() < 0.5 ? '' : mark));
 
-const rows = readMetrec().filter((row) => !isValidation(row.index) && !isTuning(row.index));
+// The poem-grouped tuning part is held out too: settings chosen on it must not see its verses counted.
+const all = readMetrec();
+const grouped = groupedTuning(all);
+const rows = all.filter((row) => !isValidation(row.index) && !isTuning(row.index) && !grouped.has(row.index));
 const training = values.limit === undefined ? rows : rows.slice(0, Number(values.limit));
 const forms = training.flatMap((row) => [
   { meter: row.meter, first: row.first, second: row.second },
@@ -230,7 +235,10 @@ function tableOf(parts: readonly Counts[]): ReadingCountTable {
     }
   }
   const counts: Record<string, (string | number)[]> = {};
-  for (const [key, entry] of merged) counts[key] = [...entry].flatMap(([piece, n]) => [piece, n]);
+  // Pieces in a fixed order, so that the table written does not depend on how many processes counted it.
+  for (const [key, entry] of merged) {
+    counts[key] = [...entry].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).flatMap(([piece, n]) => [piece, n]);
+  }
   return { counts };
 }
 

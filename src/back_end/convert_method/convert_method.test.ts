@@ -133,6 +133,9 @@ describe('convertMethod', () => {
     ['bare hamza seat is moving', 'سَأل', '110', 'سَأَلْ'],
     ['moon letter carrying sukun leaves no short vowel to lengthen', 'الهْ', '1010', 'ألْهْ-1'],
     ['vowelled word-initial alif is dropped', 'اِقْرَأْ', '010', 'قْرَأْ'],
+    ['an alif and lam inside a bare stem are its own letters', 'قالوا لنا', '1010110', 'قَاْلَوْلَنَاْ'],
+    ['an alif and lam after a bare letter no article follows', 'مالي', '1010', 'مَاْلَيْ'],
+    ['the article of a bare word after a prefix', 'بالبيت', '10100', 'بَلْبَيْتْ'],
   ];
 
   it.each(worked)('%s', (input, pattern, writing) => {

@@ -426,11 +426,11 @@ class Walk {
   /**
    * Whether the alif at `i` and the lam after it may be the article: at the start of the word or after the
    * letters that open a word before its stem (prefixes, the oath's ta, the question's hamza), or before a doubled
-   * letter where a space was left out («وِقْرَالرَّجاءِ»); inside the stem of a word with a typed mark they are
-   * none («النِّزال»). A word typed with no mark is read as before, as the reading's learned costs know it.
+   * letter where a space was left out («وِقْرَالرَّجاءِ»); inside the stem of a word they are none, whether it is
+   * typed with marks or bare («النِّزال», «خالد»).
    */
   private mayBeArticle(i: number): boolean {
-    if (this.code(i + 3) === SHADDA_CODE || !this.markInWord(i)) return true;
+    if (this.code(i + 3) === SHADDA_CODE) return true;
     let at = i;
     for (let letters = 0; letters < 3; letters++) {
       if (isShortVowel(this.code(at - 1))) at--;

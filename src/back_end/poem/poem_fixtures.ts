@@ -52,16 +52,16 @@ export function votingVerse(bayt: number, exact: string, costs: Record<string, n
 }
 
 /**
- * Three verses of Zuhayr's muʿallaqa, of الطويل, rhyming in a kasra on mim; the last typed with no mark, which
- * the restorer alone vowels in الرجز.
+ * Two verses of Zuhayr's muʿallaqa, of الطويل, rhyming in a kasra on mim, and a verse of that meter and rhyme
+ * typed with no mark, which the restorer alone vowels in الرجز.
  */
 export const mimiyyatZuhayr = [
   'أَمِنْ أُمِّ أَوْفَى دِمْنَةٌ لَمْ تَكَلَّمِ',
   'بِحَوْمَانَةِ الدَّرَّاجِ فَالمُتَثَلَّمِ',
   'وَقَفْتُ بِهَا مِنْ بَعْدِ عِشْرِينَ حِجَّةً',
   'فَلَأْيًا عَرَفْتُ الدَّارَ بَعْدَ تَوَهُّمِ',
-  'ظهرن من السوبان ثم جزعنه',
-  'على كل قيني قشيب مفأم',
+  'محجبة من دونها ذبل القنا',
+  'تأطر منها فوق غصن منعم',
 ] as const;
 
 /**

@@ -13,11 +13,14 @@ function notArticlePieces(hemistich: string): string[] {
 describe('an alif and lam inside a word', () => {
   // hemistich, the pieces read with the alif long and the lam moving
   const cases: [string, string[]][] = [
-    // The conversion takes «الو» of «قالوا» for the article; «قَالُوا» is long alif, moving lam, long waw.
-    ['قالوا لنا', ['010', '011']],
-    ['وقالوا لنا', ['010', '011']],
-    // Ending its word, the letter after the lam may also carry tanween: «حالٌ».
-    ['ما زالت', ['010', '011', '0110']],
+    // After a ta, which may be the oath's («تالله»), the conversion takes them for the article; «تالِد» is long
+    // alif, moving lam, and the letter after it, ending its word, quiescent, moving or with tanween.
+    ['تالد لنا', ['010', '011', '0110']],
+    ['وتالد', ['010', '011', '0110']],
+    ['تالله', ['010', '011']],
+    // Inside a stem the conversion reads them as the word's own letters, bare or marked: nothing to add.
+    ['قالوا لنا', []],
+    ['ما زالت', []],
     // After one-letter prefixes, and at a word's start, they are the article.
     ['بالسيف', []],
     ['وبالسيف', []],
@@ -30,10 +33,10 @@ describe('an alif and lam inside a word', () => {
 });
 
 describe('the cost of reading an alif and lam inside a word as its own letters', () => {
-  it('stays below an edit under the shipped costs, which never saw the reading', () => {
-    const lattice = hemistichLattice(readingText('وقالوا لنا'), readingCosts());
+  it('stays below an edit under the shipped costs, which see the reading too seldom to price it', () => {
+    const lattice = hemistichLattice(readingText('وتالد لنا'), readingCosts());
     const costs = lattice.edges.filter((edge) => edge.reason === 'not-article').flatMap((edge) => edge.costAfter);
-    expect(costs).toHaveLength(4);
+    expect(costs).toHaveLength(6);
     for (const cost of costs) expect(cost).toBeLessThanOrEqual(NOT_ARTICLE_COST);
     expect(NOT_ARTICLE_COST).toBeLessThan(defaultSearchCosts.missing);
   });

@@ -53,8 +53,8 @@ const PREFIXES = '\u0628\u0643\u0648\u0641';
 
 /**
  * The readings of an alif and lam that the conversion takes for the article but that stand after a letter no
- * article follows («قالوا», «زالت»): the long alif, the lam moving, and the next letter quiescent or moving (or
- * with tanween, ending its word).
+ * article follows, one that may open a word before its stem (the ta of «تالِد», not the oath's «تالله»): the
+ * long alif, the lam moving, and the next letter quiescent or moving (or with tanween, ending its word).
  */
 function notArticle(context: SegmentContext): Alternative[] {
   const afterPrefixes = context.lettersBefore <= 2 && PREFIXES.includes(context.prevLetter);

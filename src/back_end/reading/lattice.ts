@@ -64,9 +64,9 @@ function followsPrefix(text: string, from: number): boolean {
 export const FUNCTION_WORD_COST = 0.3;
 
 /**
- * The most that reading an alif and lam inside a word as its own letters costs: the counts were learned before
- * the reading was offered, so they price it at their floor, dearer than an edit. Chosen on the poem-grouped
- * tuning part.
+ * The most that reading an alif and lam inside a word as its own letters costs: the counts see the reading too
+ * seldom to price it, so they put it at their floor, dearer than an edit. Chosen on the poem-grouped tuning
+ * part.
  */
 export const NOT_ARTICLE_COST = 0.5;
 

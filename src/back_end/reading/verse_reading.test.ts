@@ -70,8 +70,8 @@ describe('the pronouns read as the meter needs', () => {
       '101',
       '1010',
       'lengthened',
-      // The bare «الليالي» is la-yā-lī, not a second article.
-      [['الليالي', '01101', '011010', 'guess', 'not-article']],
+      // The bare «الليالي» is la-yā-lī, not a second article: the conversion reads it so.
+      [],
     ],
     ['ذَاقُوا لَذِيذَ الْفُسْتُقِ الْعَذْبِ الْجَنَى', 'فِيهِ كَمَا انْتَقَدُوا لَدَيْهِ السُّكَّرا', 'الكامل', 'فِيهِ', '101', '1010', 'lengthened', []],
     ['أَتَاكُمْ عَبْدُ نَجْلِكُمْ ذَلِيلاً', 'وَقَدْ أَوْلاَهُ بُعْداً إِثْرَ قُرْبِ', 'الوافر', 'نَجْلِكُمْ', '10110', '101110', 'lengthened', []],
@@ -157,8 +157,8 @@ describe('readVerse', () => {
   });
 
   it('costs every meter within the margin of the cheapest, each as its own reading costs, and leaves the rest unknown', () => {
-    // مجزوء الرمل, which the letters alone also read nearly as well in three other meters.
-    const [first, second] = ['كل يوم من مكان', 'يلبس الذل غريبه'];
+    // الرمل, which the letters alone also read nearly as well in three other meters.
+    const [first, second] = ['جشمته خطة دامية', 'وعرة المسلك حفت بالألم'];
     const costs = verseMeterCosts(first, second) ?? new Float64Array();
     const cheapest = Math.min(...costs);
     const known = [...costs.entries()].filter(([, cost]) => Number.isFinite(cost));

@@ -86,10 +86,10 @@ describe("a poem's verse typed with no mark, vowelled with the poem's rawi vowel
 describe("a poem's verse that the restorer alone vowels in another meter", () => {
   const search = new SearchInBahr([...mimiyyatZuhayr]);
   search.setResultOfShatr({ width: 390 });
-  // The feet of the verse as Zuhayr's marks give them: «ظَهَرْنَ مِنَ السُّوبَانِ ثُمَّ جَزَعْنَهُ».
+  // The feet of the verse as its poet's marks give them: «مُحَجَّبَةٌ مِن دونِهَا ذُبُلُ القَنَا / تَأَطَّرَ مِنْهَا».
   const feet = {
     first: ['فعولُ', 'مفاعيلن', 'فعولُ', 'مفاعلن'],
-    second: ['فعولن', 'مفاعيلن', 'فعولن', 'مفاعلن'],
+    second: ['فعولُ', 'مفاعيلن', 'فعولن', 'مفاعلن'],
   };
 
   it('is vowelled again in the meter the other verses fit, with feet that fit it exactly as typed', () => {
