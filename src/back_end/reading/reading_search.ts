@@ -112,13 +112,12 @@ const OP_JUMP = 5; // a move to another position that reads no digit: an edge re
  * The search nodes reached by one search, in the order they were reached: a node's number (position × width +
  * state) and, by its slot, its cost, how it was reached and whether it is done. A search reaches a few thousand
  * of the few hundred thousand nodes there are, so they are kept by slot, found through a table indexed by number
- * (a Map is several times slower here); a table entry counts only when stamped with the current search, so
- * nothing is cleared between searches. Everything grows to the largest search seen.
+ * (a Map is several times slower here). A table entry counts only where the slot it names is in use and holds
+ * that number, so nothing is cleared between searches and whatever an entry held before is harmless. Everything
+ * grows to the largest search seen.
  */
 class Nodes {
-  private run = 0;
-  // Per node number, side by side so that a look-up reads one cache line: stamp, slot.
-  private table = new Int32Array(2 << 16);
+  private table = new Int32Array(1 << 16);
   count = 0;
   key = new Int32Array(1024);
   g = new Float64Array(1024);
@@ -130,25 +129,20 @@ class Nodes {
 
   /** Starts a search whose node numbers are below `size`. */
   clear(size: number): void {
-    if (2 * size > this.table.length) {
-      this.table = new Int32Array(2 * size);
-      this.run = 0;
-    }
-    this.run++;
+    if (size > this.table.length) this.table = new Int32Array(size);
     this.count = 0;
   }
 
   /** The slot of the node numbered `id`, a new one (at cost Infinity) when it was not reached yet. */
   slotOf(id: number): number {
-    const table = this.table;
-    if (table[2 * id] === this.run) return table[2 * id + 1] as number;
+    const known = this.table[id] as number;
+    if (known < this.count && this.key[known] === id) return known;
     const slot = this.count++;
     if (slot === this.key.length) this.grow();
     this.key[slot] = id;
     this.g[slot] = INF;
     this.closed[slot] = 0;
-    table[2 * id] = this.run;
-    table[2 * id + 1] = slot;
+    this.table[id] = slot;
     return slot;
   }
 
@@ -170,80 +164,84 @@ class Nodes {
 }
 
 /**
- * A binary heap of search nodes by their estimate, and among equal estimates by `rank`, which stands for the
+ * A four-way heap of search nodes by their estimate, and among equal estimates by `rank`, which stands for the
  * node's place in the whole automaton: a total order that the nodes of other meters cannot change, so that a
  * meter's reading is the same path whether every meter is searched or that one alone, and a verse's reading
- * never depends on what was read before it. Stale entries are skipped when popped.
+ * never depends on what was read before it. Stale entries are skipped when popped. Each entry's estimate and
+ * rank lie side by side, and a node's four children together, so that a step down reads few cache lines.
  */
 class Heap {
-  keys = new Float64Array(1024);
-  ranks = new Float64Array(1024);
-  ids = new Int32Array(1024);
+  // Estimate, rank; estimate, rank; ...
+  private order = new Float64Array(2048);
+  private ids = new Int32Array(1024);
   length = 0;
 
   clear(): void {
     this.length = 0;
   }
 
-  private before(at: number, key: number, rank: number): boolean {
-    const other = this.keys[at] as number;
-    return other < key || (other === key && (this.ranks[at] as number) < rank);
-  }
-
-  private put(at: number, key: number, rank: number, id: number): void {
-    this.keys[at] = key;
-    this.ranks[at] = rank;
-    this.ids[at] = id;
-  }
-
-  private move(to: number, from: number): void {
-    this.put(to, this.keys[from] as number, this.ranks[from] as number, this.ids[from] as number);
-  }
-
   push(key: number, rank: number, id: number): void {
-    if (this.length === this.keys.length) {
-      const grown = <T extends Float64Array | Int32Array>(array: T, make: new (n: number) => T): T => {
-        const next = new make(array.length * 2);
-        next.set(array);
-        return next;
-      };
-      this.keys = grown(this.keys, Float64Array);
-      this.ranks = grown(this.ranks, Float64Array);
-      this.ids = grown(this.ids, Int32Array);
+    if (this.length === this.ids.length) {
+      const order = new Float64Array(this.order.length * 2);
+      order.set(this.order);
+      this.order = order;
+      const ids = new Int32Array(this.ids.length * 2);
+      ids.set(this.ids);
+      this.ids = ids;
     }
+    const { order, ids } = this;
     let at = this.length++;
     while (at > 0) {
-      const up = (at - 1) >> 1;
-      if (this.before(up, key, rank)) break;
-      this.move(at, up);
+      const up = (at - 1) >> 2;
+      const upKey = order[2 * up] as number;
+      if (upKey < key || (upKey === key && (order[2 * up + 1] as number) < rank)) break;
+      order[2 * at] = upKey;
+      order[2 * at + 1] = order[2 * up + 1] as number;
+      ids[at] = ids[up] as number;
       at = up;
     }
-    this.put(at, key, rank, id);
+    order[2 * at] = key;
+    order[2 * at + 1] = rank;
+    ids[at] = id;
   }
 
   /** The smallest estimate; call `pop` for its node. */
   peek(): number {
-    return this.keys[0] as number;
+    return this.order[0] as number;
   }
 
   pop(): number {
-    const top = this.ids[0] as number;
-    const last = --this.length;
-    const lastKey = this.keys[last] as number;
-    const lastRank = this.ranks[last] as number;
-    const lastId = this.ids[last] as number;
+    const { order, ids } = this;
+    const top = ids[0] as number;
+    const length = --this.length;
+    const lastKey = order[2 * length] as number;
+    const lastRank = order[2 * length + 1] as number;
+    const lastId = ids[length] as number;
     let at = 0;
     for (;;) {
-      let child = 2 * at + 1;
-      if (child >= this.length) break;
-      if (child + 1 < this.length && this.before(child + 1, this.keys[child] as number, this.ranks[child] as number)) {
-        child++;
+      const first = 4 * at + 1;
+      if (first >= length) break;
+      let child = first;
+      let childKey = order[2 * first] as number;
+      let childRank = order[2 * first + 1] as number;
+      const end = Math.min(first + 4, length);
+      for (let k = first + 1; k < end; k++) {
+        const key = order[2 * k] as number;
+        if (key < childKey || (key === childKey && (order[2 * k + 1] as number) < childRank)) {
+          child = k;
+          childKey = key;
+          childRank = order[2 * k + 1] as number;
+        }
       }
-      if (!this.before(child, lastKey, lastRank)) break;
-      this.move(at, child);
+      if (lastKey < childKey || (lastKey === childKey && lastRank < childRank)) break;
+      order[2 * at] = childKey;
+      order[2 * at + 1] = childRank;
+      ids[at] = ids[child] as number;
       at = child;
     }
-    this.put(at, lastKey, lastRank, lastId);
+    order[2 * at] = lastKey;
+    order[2 * at + 1] = lastRank;
+    ids[at] = lastId;
     return top;
   }
 }
@@ -421,6 +419,8 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
 
   // `from` is the slot of the node the move starts from.
   const relax = (pos: number, state: number, cost: number, from: number, how: number, digit: number, edge: number) => {
+    // A meter whose reading is known gains nothing from its other nodes, and no other meter reaches them.
+    if (goalNode[bahrOf[state] as number] !== -1) return;
     const slot = nodes.slotOf(pos * width + (state - lo));
     if (nodes.closed[slot] === 1 || (nodes.g[slot] as number) <= cost) return;
     nodes.g[slot] = cost;
@@ -448,14 +448,17 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     }
   };
 
+  // The meters started and not yet read: the search is over once none is left.
+  let unread = 0;
   for (let bahr = 0; bahr < request.prior.length; bahr++) {
     const s = start[bahr] as number;
     if (s >= lo && s < hi && (request.prior[bahr] as number) < INF) {
       relax(one.base, s, request.prior[bahr] as number, -1, OP_START, 0, -1);
+      unread++;
     }
   }
 
-  while (heap.length > 0) {
+  while (heap.length > 0 && unread > 0) {
     if (heap.peek() > bestCost + within) break;
     const id = heap.pop();
     if (nodes.closed[id] === 1) continue;
@@ -464,13 +467,13 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     const pos = Math.floor(key / width);
     const state = (key % width) + lo;
     const cost = nodes.g[id] as number;
+    const bahr = bahrOf[state] as number;
+    if (goalNode[bahr] !== -1) continue;
     if (pos === goal) {
-      const bahr = bahrOf[state] as number;
-      if (goalNode[bahr] === -1) {
-        found[bahr] = cost;
-        goalNode[bahr] = id;
-        if (best === -1) [best, bestCost] = [bahr, cost];
-      }
+      found[bahr] = cost;
+      goalNode[bahr] = id;
+      unread--;
+      if (best === -1) [best, bestCost] = [bahr, cost];
       continue;
     }
     // A letter the meter has and the verse lacks.
