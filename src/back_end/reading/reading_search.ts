@@ -419,8 +419,13 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
 
   // `from` is the slot of the node the move starts from.
   const relax = (pos: number, state: number, cost: number, from: number, how: number, digit: number, edge: number) => {
-    // A meter whose reading is known gains nothing from its other nodes, and no other meter reaches them.
-    if (goalNode[bahrOf[state] as number] !== -1) return;
+    // Once the cheapest meter is known, a node estimated past the margin would never be taken off the heap,
+    // and the cost it was reached at decides nothing: any cheaper way there is estimated past it too, or not.
+    let estimated = Number.NaN;
+    if (best !== -1) {
+      estimated = cost + estimate(pos, state);
+      if (estimated > bestCost + within) return;
+    }
     const slot = nodes.slotOf(pos * width + (state - lo));
     if (nodes.closed[slot] === 1 || (nodes.g[slot] as number) <= cost) return;
     nodes.g[slot] = cost;
@@ -428,9 +433,7 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     nodes.op[slot] = how;
     nodes.bit[slot] = digit;
     nodes.via[slot] = edge;
-    const estimated = cost + estimate(pos, state);
-    // Once the cheapest meter is known, a node estimated past the margin would never be taken off the heap.
-    if (estimated > bestCost + within) return;
+    if (best === -1) estimated = cost + estimate(pos, state);
     // Among equal estimates the later node first, which expands a little fewer.
     heap.push(estimated, -(pos * stateCount + state), slot);
   };

@@ -254,7 +254,13 @@ interface RecentVerse {
   costed?: SearchResult;
 }
 
-const recentVerses = new RecentValues<string, RecentVerse>(64);
+/**
+ * How many verses are kept, some 30 kB each: a poem's view costs every verse, then reads those that need it
+ * into the poem's meter from the last back, so a poem of up to this many verses is read from what its costing
+ * kept, with no verse prepared or searched twice.
+ */
+const RECENT_VERSES = 128;
+const recentVerses = new RecentValues<string, RecentVerse>(RECENT_VERSES);
 
 /** Whether the options leave everything to the defaults, so that the verse's lattices and search can be kept. */
 const usesDefaults = (options: ReadingOptions) =>
