@@ -169,51 +169,54 @@ class Nodes {
  * meter's reading is the same path whether every meter is searched or that one alone, and a verse's reading
  * never depends on what was read before it. Stale entries are skipped when popped. Each entry's estimate and
  * rank lie side by side, and a node's four children together, so that a step down reads few cache lines.
+ *
+ * The least entry pushed since the last pop waits outside the heap: a node's cheapest next step is often the
+ * next one taken (a digit read along the meter for nothing), and it is then taken without going into the heap
+ * and out again. The order is the same.
  */
 class Heap {
   // Estimate, rank; estimate, rank; ...
   private order = new Float64Array(2048);
   private ids = new Int32Array(1024);
-  length = 0;
+  private inHeap = 0;
+  private heldKey = INF;
+  private heldRank = 0;
+  private heldId = -1;
+
+  get length(): number {
+    return this.inHeap + (this.heldId === -1 ? 0 : 1);
+  }
 
   clear(): void {
-    this.length = 0;
+    this.inHeap = 0;
+    this.heldId = -1;
   }
 
   push(key: number, rank: number, id: number): void {
-    if (this.length === this.ids.length) {
-      const order = new Float64Array(this.order.length * 2);
-      order.set(this.order);
-      this.order = order;
-      const ids = new Int32Array(this.ids.length * 2);
-      ids.set(this.ids);
-      this.ids = ids;
+    if (this.heldId === -1) {
+      this.hold(key, rank, id);
+    } else if (key < this.heldKey || (key === this.heldKey && rank < this.heldRank)) {
+      this.insert(this.heldKey, this.heldRank, this.heldId);
+      this.hold(key, rank, id);
+    } else {
+      this.insert(key, rank, id);
     }
-    const { order, ids } = this;
-    let at = this.length++;
-    while (at > 0) {
-      const up = (at - 1) >> 2;
-      const upKey = order[2 * up] as number;
-      if (upKey < key || (upKey === key && (order[2 * up + 1] as number) < rank)) break;
-      order[2 * at] = upKey;
-      order[2 * at + 1] = order[2 * up + 1] as number;
-      ids[at] = ids[up] as number;
-      at = up;
-    }
-    order[2 * at] = key;
-    order[2 * at + 1] = rank;
-    ids[at] = id;
   }
 
-  /** The smallest estimate; call `pop` for its node. */
+  /** The smallest estimate; call `pop` for its node. Only while `length` is above 0. */
   peek(): number {
-    return this.order[0] as number;
+    return this.heldFirst() ? this.heldKey : (this.order[0] as number);
   }
 
   pop(): number {
+    if (this.heldFirst()) {
+      const id = this.heldId;
+      this.heldId = -1;
+      return id;
+    }
     const { order, ids } = this;
     const top = ids[0] as number;
-    const length = --this.length;
+    const length = --this.inHeap;
     const lastKey = order[2 * length] as number;
     const lastRank = order[2 * length + 1] as number;
     const lastId = ids[length] as number;
@@ -244,6 +247,45 @@ class Heap {
     ids[at] = lastId;
     return top;
   }
+
+  /** Whether the entry held outside comes before every entry of the heap. */
+  private heldFirst(): boolean {
+    if (this.heldId === -1) return false;
+    if (this.inHeap === 0) return true;
+    const top = this.order[0] as number;
+    return this.heldKey < top || (this.heldKey === top && this.heldRank < (this.order[1] as number));
+  }
+
+  private hold(key: number, rank: number, id: number): void {
+    this.heldKey = key;
+    this.heldRank = rank;
+    this.heldId = id;
+  }
+
+  private insert(key: number, rank: number, id: number): void {
+    if (this.inHeap === this.ids.length) {
+      const order = new Float64Array(this.order.length * 2);
+      order.set(this.order);
+      this.order = order;
+      const ids = new Int32Array(this.ids.length * 2);
+      ids.set(this.ids);
+      this.ids = ids;
+    }
+    const { order, ids } = this;
+    let at = this.inHeap++;
+    while (at > 0) {
+      const up = (at - 1) >> 2;
+      const upKey = order[2 * up] as number;
+      if (upKey < key || (upKey === key && (order[2 * up + 1] as number) < rank)) break;
+      order[2 * at] = upKey;
+      order[2 * at + 1] = order[2 * up + 1] as number;
+      ids[at] = ids[up] as number;
+      at = up;
+    }
+    order[2 * at] = key;
+    order[2 * at + 1] = rank;
+    ids[at] = id;
+  }
 }
 
 const nodes = new Nodes();
@@ -268,6 +310,17 @@ interface HemistichLayout {
   readonly digitsMax: Int16Array;
   /** Index of the lattice's first edge in the search's list of edges of both hemistichs. */
   readonly edgeOffset: number;
+  /**
+   * Per edge: its cost after a quiescent and after a moving last digit (at `2e` and `2e + 1`), its first digit
+   * (-1 for an edge read as nothing) and the position that digit leads to (for an edge read as nothing, the
+   * position of the node it leads to, its last digit still to add).
+   */
+  readonly edgeCosts: Float64Array;
+  readonly edgeDigit: Int8Array;
+  readonly edgeNext: Int32Array;
+  /** Per inner position (from `innerBase`): its digit, and the position that digit leads to. */
+  readonly innerDigit: Uint8Array;
+  readonly innerNext: Int32Array;
 }
 
 function layout(lattice: HemistichLattice, base: number, edgeOffset: number, after: number): HemistichLayout {
@@ -300,6 +353,27 @@ function layout(lattice: HemistichLattice, base: number, edgeOffset: number, aft
       digitsMax[k] = Math.max(digitsMax[k] as number, edge.bits.length + (digitsMax[edge.to] as number));
     }
   }
+  const edgeCount = lattice.edges.length;
+  const edgeCosts = new Float64Array(2 * edgeCount);
+  const edgeDigit = new Int8Array(edgeCount);
+  const edgeNext = new Int32Array(edgeCount);
+  for (const [e, edge] of lattice.edges.entries()) {
+    edgeCosts[2 * e] = edge.costAfter[0];
+    edgeCosts[2 * e + 1] = edge.costAfter[1];
+    const digit = edge.bits.length === 0 ? -1 : edge.bits.charCodeAt(0) - 0x30;
+    edgeDigit[e] = digit;
+    edgeNext[e] =
+      edge.bits.length === 0 ? base + 2 * edge.to : edge.bits.length === 1 ? base + 2 * edge.to + digit : (inner[e] as number);
+  }
+  const innerDigit = new Uint8Array(innerEdge.length);
+  const innerNext = new Int32Array(innerEdge.length);
+  for (let k = 0; k < innerEdge.length; k++) {
+    const edge = lattice.edges[innerEdge[k] as number] as LatticeEdge;
+    const read = innerRead[k] as number;
+    const digit = edge.bits.charCodeAt(read) - 0x30;
+    innerDigit[k] = digit;
+    innerNext[k] = read + 1 === edge.bits.length ? base + 2 * edge.to + digit : innerBase + k + 1;
+  }
   return {
     lattice,
     base,
@@ -312,6 +386,11 @@ function layout(lattice: HemistichLattice, base: number, edgeOffset: number, aft
     digitsMin,
     digitsMax,
     edgeOffset,
+    edgeCosts,
+    edgeDigit,
+    edgeNext,
+    innerDigit,
+    innerNext,
   };
 }
 
@@ -385,6 +464,10 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
       : verseMin > meterMax
         ? (verseMin - meterMax) * costs.extra
         : 0;
+  // The edits the second hemistich makes certain in each meter, read apart from the first.
+  const secondEdits = Float64Array.from(secondMin, (least, bahr) =>
+    edits(verseSecondMin, verseSecondMax, least, secondMax[bahr] as number),
+  );
   // What the lattices still cost, and the edits that the digits left on the two sides make certain: each
   // hemistich on its own, or both together after the first runs on into the second.
   const estimate = (pos: number, state: number): number => {
@@ -405,10 +488,9 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
         digitsLeftMax[state] as number,
       );
     if (shatrOf[state] !== 0) return (estimateCost[pos] as number) + together;
-    const bahr = bahrOf[state] as number;
     const apart =
       edits(verseMin, verseMax, firstLeftMin[state] as number, firstLeftMax[state] as number) +
-      edits(verseSecondMin, verseSecondMax, secondMin[bahr] as number, secondMax[bahr] as number);
+      (secondEdits[bahrOf[state] as number] as number);
     return (estimateCost[pos] as number) + Math.min(apart, together);
   };
 
@@ -499,27 +581,19 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
       continue;
     }
     if (pos >= h.innerBase) {
-      const e = h.innerEdge[pos - h.innerBase] as number;
-      const read = h.innerRead[pos - h.innerBase] as number;
-      const edge = lattice.edges[e] as LatticeEdge;
-      const digit = edge.bits.charCodeAt(read) - 0x30;
-      const to = read + 1 === edge.bits.length ? h.base + 2 * edge.to + digit : pos + 1;
-      consume(id, state, cost, digit, to, h.edgeOffset + e);
+      const k = pos - h.innerBase;
+      consume(id, state, cost, h.innerDigit[k] as number, h.innerNext[k] as number, h.edgeOffset + (h.innerEdge[k] as number));
       continue;
     }
     const node = rel >> 1;
     const lastBit = rel & 1;
     if (node < last) {
+      const { edgeCosts, edgeDigit, edgeNext } = h;
       for (let e = lattice.edgeStart[node] as number; e < (lattice.edgeStart[node + 1] as number); e++) {
-        const edge = lattice.edges[e] as LatticeEdge;
-        const paid = cost + (edge.costAfter[lastBit] as number);
-        if (edge.bits.length === 0) {
-          relax(h.base + 2 * edge.to + lastBit, state, paid, id, OP_JUMP, 0, h.edgeOffset + e);
-          continue;
-        }
-        const digit = edge.bits.charCodeAt(0) - 0x30;
-        const to = edge.bits.length === 1 ? h.base + 2 * edge.to + digit : (h.inner[e] as number);
-        consume(id, state, paid, digit, to, h.edgeOffset + e);
+        const paid = cost + (edgeCosts[2 * e + lastBit] as number);
+        const digit = edgeDigit[e] as number;
+        if (digit < 0) relax((edgeNext[e] as number) + lastBit, state, paid, id, OP_JUMP, 0, h.edgeOffset + e);
+        else consume(id, state, paid, digit, edgeNext[e] as number, h.edgeOffset + e);
       }
       continue;
     }
