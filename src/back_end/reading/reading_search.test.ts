@@ -131,7 +131,7 @@ describe('searchReading and ties', () => {
 
 describe('searchReading within a margin', () => {
   const seed = 20270104;
-  it(`reaches every meter within the margin of the cheapest, each by the path of its own search, and no other (seed ${seed})`, () => {
+  it(`reaches every meter within the margin of the cheapest, by the path of its own search, and no other (seed ${seed})`, () => {
     const random = seededRandom(seed);
     const variants = readingVariantCosts(automaton);
     const hemistich = () =>

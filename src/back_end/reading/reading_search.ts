@@ -362,8 +362,8 @@ function layout(lattice: HemistichLattice, base: number, edgeOffset: number, aft
     edgeCosts[2 * e + 1] = edge.costAfter[1];
     const digit = edge.bits.length === 0 ? -1 : edge.bits.charCodeAt(0) - 0x30;
     edgeDigit[e] = digit;
-    edgeNext[e] =
-      edge.bits.length === 0 ? base + 2 * edge.to : edge.bits.length === 1 ? base + 2 * edge.to + digit : (inner[e] as number);
+    const to = base + 2 * edge.to;
+    edgeNext[e] = edge.bits.length === 0 ? to : edge.bits.length === 1 ? to + digit : (inner[e] as number);
   }
   const innerDigit = new Uint8Array(innerEdge.length);
   const innerNext = new Int32Array(innerEdge.length);
@@ -553,6 +553,7 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     const state = (key % width) + lo;
     const cost = nodes.g[id] as number;
     const bahr = bahrOf[state] as number;
+    // A meter whose reading is found gains nothing from its other nodes, and no other meter reaches them.
     if (goalNode[bahr] !== -1) continue;
     if (pos === goal) {
       found[bahr] = cost;
@@ -582,7 +583,8 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     }
     if (pos >= h.innerBase) {
       const k = pos - h.innerBase;
-      consume(id, state, cost, h.innerDigit[k] as number, h.innerNext[k] as number, h.edgeOffset + (h.innerEdge[k] as number));
+      const edge = h.edgeOffset + (h.innerEdge[k] as number);
+      consume(id, state, cost, h.innerDigit[k] as number, h.innerNext[k] as number, edge);
       continue;
     }
     const node = rel >> 1;
