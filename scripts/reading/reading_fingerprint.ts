@@ -57,8 +57,8 @@ for (const [modelName, inUse] of [
   for (const row of chosen.slice(0, Math.ceil(chosen.length / 10))) {
     lines.push(`${modelName} ${row.index} typed ${fingerprint(row.first, row.second, row.meter)}`);
   }
-  // Longer than the 128 verses the reading keeps, so that a poem's first verses are read again after they
-  // are forgotten.
+  // Longer than the 128 verses the reading keeps for a poem's view, so that its first verses are read again
+  // after they are forgotten.
   for (const meter of [...new Set(chosen.map((row) => row.meter))].sort()) {
     const ofMeter = chosen.filter((row) => row.meter === meter);
     for (let k = 0; k + POEM_VERSES <= ofMeter.length && k < 2 * POEM_VERSES; k += POEM_VERSES) {
