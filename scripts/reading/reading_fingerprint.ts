@@ -2,7 +2,7 @@
  * What the reading gives for a spread of training verses, one JSON line a verse: each meter's cost as the poem
  * vote sees it, the reading into the cheapest meter, and the reading into every meter costed and into the
  * labelled one, from the letters alone and with the learned model, stripped of their marks and as typed; then
- * the poem views of 100-verse poems of one meter made of those verses, stripped. Two files written before and
+ * the poem views of 160-verse poems of one meter made of those verses, stripped. Two files written before and
  * after a change to the search show whether it changed any result.
  *
  *   npx tsx scripts/reading/reading_fingerprint.ts --out FILE [--verses N] [--against FILE]
@@ -43,6 +43,7 @@ function fingerprint(first: string, second: string, labelled: string): string {
   return JSON.stringify({ costs: costs === null ? null : [...costs].map(String), cheapest, inMeters });
 }
 
+const POEM_VERSES = 160;
 const lines: string[] = [];
 for (const [modelName, inUse] of [
   ['letters', null],
@@ -56,11 +57,14 @@ for (const [modelName, inUse] of [
   for (const row of chosen.slice(0, Math.ceil(chosen.length / 10))) {
     lines.push(`${modelName} ${row.index} typed ${fingerprint(row.first, row.second, row.meter)}`);
   }
-  // Longer than the verses the reading keeps, so that a poem's verses are read again after they are forgotten.
+  // Longer than the 128 verses the reading keeps for a poem's view, so that its first verses are read again
+  // after they are forgotten.
   for (const meter of [...new Set(chosen.map((row) => row.meter))].sort()) {
     const ofMeter = chosen.filter((row) => row.meter === meter);
-    for (let k = 0; k + 100 <= ofMeter.length && k < 300; k += 100) {
-      const shatrs = ofMeter.slice(k, k + 100).flatMap((row) => [stripMarks(row.first), stripMarks(row.second)]);
+    for (let k = 0; k + POEM_VERSES <= ofMeter.length && k < 2 * POEM_VERSES; k += POEM_VERSES) {
+      const shatrs = ofMeter
+        .slice(k, k + POEM_VERSES)
+        .flatMap((row) => [stripMarks(row.first), stripMarks(row.second)]);
       lines.push(`${modelName} poem ${meter} ${k} ${JSON.stringify(poemViewOf(shatrs))}`);
     }
   }

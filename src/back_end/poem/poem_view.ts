@@ -1,3 +1,4 @@
+import { keepVersesOfPoem } from '../reading';
 import { SearchInBahr, failedVerseName, noResultName, type PerShatr } from '../search_wazn';
 import { ownBestMeter, poemMeter } from './poem_meter';
 import { withPoemVowelling } from './poem_vowelling';
@@ -79,6 +80,7 @@ function* lastFirst(count: number): Generator<number> {
  * can pause between steps; the view is what the generator returns.
  */
 export function* poemViewSteps(summaries: readonly VerseSummary[]): Generator<number, PoemView> {
+  keepVersesOfPoem(summaries.length);
   let steps = 0;
   const costed: VerseSummary[] = [];
   for (const summary of summaries) {
@@ -100,6 +102,7 @@ export function* poemViewSteps(summaries: readonly VerseSummary[]): Generator<nu
  * verses the restorer of marks vowels take the poem's meter and rawi vowel.
  */
 export function poemViewOf(shatrs: readonly string[]): PoemView {
+  keepVersesOfPoem(Math.ceil(shatrs.length / 2));
   const search = new SearchInBahr([...shatrs]);
   search.setResultOfShatr({ width: 390 });
   return poemView(withPoemVowelling(summariseVerses(search)));

@@ -1,5 +1,6 @@
 export {
   cheapestMeter,
+  keepVersesOfPoem,
   readVerse,
   verseMeterCosts,
   type ReadingBreak,

@@ -128,3 +128,43 @@ describe('searchReading and ties', () => {
     }
   });
 });
+
+describe('searchReading within a margin', () => {
+  const seed = 20270104;
+  it(`reaches every meter within the margin of the cheapest, by the path of its own search, and no other (seed ${seed})`, () => {
+    const random = seededRandom(seed);
+    const variants = readingVariantCosts(automaton);
+    const hemistich = () =>
+      Array.from({ length: 3 + Math.floor(random() * 4) }, () => words[Math.floor(random() * words.length)]).join(' ');
+    let reached = 0;
+    for (let run = 0; run < 20; run++) {
+      const [first, second] = [hemistich(), hemistich()];
+      const lattices = [
+        hemistichLattice(readingText(first), readingCosts()),
+        hemistichLattice(readingText(second), readingCosts()),
+      ] as const;
+      const columns = new LatticeSearch(automaton, [0, automaton.stateCount], defaultSearchCosts, false, variants).run(
+        ...lattices,
+        noPrior,
+      );
+      const cheapest = Math.min(...columns);
+      const search = (range: readonly [number, number], within: number) =>
+        searchReading(automaton, defaultSearchCosts, { lattices, prior: noPrior, range, within, variants });
+      const margin = search([0, automaton.stateCount], 3);
+      for (let bahr = 0; bahr < columns.length; bahr++) {
+        const where = `run ${run}, meter ${bahr}: ${first} | ${second}`;
+        const cost = columns[bahr] as number;
+        if (cost > cheapest + 3 + 1e-6) {
+          expect(margin.costs[bahr], where).toBe(Infinity);
+          expect(margin.paths[bahr], where).toBeNull();
+          continue;
+        }
+        if (cost < cheapest + 3 - 1e-6) expect(margin.costs[bahr], where).toBeCloseTo(cost, 9);
+        if (!Number.isFinite(margin.costs[bahr] as number)) continue;
+        reached++;
+        expect(margin.paths[bahr], where).toEqual(search(rangeOf(bahr), 0).path);
+      }
+    }
+    expect(reached).toBeGreaterThan(20);
+  }, 30_000);
+});

@@ -112,13 +112,12 @@ const OP_JUMP = 5; // a move to another position that reads no digit: an edge re
  * The search nodes reached by one search, in the order they were reached: a node's number (position × width +
  * state) and, by its slot, its cost, how it was reached and whether it is done. A search reaches a few thousand
  * of the few hundred thousand nodes there are, so they are kept by slot, found through a table indexed by number
- * (a Map is several times slower here); a table entry counts only when stamped with the current search, so
- * nothing is cleared between searches. Everything grows to the largest search seen.
+ * (a Map is several times slower here). A table entry counts only where the slot it names is in use and holds
+ * that number, so nothing is cleared between searches and whatever an entry held before is harmless. Everything
+ * grows to the largest search seen.
  */
 class Nodes {
-  private run = 0;
-  // Per node number, side by side so that a look-up reads one cache line: stamp, slot.
-  private table = new Int32Array(2 << 16);
+  private table = new Int32Array(1 << 16);
   count = 0;
   key = new Int32Array(1024);
   g = new Float64Array(1024);
@@ -130,25 +129,20 @@ class Nodes {
 
   /** Starts a search whose node numbers are below `size`. */
   clear(size: number): void {
-    if (2 * size > this.table.length) {
-      this.table = new Int32Array(2 * size);
-      this.run = 0;
-    }
-    this.run++;
+    if (size > this.table.length) this.table = new Int32Array(size);
     this.count = 0;
   }
 
   /** The slot of the node numbered `id`, a new one (at cost Infinity) when it was not reached yet. */
   slotOf(id: number): number {
-    const table = this.table;
-    if (table[2 * id] === this.run) return table[2 * id + 1] as number;
+    const known = this.table[id] as number;
+    if (known < this.count && this.key[known] === id) return known;
     const slot = this.count++;
     if (slot === this.key.length) this.grow();
     this.key[slot] = id;
     this.g[slot] = INF;
     this.closed[slot] = 0;
-    table[2 * id] = this.run;
-    table[2 * id + 1] = slot;
+    this.table[id] = slot;
     return slot;
   }
 
@@ -170,81 +164,127 @@ class Nodes {
 }
 
 /**
- * A binary heap of search nodes by their estimate, and among equal estimates by `rank`, which stands for the
+ * A four-way heap of search nodes by their estimate, and among equal estimates by `rank`, which stands for the
  * node's place in the whole automaton: a total order that the nodes of other meters cannot change, so that a
  * meter's reading is the same path whether every meter is searched or that one alone, and a verse's reading
- * never depends on what was read before it. Stale entries are skipped when popped.
+ * never depends on what was read before it. Stale entries are skipped when popped. Each entry's estimate and
+ * rank lie side by side, and a node's four children together, so that a step down reads few cache lines.
+ *
+ * The least entry pushed since the last pop waits outside the heap: a node's cheapest next step is often the
+ * next one taken (a digit read along the meter for nothing), and it is then taken without going into the heap
+ * and out again. The order is the same.
  */
 class Heap {
-  keys = new Float64Array(1024);
-  ranks = new Float64Array(1024);
-  ids = new Int32Array(1024);
-  length = 0;
+  // Estimate, rank; estimate, rank; ...
+  private order = new Float64Array(2048);
+  private ids = new Int32Array(1024);
+  private inHeap = 0;
+  private heldKey = INF;
+  private heldRank = 0;
+  private heldId = -1;
+
+  get length(): number {
+    return this.inHeap + (this.heldId === -1 ? 0 : 1);
+  }
 
   clear(): void {
-    this.length = 0;
-  }
-
-  private before(at: number, key: number, rank: number): boolean {
-    const other = this.keys[at] as number;
-    return other < key || (other === key && (this.ranks[at] as number) < rank);
-  }
-
-  private put(at: number, key: number, rank: number, id: number): void {
-    this.keys[at] = key;
-    this.ranks[at] = rank;
-    this.ids[at] = id;
-  }
-
-  private move(to: number, from: number): void {
-    this.put(to, this.keys[from] as number, this.ranks[from] as number, this.ids[from] as number);
+    this.inHeap = 0;
+    this.heldId = -1;
   }
 
   push(key: number, rank: number, id: number): void {
-    if (this.length === this.keys.length) {
-      const grown = <T extends Float64Array | Int32Array>(array: T, make: new (n: number) => T): T => {
-        const next = new make(array.length * 2);
-        next.set(array);
-        return next;
-      };
-      this.keys = grown(this.keys, Float64Array);
-      this.ranks = grown(this.ranks, Float64Array);
-      this.ids = grown(this.ids, Int32Array);
+    if (this.heldId === -1) {
+      this.hold(key, rank, id);
+    } else if (key < this.heldKey || (key === this.heldKey && rank < this.heldRank)) {
+      this.insert(this.heldKey, this.heldRank, this.heldId);
+      this.hold(key, rank, id);
+    } else {
+      this.insert(key, rank, id);
     }
-    let at = this.length++;
-    while (at > 0) {
-      const up = (at - 1) >> 1;
-      if (this.before(up, key, rank)) break;
-      this.move(at, up);
-      at = up;
-    }
-    this.put(at, key, rank, id);
   }
 
-  /** The smallest estimate; call `pop` for its node. */
+  /** The smallest estimate; call `pop` for its node. Only while `length` is above 0. */
   peek(): number {
-    return this.keys[0] as number;
+    return this.heldFirst() ? this.heldKey : (this.order[0] as number);
   }
 
   pop(): number {
-    const top = this.ids[0] as number;
-    const last = --this.length;
-    const lastKey = this.keys[last] as number;
-    const lastRank = this.ranks[last] as number;
-    const lastId = this.ids[last] as number;
+    if (this.heldFirst()) {
+      const id = this.heldId;
+      this.heldId = -1;
+      return id;
+    }
+    const { order, ids } = this;
+    const top = ids[0] as number;
+    const length = --this.inHeap;
+    const lastKey = order[2 * length] as number;
+    const lastRank = order[2 * length + 1] as number;
+    const lastId = ids[length] as number;
     let at = 0;
     for (;;) {
-      let child = 2 * at + 1;
-      if (child >= this.length) break;
-      if (child + 1 < this.length && this.before(child + 1, this.keys[child] as number, this.ranks[child] as number)) {
-        child++;
+      const first = 4 * at + 1;
+      if (first >= length) break;
+      let child = first;
+      let childKey = order[2 * first] as number;
+      let childRank = order[2 * first + 1] as number;
+      const end = Math.min(first + 4, length);
+      for (let k = first + 1; k < end; k++) {
+        const key = order[2 * k] as number;
+        if (key < childKey || (key === childKey && (order[2 * k + 1] as number) < childRank)) {
+          child = k;
+          childKey = key;
+          childRank = order[2 * k + 1] as number;
+        }
       }
-      if (!this.before(child, lastKey, lastRank)) break;
-      this.move(at, child);
+      if (lastKey < childKey || (lastKey === childKey && lastRank < childRank)) break;
+      order[2 * at] = childKey;
+      order[2 * at + 1] = childRank;
+      ids[at] = ids[child] as number;
       at = child;
     }
-    this.put(at, lastKey, lastRank, lastId);
+    order[2 * at] = lastKey;
+    order[2 * at + 1] = lastRank;
+    ids[at] = lastId;
     return top;
+  }
+
+  /** Whether the entry held outside comes before every entry of the heap. */
+  private heldFirst(): boolean {
+    if (this.heldId === -1) return false;
+    if (this.inHeap === 0) return true;
+    const top = this.order[0] as number;
+    return this.heldKey < top || (this.heldKey === top && this.heldRank < (this.order[1] as number));
+  }
+
+  private hold(key: number, rank: number, id: number): void {
+    this.heldKey = key;
+    this.heldRank = rank;
+    this.heldId = id;
+  }
+
+  private insert(key: number, rank: number, id: number): void {
+    if (this.inHeap === this.ids.length) {
+      const order = new Float64Array(this.order.length * 2);
+      order.set(this.order);
+      this.order = order;
+      const ids = new Int32Array(this.ids.length * 2);
+      ids.set(this.ids);
+      this.ids = ids;
+    }
+    const { order, ids } = this;
+    let at = this.inHeap++;
+    while (at > 0) {
+      const up = (at - 1) >> 2;
+      const upKey = order[2 * up] as number;
+      if (upKey < key || (upKey === key && (order[2 * up + 1] as number) < rank)) break;
+      order[2 * at] = upKey;
+      order[2 * at + 1] = order[2 * up + 1] as number;
+      ids[at] = ids[up] as number;
+      at = up;
+    }
+    order[2 * at] = key;
+    order[2 * at + 1] = rank;
+    ids[at] = id;
   }
 }
 
@@ -270,6 +310,17 @@ interface HemistichLayout {
   readonly digitsMax: Int16Array;
   /** Index of the lattice's first edge in the search's list of edges of both hemistichs. */
   readonly edgeOffset: number;
+  /**
+   * Per edge: its cost after a quiescent and after a moving last digit (at `2e` and `2e + 1`), its first digit
+   * (-1 for an edge read as nothing) and the position that digit leads to (for an edge read as nothing, the
+   * position of the node it leads to, its last digit still to add).
+   */
+  readonly edgeCosts: Float64Array;
+  readonly edgeDigit: Int8Array;
+  readonly edgeNext: Int32Array;
+  /** Per inner position (from `innerBase`): its digit, and the position that digit leads to. */
+  readonly innerDigit: Uint8Array;
+  readonly innerNext: Int32Array;
 }
 
 function layout(lattice: HemistichLattice, base: number, edgeOffset: number, after: number): HemistichLayout {
@@ -302,6 +353,27 @@ function layout(lattice: HemistichLattice, base: number, edgeOffset: number, aft
       digitsMax[k] = Math.max(digitsMax[k] as number, edge.bits.length + (digitsMax[edge.to] as number));
     }
   }
+  const edgeCount = lattice.edges.length;
+  const edgeCosts = new Float64Array(2 * edgeCount);
+  const edgeDigit = new Int8Array(edgeCount);
+  const edgeNext = new Int32Array(edgeCount);
+  for (const [e, edge] of lattice.edges.entries()) {
+    edgeCosts[2 * e] = edge.costAfter[0];
+    edgeCosts[2 * e + 1] = edge.costAfter[1];
+    const digit = edge.bits.length === 0 ? -1 : edge.bits.charCodeAt(0) - 0x30;
+    edgeDigit[e] = digit;
+    const to = base + 2 * edge.to;
+    edgeNext[e] = edge.bits.length === 0 ? to : edge.bits.length === 1 ? to + digit : (inner[e] as number);
+  }
+  const innerDigit = new Uint8Array(innerEdge.length);
+  const innerNext = new Int32Array(innerEdge.length);
+  for (let k = 0; k < innerEdge.length; k++) {
+    const edge = lattice.edges[innerEdge[k] as number] as LatticeEdge;
+    const read = innerRead[k] as number;
+    const digit = edge.bits.charCodeAt(read) - 0x30;
+    innerDigit[k] = digit;
+    innerNext[k] = read + 1 === edge.bits.length ? base + 2 * edge.to + digit : innerBase + k + 1;
+  }
   return {
     lattice,
     base,
@@ -314,6 +386,11 @@ function layout(lattice: HemistichLattice, base: number, edgeOffset: number, aft
     digitsMin,
     digitsMax,
     edgeOffset,
+    edgeCosts,
+    edgeDigit,
+    edgeNext,
+    innerDigit,
+    innerNext,
   };
 }
 
@@ -387,6 +464,10 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
       : verseMin > meterMax
         ? (verseMin - meterMax) * costs.extra
         : 0;
+  // The edits the second hemistich makes certain in each meter, read apart from the first.
+  const secondEdits = Float64Array.from(secondMin, (least, bahr) =>
+    edits(verseSecondMin, verseSecondMax, least, secondMax[bahr] as number),
+  );
   // What the lattices still cost, and the edits that the digits left on the two sides make certain: each
   // hemistich on its own, or both together after the first runs on into the second.
   const estimate = (pos: number, state: number): number => {
@@ -407,10 +488,9 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
         digitsLeftMax[state] as number,
       );
     if (shatrOf[state] !== 0) return (estimateCost[pos] as number) + together;
-    const bahr = bahrOf[state] as number;
     const apart =
       edits(verseMin, verseMax, firstLeftMin[state] as number, firstLeftMax[state] as number) +
-      edits(verseSecondMin, verseSecondMax, secondMin[bahr] as number, secondMax[bahr] as number);
+      (secondEdits[bahrOf[state] as number] as number);
     return (estimateCost[pos] as number) + Math.min(apart, together);
   };
 
@@ -421,6 +501,13 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
 
   // `from` is the slot of the node the move starts from.
   const relax = (pos: number, state: number, cost: number, from: number, how: number, digit: number, edge: number) => {
+    // Once the cheapest meter is known, a node estimated past the margin would never be taken off the heap,
+    // and the cost it was reached at decides nothing: any cheaper way there is estimated past it too, or not.
+    let estimated = Number.NaN;
+    if (best !== -1) {
+      estimated = cost + estimate(pos, state);
+      if (estimated > bestCost + within) return;
+    }
     const slot = nodes.slotOf(pos * width + (state - lo));
     if (nodes.closed[slot] === 1 || (nodes.g[slot] as number) <= cost) return;
     nodes.g[slot] = cost;
@@ -428,9 +515,7 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     nodes.op[slot] = how;
     nodes.bit[slot] = digit;
     nodes.via[slot] = edge;
-    const estimated = cost + estimate(pos, state);
-    // Once the cheapest meter is known, a node estimated past the margin would never be taken off the heap.
-    if (estimated > bestCost + within) return;
+    if (best === -1) estimated = cost + estimate(pos, state);
     // Among equal estimates the later node first, which expands a little fewer.
     heap.push(estimated, -(pos * stateCount + state), slot);
   };
@@ -448,14 +533,17 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     }
   };
 
+  // The meters started and not yet read: the search is over once none is left.
+  let unread = 0;
   for (let bahr = 0; bahr < request.prior.length; bahr++) {
     const s = start[bahr] as number;
     if (s >= lo && s < hi && (request.prior[bahr] as number) < INF) {
       relax(one.base, s, request.prior[bahr] as number, -1, OP_START, 0, -1);
+      unread++;
     }
   }
 
-  while (heap.length > 0) {
+  while (heap.length > 0 && unread > 0) {
     if (heap.peek() > bestCost + within) break;
     const id = heap.pop();
     if (nodes.closed[id] === 1) continue;
@@ -464,13 +552,14 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
     const pos = Math.floor(key / width);
     const state = (key % width) + lo;
     const cost = nodes.g[id] as number;
+    const bahr = bahrOf[state] as number;
+    // A meter whose reading is found gains nothing from its other nodes, and no other meter reaches them.
+    if (goalNode[bahr] !== -1) continue;
     if (pos === goal) {
-      const bahr = bahrOf[state] as number;
-      if (goalNode[bahr] === -1) {
-        found[bahr] = cost;
-        goalNode[bahr] = id;
-        if (best === -1) [best, bestCost] = [bahr, cost];
-      }
+      found[bahr] = cost;
+      goalNode[bahr] = id;
+      unread--;
+      if (best === -1) [best, bestCost] = [bahr, cost];
       continue;
     }
     // A letter the meter has and the verse lacks.
@@ -493,27 +582,20 @@ export function searchReading(automaton: MeterAutomaton, costs: SearchCosts, req
       continue;
     }
     if (pos >= h.innerBase) {
-      const e = h.innerEdge[pos - h.innerBase] as number;
-      const read = h.innerRead[pos - h.innerBase] as number;
-      const edge = lattice.edges[e] as LatticeEdge;
-      const digit = edge.bits.charCodeAt(read) - 0x30;
-      const to = read + 1 === edge.bits.length ? h.base + 2 * edge.to + digit : pos + 1;
-      consume(id, state, cost, digit, to, h.edgeOffset + e);
+      const k = pos - h.innerBase;
+      const edge = h.edgeOffset + (h.innerEdge[k] as number);
+      consume(id, state, cost, h.innerDigit[k] as number, h.innerNext[k] as number, edge);
       continue;
     }
     const node = rel >> 1;
     const lastBit = rel & 1;
     if (node < last) {
+      const { edgeCosts, edgeDigit, edgeNext } = h;
       for (let e = lattice.edgeStart[node] as number; e < (lattice.edgeStart[node + 1] as number); e++) {
-        const edge = lattice.edges[e] as LatticeEdge;
-        const paid = cost + (edge.costAfter[lastBit] as number);
-        if (edge.bits.length === 0) {
-          relax(h.base + 2 * edge.to + lastBit, state, paid, id, OP_JUMP, 0, h.edgeOffset + e);
-          continue;
-        }
-        const digit = edge.bits.charCodeAt(0) - 0x30;
-        const to = edge.bits.length === 1 ? h.base + 2 * edge.to + digit : (h.inner[e] as number);
-        consume(id, state, paid, digit, to, h.edgeOffset + e);
+        const paid = cost + (edgeCosts[2 * e + lastBit] as number);
+        const digit = edgeDigit[e] as number;
+        if (digit < 0) relax((edgeNext[e] as number) + lastBit, state, paid, id, OP_JUMP, 0, h.edgeOffset + e);
+        else consume(id, state, paid, digit, edgeNext[e] as number, h.edgeOffset + e);
       }
       continue;
     }

@@ -5,7 +5,12 @@
 export class RecentValues<K, V> {
   private readonly values = new Map<K, V>();
 
-  constructor(private readonly capacity: number) {}
+  constructor(private capacity: number) {}
+
+  /** Keeps at least `capacity` values from now on. */
+  makeRoom(capacity: number): void {
+    this.capacity = Math.max(this.capacity, capacity);
+  }
 
   get(key: K): V | undefined {
     return this.values.get(key);

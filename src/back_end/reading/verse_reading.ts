@@ -254,7 +254,20 @@ interface RecentVerse {
   costed?: SearchResult;
 }
 
-const recentVerses = new RecentValues<string, RecentVerse>(64);
+/** How many verses are kept, some 30 kB each, on a thread that views no poem. */
+const RECENT_VERSES = 64;
+/** The most verses kept for a poem's view. */
+const MOST_KEPT_FOR_A_POEM = 128;
+const recentVerses = new RecentValues<string, RecentVerse>(RECENT_VERSES);
+
+/**
+ * Keeps as many verses as a poem of `verses` has, up to `MOST_KEPT_FOR_A_POEM`, from now on: its view costs
+ * every verse, then reads those that need it into the poem's meter from the last back, so each is read from
+ * what its costing kept, not prepared and searched again. A thread that views no poem keeps few.
+ */
+export function keepVersesOfPoem(verses: number): void {
+  recentVerses.makeRoom(Math.min(verses, MOST_KEPT_FOR_A_POEM));
+}
 
 /** Whether the options leave everything to the defaults, so that the verse's lattices and search can be kept. */
 const usesDefaults = (options: ReadingOptions) =>
