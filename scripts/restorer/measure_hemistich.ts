@@ -11,11 +11,12 @@
  * The validation part (every tenth row from row 0) is for reporting only; settings are chosen on the tuning part.
  */
 import { parseArgs } from 'node:util';
-import { SearchInBahr, bahrFamily, setRestorerInUse, vowelHemistich, type Bahr } from '../../src/back_end';
+import { setRestorerInUse, vowelHemistich } from '../../src/back_end';
 import { loadRestorerFile } from '../../src/platform/meter_model_file';
 import { seededRandom } from '../../src/testing';
-import { isValidation, readMetrec, stripMarks } from '../data/metrec';
+import { isValidation, stripMarks } from '../data/metrec';
 import { isTuning } from '../reading/tuning_part';
+import { fitting, halfMarked, letters, restores, versesFittingTheirMeter } from './marked_verses';
 
 const { values } = parseArgs({
   options: { part: { type: 'string', default: 'validation' }, limit: { type: 'string' } },
@@ -23,40 +24,7 @@ const { values } = parseArgs({
 const inPart = values.part === 'tuning' ? isTuning : isValidation;
 setRestorerInUse(await loadRestorerFile());
 
-function fitting(first: string, second: string): Bahr[] {
-  const search = new SearchInBahr([first, second]);
-  search.setResultOfShatr({ width: 390 });
-  return search.bahrResult.filter((record) => record.isFind);
-}
-
-const rows = readMetrec()
-  .filter((row) => inPart(row.index))
-  .flatMap((row) => {
-    const own = fitting(row.first, row.second).find((record) => bahrFamily(record.bahrName) === row.meter);
-    return own === undefined ? [] : [{ ...row, own }];
-  });
-const verses = values.limit === undefined ? rows : rows.slice(0, Number(values.limit));
-
-const MARKS = /[\u064B-\u0652]/;
-/** Each letter with the marks typed after it. */
-function letters(text: string): [string, string][] {
-  const out: [string, string][] = [];
-  for (const ch of text) {
-    const last = out.at(-1);
-    if (MARKS.test(ch) && last !== undefined) last[1] += ch;
-    else out.push([ch, '']);
-  }
-  return out;
-}
-const vowelOf = (marks: string) => marks.replace(/[\u0651\u0652]/g, '');
-const restores = (poet: string, made: string) =>
-  (poet === '\u0651' || vowelOf(poet) === vowelOf(made)) && (!poet.includes('\u0651') || made.includes('\u0651'));
-
-function halfMarked(text: string, random: () => number): string {
-  return letters(text)
-    .map(([letter, marks]) => letter + (random() < 0.5 ? marks : ''))
-    .join('');
-}
+const verses = versesFittingTheirMeter(inPart, values.limit === undefined ? undefined : Number(values.limit));
 
 function measure(form: (text: string) => string) {
   const tally = { hemistichs: 0, vowelled: 0, feet: 0, marked: 0, restored: 0 };

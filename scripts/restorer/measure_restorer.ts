@@ -29,8 +29,9 @@ import {
 } from '../../src/back_end';
 import { loadMeterModelFile, loadRestorerFile } from '../../src/platform/meter_model_file';
 import { seededRandom } from '../../src/testing';
-import { isValidation, readMetrec, stripMarks } from '../data/metrec';
+import { isValidation, stripMarks } from '../data/metrec';
 import { isTuning } from '../reading/tuning_part';
+import { halfMarked, letters, restores, versesFittingTheirMeter } from './marked_verses';
 
 const { values } = parseArgs({
   options: {
@@ -45,45 +46,7 @@ const inPart = values.part === 'tuning' ? isTuning : isValidation;
 setRestorerInUse(await loadRestorerFile(values.restorer));
 setMeterModelInUse(await loadMeterModelFile());
 
-/** The exact search's records of a verse that fit. */
-function fitting(first: string, second: string): Bahr[] {
-  const search = new SearchInBahr([first, second]);
-  search.setResultOfShatr({ width: 390 });
-  return search.bahrResult.filter((record) => record.isFind);
-}
-
-const rows = readMetrec()
-  .filter((row) => inPart(row.index))
-  .flatMap((row) => {
-    const own = fitting(row.first, row.second).find((record) => bahrFamily(record.bahrName) === row.meter);
-    return own === undefined ? [] : [{ ...row, own }];
-  });
-const verses = values.limit === undefined ? rows : rows.slice(0, Number(values.limit));
-
-const MARKS = /[\u064B-\u0652]/;
-/** Each letter with the marks typed after it. */
-function letters(text: string): [string, string][] {
-  const out: [string, string][] = [];
-  for (const ch of text) {
-    const last = out.at(-1);
-    if (MARKS.test(ch) && last !== undefined) last[1] += ch;
-    else out.push([ch, '']);
-  }
-  return out;
-}
-const SHADDA = '\u0651';
-/** The vowel of a letter's marks ("" for none or a sukun). */
-const vowelOf = (marks: string) => marks.replace(/[\u0651\u0652]/g, '');
-/** Whether the restored marks agree with each mark the poet typed: the vowel (a sukun as none) and the shadda. */
-const restores = (poet: string, restored: string) =>
-  (poet === SHADDA || vowelOf(poet) === vowelOf(restored)) && (!poet.includes(SHADDA) || restored.includes(SHADDA));
-
-/** The text with the marks of about half its letters kept. */
-function halfMarked(text: string, random: () => number): string {
-  return letters(text)
-    .map(([letter, marks]) => letter + (random() < 0.5 ? marks : ''))
-    .join('');
-}
+const verses = versesFittingTheirMeter(inPart, values.limit === undefined ? undefined : Number(values.limit));
 
 /** Whether the poet marked every letter a mark decides in the words of the second hemistich the qafiya lies in. */
 function qafiyaMarked(second: string, own: Bahr): boolean {
