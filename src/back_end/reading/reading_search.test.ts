@@ -10,6 +10,7 @@ import { readingVariantCosts } from './variant_costs';
 
 const automaton = meterAutomaton();
 const noPrior = new Float64Array(automaton.bahrNames.length);
+const variants = readingVariantCosts(automaton);
 const rangeOf = (bahr: number): [number, number] => [
   automaton.start[bahr] as number,
   (automaton.start[bahr + 1] ?? automaton.stateCount) as number,
@@ -20,6 +21,24 @@ const words =
   'قفا نبك من ذكرى حبيب ومنزل بسقط اللوى بين الدخول فحومل على قدر أهل العزم تأتي العزائم الخيل والليل والبيداء تعرفني'.split(
     ' ',
   );
+
+/**
+ * A verse of `count()` random words a hemistich: its text, its two lattices, and each meter's cost by the column
+ * search.
+ */
+function randomVerse(random: () => number, count: () => number) {
+  const hemistich = () => Array.from({ length: count() }, () => words[Math.floor(random() * words.length)]).join(' ');
+  const [first, second] = [hemistich(), hemistich()];
+  const lattices = [
+    hemistichLattice(readingText(first), readingCosts()),
+    hemistichLattice(readingText(second), readingCosts()),
+  ] as const;
+  const columns = new LatticeSearch(automaton, [0, automaton.stateCount], defaultSearchCosts, false, variants).run(
+    ...lattices,
+    noPrior,
+  );
+  return { text: `${first} | ${second}`, lattices, columns };
+}
 
 describe('searchReading', () => {
   const seed = 20261222;
@@ -70,28 +89,14 @@ describe('searchReading with the costs of foot variants', () => {
   const seed = 20270103;
   it(`adds each variant's cost as the search column by column does, and it changes what meters cost (seed ${seed})`, () => {
     const random = seededRandom(seed);
-    const variants = readingVariantCosts(automaton);
-    const hemistich = () =>
-      Array.from({ length: 3 + Math.floor(random() * 3) }, () => words[Math.floor(random() * words.length)]).join(' ');
     let changed = 0;
     for (let run = 0; run < 12; run++) {
-      const [first, second] = [hemistich(), hemistich()];
-      const lattices = [
-        hemistichLattice(readingText(first), readingCosts()),
-        hemistichLattice(readingText(second), readingCosts()),
-      ] as const;
-      const columns = new LatticeSearch(automaton, [0, automaton.stateCount], defaultSearchCosts, false, variants).run(
-        ...lattices,
-        noPrior,
-      );
+      const { text, lattices, columns } = randomVerse(random, () => 3 + Math.floor(random() * 3));
       const request = { lattices, prior: noPrior, range: [0, automaton.stateCount] as const, within: Infinity };
       const priced = searchReading(automaton, defaultSearchCosts, { ...request, variants });
       const plain = searchReading(automaton, defaultSearchCosts, request);
       for (let bahr = 0; bahr < columns.length; bahr++) {
-        expect(priced.costs[bahr], `run ${run}, meter ${bahr}: ${first} | ${second}`).toBeCloseTo(
-          columns[bahr] as number,
-          9,
-        );
+        expect(priced.costs[bahr], `run ${run}, meter ${bahr}: ${text}`).toBeCloseTo(columns[bahr] as number, 9);
         // A cost is never negative: the priced reading costs at least the plain one.
         expect(priced.costs[bahr] as number).toBeGreaterThanOrEqual((plain.costs[bahr] as number) - 1e-9);
         if ((priced.costs[bahr] as number) > (plain.costs[bahr] as number) + 1e-9) changed++;
@@ -133,26 +138,15 @@ describe('searchReading within a margin', () => {
   const seed = 20270104;
   it(`reaches every meter within the margin of the cheapest, by the path of its own search, and no other (seed ${seed})`, () => {
     const random = seededRandom(seed);
-    const variants = readingVariantCosts(automaton);
-    const hemistich = () =>
-      Array.from({ length: 3 + Math.floor(random() * 4) }, () => words[Math.floor(random() * words.length)]).join(' ');
     let reached = 0;
     for (let run = 0; run < 20; run++) {
-      const [first, second] = [hemistich(), hemistich()];
-      const lattices = [
-        hemistichLattice(readingText(first), readingCosts()),
-        hemistichLattice(readingText(second), readingCosts()),
-      ] as const;
-      const columns = new LatticeSearch(automaton, [0, automaton.stateCount], defaultSearchCosts, false, variants).run(
-        ...lattices,
-        noPrior,
-      );
+      const { text, lattices, columns } = randomVerse(random, () => 3 + Math.floor(random() * 4));
       const cheapest = Math.min(...columns);
       const search = (range: readonly [number, number], within: number) =>
         searchReading(automaton, defaultSearchCosts, { lattices, prior: noPrior, range, within, variants });
       const margin = search([0, automaton.stateCount], 3);
       for (let bahr = 0; bahr < columns.length; bahr++) {
-        const where = `run ${run}, meter ${bahr}: ${first} | ${second}`;
+        const where = `run ${run}, meter ${bahr}: ${text}`;
         const cost = columns[bahr] as number;
         if (cost > cheapest + 3 + 1e-6) {
           expect(margin.costs[bahr], where).toBe(Infinity);
