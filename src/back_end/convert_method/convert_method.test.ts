@@ -275,6 +275,10 @@ describe('the forms a prosodist reads without hesitation', () => {
     expect(prosodicForms(copied)).toEqual(prosodicForms(plain));
   });
 
+  it("reads Qur'anic spelling, its alif wasla and superscript alif, as the plain spelling", () => {
+    expect(prosodicForms('بِسْمِ ٱللَّهِ ٱلرَّحْمَٰنِ ٱلرَّحِيمِ')).toEqual(prosodicForms('بِسْمِ اللَّهِ الرَّحْمَنِ الرَّحِيمِ'));
+  });
+
   it('reads the lam-alif ligature and the name of God as one sign each as their letters', () => {
     expect(prosodicForms('\uFEFB تَنْسَ \uFDF2 وَصِيَّتَهُ')).toEqual(prosodicForms('لا تَنْسَ الله وَصِيَّتَهُ'));
   });

@@ -27,7 +27,7 @@ const FOREIGN = '\u00A0';
 const PUNCTUATION = '!';
 const MARKED_ALIF = '\uE000';
 const SPACED_VOWEL = '\uE001';
-const KEYS = `${FOREIGN}\u0640\u0651,\u060C\u0670\u064B\u0630\u062A\u064A\u0643\u0647\u0626\u0623\u0631\u062D\u0639\u062F\r${PUNCTUATION}${MARKED_ALIF}${SPACED_VOWEL}`;
+const KEYS = `${FOREIGN}\u0640\u0651,\u060C\u0671\u0670\u064B\u0630\u062A\u064A\u0643\u0647\u0626\u0623\u0631\u062D\u0639\u062F\r${PUNCTUATION}${MARKED_ALIF}${SPACED_VOWEL}`;
 const MARKED_ALIF_BIT = 1 << KEYS.indexOf(MARKED_ALIF);
 const SPACED_VOWEL_BIT = 1 << KEYS.indexOf(SPACED_VOWEL);
 const ARABIC_KEY_BITS = new Uint32Array(0x100);
@@ -145,6 +145,8 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
   },
   { needs: ',', rows: [[',', '']] },
   { needs: '\u060C', rows: [['\u060C', '']] },
+  // The alif wasla of Qur'anic spelling («ٱللَّهِ») is the bare alif that stands for a connecting hamza.
+  { needs: '\u0671', rows: [['\u0671', '\u0627']] },
   {
     // The superscript alif is the long alif that Qur'anic spelling leaves out («هٰذَا», «الرَّحْمٰنِ»,
     // «السَّمٰوَاتِ»); beside an alif maqsura («عَلَىٰ») it only marks that alif's sound.
