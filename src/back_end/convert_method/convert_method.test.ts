@@ -275,6 +275,12 @@ describe('the forms a prosodist reads without hesitation', () => {
     expect(prosodicForms(copied)).toEqual(prosodicForms(plain));
   });
 
+  it('reads decomposed text, a hamza or madda typed as a mark over its seat, as the letters it composes', () => {
+    const typed = 'أَآمَنَ الْمُؤْمِنُ بِأَنَّ إِلَيْهِ سَائِلُهُ';
+    expect(typed.normalize('NFD')).not.toBe(typed);
+    expect(prosodicForms(typed.normalize('NFD'))).toEqual(prosodicForms(typed));
+  });
+
   it("reads Qur'anic spelling, its alif wasla and superscript alif, as the plain spelling", () => {
     expect(prosodicForms('بِسْمِ ٱللَّهِ ٱلرَّحْمَٰنِ ٱلرَّحِيمِ')).toEqual(prosodicForms('بِسْمِ اللَّهِ الرَّحْمَنِ الرَّحِيمِ'));
   });

@@ -53,6 +53,8 @@ for (let code = 0; code < 0x80; code++) {
 for (let code = 0x600; code < 0x700; code++) {
   if (isPunctuation.test(String.fromCharCode(code))) ARABIC_KEY_BITS[code - 0x600] = PUNCTUATION_BIT;
 }
+// The hamza and madda marks are keyed with the alif wasla: their group writes both as plain letters.
+for (let code = 0x653; code <= 0x655; code++) ARABIC_KEY_BITS[code - 0x600] = 1 << KEYS.indexOf('\u0671');
 
 /** The key characters a text holds, one bit each. */
 function keysOf(text: string): number {
@@ -145,8 +147,16 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
   },
   { needs: ',', rows: [[',', '']] },
   { needs: '\u060C', rows: [['\u060C', '']] },
-  // The alif wasla of Qur'anic spelling («ٱللَّهِ») is the bare alif that stands for a connecting hamza.
-  { needs: '\u0671', rows: [['\u0671', '\u0627']] },
+  {
+    // The alif wasla of Qur'anic spelling («ٱللَّهِ») is the bare alif that stands for a connecting hamza; a
+    // hamza or madda typed as a mark over its seat, as decomposed text gives it, is the letter it composes.
+    needs: '\u0671',
+    rows: [
+      ['\u0671', '\u0627'],
+      // Decomposed text puts the seat's vowel before the hamza mark.
+      [/([\u0627\u0648\u064A])([\u064B-\u0652]*)([\u0653-\u0655])/g, (m) => `${m[1]}${m[3]}`.normalize('NFC') + m[2]],
+    ],
+  },
   {
     // The superscript alif is the long alif that Qur'anic spelling leaves out («هٰذَا», «الرَّحْمٰنِ»,
     // «السَّمٰوَاتِ»); beside an alif maqsura («عَلَىٰ») it only marks that alif's sound.
