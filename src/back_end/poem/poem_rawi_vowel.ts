@@ -3,7 +3,7 @@ import { rawiVowelTyped } from './verse_rhyme';
 import type { VerseSummary } from './verse_summary';
 
 /** The value most entries have; ties go to the one that comes first. Null for none. */
-function mostCommon(values: readonly string[]): string | null {
+export function mostCommon(values: readonly string[]): string | null {
   const counts = new Map<string, number>();
   for (const value of values) counts.set(value, (counts.get(value) ?? 0) + 1);
   let best: string | null = null;

@@ -1,7 +1,7 @@
 import { nearestOfRecord, type NearestBahr } from '../reading';
 import type { PoemVowelling } from '../restorer/vowel_in_meter';
 import { SearchInBahr, type Bahr } from '../search_wazn';
-import { bareInPoem, poemRawiVowel, takesPoemVowel } from './poem_rawi_vowel';
+import { bareInPoem, mostCommon, poemRawiVowel, takesPoemVowel } from './poem_rawi_vowel';
 import { summariseRecords, type VerseSummary } from './verse_summary';
 
 /**
@@ -10,15 +10,13 @@ import { summariseRecords, type VerseSummary } from './verse_summary';
  * no verse tells.
  */
 export function poemVowelMeter(summaries: readonly VerseSummary[]): string | null {
-  const counts = new Map<string, number>();
-  for (const verse of summaries) {
-    const meters = new Set(verse.exact.map((fit) => fit.bahrName));
-    if (verse.vowelled !== undefined) meters.add(verse.vowelled.bahrName);
-    for (const name of meters) counts.set(name, (counts.get(name) ?? 0) + 1);
-  }
-  let best: string | null = null;
-  for (const [name, count] of counts) if (best === null || count > (counts.get(best) as number)) best = name;
-  return best;
+  return mostCommon(
+    summaries.flatMap((verse) => {
+      const meters = new Set(verse.exact.map((fit) => fit.bahrName));
+      if (verse.vowelled !== undefined) meters.add(verse.vowelled.bahrName);
+      return [...meters];
+    }),
+  );
 }
 
 /** A poem's meter and rawi vowel, as its verses vote. */
