@@ -12,7 +12,14 @@ export {
   isSunCode,
 } from './check_method';
 export { WaznMethod, harakahKindOf, type HarakahKind } from './wazn_method';
-export { ReplaceMethod, replaceTracked, untracked, type Replacement, type TrackedText } from './replace_method';
+export {
+  PLAIN_SPELLING_ROWS,
+  ReplaceMethod,
+  replaceTracked,
+  untracked,
+  type Replacement,
+  type TrackedText,
+} from './replace_method';
 export {
   annotatedConversion,
   convertMethod,

@@ -117,6 +117,35 @@ const PUNCTUATION_ROWS: readonly ReplacementRow[] = [
   [new RegExp(`\\s*${P}(?:\\s*${P})*\\s*`, 'g'), () => ' '],
 ];
 
+/**
+ * The alif wasla of Qur'anic spelling («ٱللَّهِ») is the bare alif that stands for a connecting hamza; a hamza
+ * or madda typed as a mark over its seat, as decomposed text gives it (the seat's vowel before the mark), is the
+ * letter it composes.
+ */
+const DECOMPOSED_ROWS: readonly ReplacementRow[] = [
+  ['\u0671', '\u0627'],
+  [/([\u0627\u0648\u064A])([\u064B-\u0652]*)([\u0653-\u0655])/g, (m) => `${m[1]}${m[3]}`.normalize('NFC') + m[2]],
+];
+
+/**
+ * The superscript alif is the long alif that Qur'anic spelling leaves out («هٰذَا», «الرَّحْمٰنِ», «السَّمٰوَاتِ»);
+ * beside an alif maqsura («عَلَىٰ») it only marks that alif's sound.
+ */
+const SUPERSCRIPT_ALIF_ROWS: readonly ReplacementRow[] = [
+  [/(?<=\u0649[\u064B-\u0652]*)\u0670|\u0670(?=[\u064B-\u0652]*\u0649)/g, () => ''],
+  ['\u0670', '\u0627'],
+];
+
+/**
+ * The rows that write Qur'anic, decomposed and shaped spelling as plain letters and marks: for a caller that
+ * cleans a text of other characters before the replacements run, so that these are not taken for them.
+ */
+export const PLAIN_SPELLING_ROWS: readonly (readonly [string | RegExp, Replacement])[] = [
+  PRESENTATION_FORM_ROW,
+  ...DECOMPOSED_ROWS,
+  ...SUPERSCRIPT_ALIF_ROWS,
+].map((row) => [row[0], row[1]] as const);
+
 // Ordered groups of ordered rows; each row rewrites the text the previous rows left. Written with escapes
 // because editors reorder combining marks, and the order of two marks decides whether a row matches.
 const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
@@ -147,26 +176,8 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
   },
   { needs: ',', rows: [[',', '']] },
   { needs: '\u060C', rows: [['\u060C', '']] },
-  {
-    // The alif wasla of Qur'anic spelling («ٱللَّهِ») is the bare alif that stands for a connecting hamza; a
-    // hamza or madda typed as a mark over its seat, as decomposed text gives it, is the letter it composes.
-    needs: '\u0671',
-    rows: [
-      ['\u0671', '\u0627'],
-      // Decomposed text puts the seat's vowel before the hamza mark.
-      [/([\u0627\u0648\u064A])([\u064B-\u0652]*)([\u0653-\u0655])/g, (m) => `${m[1]}${m[3]}`.normalize('NFC') + m[2]],
-    ],
-  },
-  {
-    // The superscript alif is the long alif that Qur'anic spelling leaves out («هٰذَا», «الرَّحْمٰنِ»,
-    // «السَّمٰوَاتِ»); beside an alif maqsura («عَلَىٰ») it only marks that alif's sound.
-    needs: '\u0670',
-    rekeys: true,
-    rows: [
-      [/(?<=\u0649[\u064B-\u0652]*)\u0670|\u0670(?=[\u064B-\u0652]*\u0649)/g, () => ''],
-      ['\u0670', '\u0627'],
-    ],
-  },
+  { needs: '\u0671', rows: DECOMPOSED_ROWS },
+  { needs: '\u0670', rekeys: true, rows: SUPERSCRIPT_ALIF_ROWS },
   {
     needs: '',
     // A vowel or shadda typed after the alif of lam-alif belongs to the lam, the kasra typed after the ya of «فيِ»

@@ -11,6 +11,11 @@ describe('readingText', () => {
     // Punctuation, digits and Latin letters part words.
     ['ذلت ، وضاعت ...', 'ذلت وضاعت'],
     ['بعد3هرون', 'بعد هرون'],
+    // Qur'anic, decomposed and shaped spelling, as the conversion writes it.
+    ['بِسْمِ ٱللَّهِ عَلَىٰ', 'بِسْمِ اللاهِ عَلَى'],
+    ['هٰذَا', 'هاذَا'],
+    ['أَنْتَ'.normalize('NFD'), 'أَنْتَ'],
+    ['\uFED7\uFED4\uFE8E \uFEFB', 'قفا لا'],
   ];
   it.each(cases)('reads «%s» as «%s»', (typed, text) => {
     expect(readingText(typed).text).toBe(text);

@@ -1,4 +1,11 @@
-import { ReplaceMethod, replaceTracked, untracked, type TrackedText } from '../convert_method';
+import {
+  PLAIN_SPELLING_ROWS,
+  ReplaceMethod,
+  replaceTracked,
+  untracked,
+  type Replacement,
+  type TrackedText,
+} from '../convert_method';
 
 const replaceMethod = new ReplaceMethod();
 
@@ -11,14 +18,11 @@ const LETTER = '\\u0621-\\u063A\\u0641-\\u064A';
  * other Arabic scripts become the letters they stand for; then typing slips that the conversion would read
  * wrongly are repaired.
  */
-const STEPS: readonly (readonly [RegExp, string | ((match: RegExpExecArray) => string)])[] = [
-  [/\u0671/g, '\u0627'], // alif wasla
+const STEPS: readonly (readonly [string | RegExp, Replacement])[] = [
+  // Qur'anic, decomposed and shaped spelling as the conversion writes it, before other characters go.
+  ...PLAIN_SPELLING_ROWS,
   [/[\u06CC\u06D2]/g, '\u064A'], // Persian and Urdu ya
   [/\u06A9/g, '\u0643'], // Persian kaf
-  [/\u0627\u0653/g, '\u0622'], // alif + madda above
-  [/\u0627\u0654/g, '\u0623'], // alif + hamza above
-  [/\u0627\u0655/g, '\u0625'], // alif + hamza below
-  [/\u0670/g, '\u0627'], // a superscript alif is a long vowel: keep it as one
   [/\u0640/g, ''], // a tatweel only stretches its word, as the exact search reads it: it parts no words
   [/[^\u0621-\u063A\u0641-\u0652 ]+/g, ' '], // anything but letters, the eight marks and spaces separates words
   [/ {2,}/g, ' '],
