@@ -24,7 +24,7 @@ from torch.nn.parallel import DistributedDataParallel  # noqa: E402
 
 from encoding import FEATURES, MARK_COLUMN, SEPARATOR, WORD_END_COLUMN, hemistich_positions  # noqa: E402
 from mark_classes import CLASSES, allowed_masks  # noqa: E402
-from metrec import DEFAULT_PATH, VOWEL_MARKS, is_validation, read_verses, strip_marks  # noqa: E402
+from metrec import DEFAULT_PATH, VOWEL_MARKS, grouped_tuning, is_validation, read_verses, strip_marks  # noqa: E402
 from restorer_file import forward, read_restorer, write_restorer  # noqa: E402
 from restorer_net import RestorerNet  # noqa: E402
 
@@ -179,10 +179,13 @@ def reference_verses(validation):
 def main():
     parser = argparse.ArgumentParser(description=__doc__)
     parser.add_argument('--data', default=DEFAULT_PATH)
-    parser.add_argument('--out', default=DEFAULT_OUT, help='weights file to write')
+    parser.add_argument('--out', help=f'weights file to write (default {DEFAULT_OUT}; with --tune or --grouped, none)')
     parser.add_argument('--reference', default=DEFAULT_REFERENCE, help='reference scores to write')
     parser.add_argument('--checkpoint', default='/tmp/restorer.pt', help='trained network (torch state)')
     parser.add_argument('--tune', action='store_true', help='hold out rows with index % 10 == 5 and measure on them')
+    parser.add_argument(
+        '--grouped', action='store_true', help='hold out the poem-grouped tuning part and measure on it'
+    )
     parser.add_argument('--procs', type=int, default=6)
     parser.add_argument('--batch', type=int, default=32, help='verses per process and step')
     parser.add_argument('--epochs', type=int, default=20)
@@ -204,11 +207,14 @@ def main():
 
     verses = read_verses(args.data)
     validation = [v for v in verses if is_validation(v.index)]
-    train = [v for v in verses if not is_validation(v.index) and not (args.tune and is_tuning_holdout(v.index))]
+    grouped = grouped_tuning(verses) if args.grouped else set()
+    held_out = lambda v: (args.tune and is_tuning_holdout(v.index)) or v.index in grouped
+    train = [v for v in verses if not is_validation(v.index) and not held_out(v)]
     if args.limit:
         train = train[: args.limit]
-    measured = [v for v in verses if is_tuning_holdout(v.index)] if args.tune else validation
-    name = 'tuning holdout' if args.tune else 'validation'
+    tuning = args.tune or args.grouped
+    measured = [v for v in verses if held_out(v)] if tuning else validation
+    name = 'poem-grouped tuning part' if args.grouped else 'tuning holdout' if args.tune else 'validation'
     print(f'{len(train)} training verses, {len(measured)} {name} verses, {args.procs} processes', flush=True)
     measured_encoded = [encode(v) for v in measured]
 
@@ -223,8 +229,12 @@ def main():
     net.load_state_dict(torch.load(args.checkpoint))
     net.eval()
     print(f'{name}, float32 network: {measure(net, measured_encoded)}', flush=True)
-    if args.tune:
+    if tuning:
+        # Settings are chosen on the held-out rows: the weights are written only where asked, with no reference.
+        if args.out is not None:
+            print(f'wrote {args.out}: {write_restorer(args.out, net)} bytes', flush=True)
         return
+    args.out = args.out or DEFAULT_OUT
     size = write_restorer(args.out, net)
     print(f'wrote {args.out}: {size} bytes', flush=True)
     header, arrays = read_restorer(args.out)
