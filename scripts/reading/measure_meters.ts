@@ -14,8 +14,8 @@ import { parseArgs } from 'node:util';
 import { MODEL_WEIGHT, SearchInBahr, bahrFamily, modelView, noResultName, readVerse } from '../../src/back_end';
 import type { MeterModel } from '../../src/back_end/meter_model';
 import { loadMeterModelFile } from '../../src/platform/meter_model_file';
-import { groupedTuning, isValidation, readMetrec, sharedDataFile, stripMarks, type MetrecVerse } from '../data/metrec';
-import { isTuning } from './tuning_part';
+import { stripMarks, type MetrecVerse } from '../data/metrec';
+import { measuredPart } from './measured_part';
 
 const { values } = parseArgs({
   options: {
@@ -28,20 +28,6 @@ const { values } = parseArgs({
 });
 
 const weight = values.weight === undefined ? MODEL_WEIGHT : Number(values.weight);
-const diwanPath = sharedDataFile('diwan_validation.tsv');
-
-function versesOf(data: string): MetrecVerse[] {
-  if (data === 'diwan') return readMetrec(diwanPath);
-  if (data === 'validation') return readMetrec().filter((row) => isValidation(row.index));
-  if (data === 'tuning') return readMetrec().filter((row) => isTuning(row.index));
-  if (data === 'grouped') {
-    const rows = readMetrec();
-    const part = groupedTuning(rows);
-    return rows.filter((row) => part.has(row.index));
-  }
-  throw new RangeError(`--data is diwan, validation, tuning or grouped, not "${data}"`);
-}
-
 /** The family of the first meter given for a verse: the exact search's, else the reading's. */
 function firstFamily(first: string, second: string, model: MeterModel | null): string {
   const search = new SearchInBahr([first, second]);
@@ -98,7 +84,7 @@ function print(title: string, figures: Figures): void {
   }
 }
 
-const verses = versesOf(values.data);
+const verses = measuredPart(values.data);
 const forms: (readonly [string, (text: string) => string])[] =
   values.data === 'diwan'
     ? [['as typed', (text) => text]]
