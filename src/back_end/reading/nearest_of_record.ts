@@ -1,7 +1,10 @@
 import { withRawiVowel, type RawiVowel } from '../restorer/rawi_mark';
-import { vowelVerse } from '../restorer/vowelled_verse';
+import { DECODING_COST_CAP, meterOfReadingAndMarks } from '../restorer/meter_choice';
+import { restorerInUse } from '../restorer/restorer_in_use';
+import { decodeVerse, decodingPrior, vowelledInMeter } from '../restorer/vowelled_verse';
 import { noResultName, type Bahr, type PerShatr } from '../search_wazn';
-import { readVerse, type ReadingOptions, type VerseReading } from './verse_reading';
+import { automatonPast } from './meter_automaton';
+import { readVerse, verseMeterCosts, type ReadingOptions, type VerseReading } from './verse_reading';
 
 /** A verse that no meter fits as typed, vowelled in its meter by the restorer of marks: it fits exactly then. */
 export interface VowelledForms {
@@ -31,28 +34,42 @@ export interface DiagnosisOptions extends ReadingOptions {
   readonly bahrName?: string;
 }
 
+/** Whether the options leave the reading's costs and model to the defaults, which the meters' costs use. */
+const readsAsDefault = (options: ReadingOptions) =>
+  options.costs === undefined && options.search === undefined && options.model === undefined;
+
 /**
  * The reading of a search record that stands for a verse no meter fits; null for every other record, and for
- * a verse the reading cannot read. With a restorer of marks in use (and no prior given), a verse it vowels is
- * read in the meter of its vowelling, and the exact search of the vowelled verse gives the feet.
+ * a verse the reading cannot read. With a restorer of marks in use (and no prior given), the meter is the one
+ * that the reading's costs and the decoding's likeliest marking in each meter find likeliest together (unless
+ * it is given), the verse is vowelled in it where a marking fits it, and the exact search of the vowelled
+ * verse gives the feet.
  */
 export function nearestOfRecord(bahr: Bahr, { rawiVowel, ...options }: DiagnosisOptions = {}): NearestBahr | null {
   if (bahr.bahrName !== noResultName) return null;
-  const reading = readVerse(bahr.firstShatr, bahr.secondShatr, options);
-  if (reading === null || options.prior !== undefined) return reading;
-  // A reading that needs no edit keeps its meter, the marking only fills it in; a verse that breaks every
-  // meter it is read in goes to the meter a marking of its letters fits best, unless its meter is given.
-  const fits = reading.breaks.first === null && reading.breaks.second === null;
-  const within = fits || options.bahrName !== undefined ? { bahrNames: [reading.bahrName] } : {};
-  const second = (rawiVowel === undefined ? null : withRawiVowel(bahr.secondShatr, rawiVowel)) ?? bahr.secondShatr;
-  const restored = vowelVerse(bahr.firstShatr, second, within);
-  if (restored === null) return reading;
-  const { record } = restored;
-  const inMeter =
-    record.bahrName === reading.bahrName
-      ? reading
-      : readVerse(bahr.firstShatr, bahr.secondShatr, { ...options, bahrName: record.bahrName });
+  const { firstShatr: first, secondShatr: typedSecond } = bahr;
+  const restorer = restorerInUse();
+  const choosing = restorer !== null && options.prior === undefined && options.bahrName === undefined;
+  // Costed first, the search of the meters near the cheapest also gives the reading its cheapest meter.
+  const costs = choosing && readsAsDefault(options) ? verseMeterCosts(first, typedSecond) : null;
+  const reading = readVerse(first, typedSecond, options);
+  if (reading === null || options.prior !== undefined || restorer === null) return reading;
+  const second = (rawiVowel === undefined ? null : withRawiVowel(typedSecond, rawiVowel)) ?? typedSecond;
+  const names = automatonPast().bahrNames;
+  let bahrName = options.bahrName ?? reading.bahrName;
+  let decoding;
+  if (costs === null) {
+    decoding = decodeVerse(first, second, restorer, decodingPrior(first, second, [bahrName]));
+  } else {
+    // Every meter is decoded with no prior, the reading's costs holding the model's: the two choose together.
+    decoding = decodeVerse(first, second, restorer, new Float64Array(names.length), DECODING_COST_CAP);
+    if (decoding !== null) bahrName = names[meterOfReadingAndMarks(costs, decoding.found)] as string;
+  }
+  const inMeter = bahrName === reading.bahrName ? reading : readVerse(first, typedSecond, { ...options, bahrName });
   if (inMeter === null) return reading;
+  const restored = decoding === null ? null : vowelledInMeter(decoding, names.indexOf(bahrName));
+  if (restored === null) return inMeter;
+  const { record } = restored;
   return {
     ...inMeter,
     feet: { first: [...record.taffelahResult.first], second: [...record.taffelahResult.second] },

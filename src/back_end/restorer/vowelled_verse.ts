@@ -2,7 +2,7 @@ import { bahrFamily } from '../reading/bahr_family';
 import { meterModelInUse } from '../reading/meter_model_in_use';
 import { modelView } from '../reading/model_prior';
 import { automatonPast } from '../reading/meter_automaton';
-import { searchReading, type SearchCosts } from '../reading/reading_search';
+import { searchReading, type SearchCosts, type SearchResult } from '../reading/reading_search';
 import { prepareVerse } from '../reading/verse_reading';
 import { SearchInBahr, type Bahr, type PerShatr } from '../search_wazn';
 import { separatorId } from '../meter_model/model_input';
@@ -95,6 +95,75 @@ export function writtenAlong(typed: string, marked: MarkingLattice, edges: reado
   );
 }
 
+/** A verse's decoding: its marking lattices and the search of their markings in every meter it may read. */
+export interface VerseDecoding {
+  readonly typed: PerShatr<string>;
+  readonly marked: readonly [MarkingLattice, MarkingLattice];
+  /** Each meter's cost by catalogue position (the prior's and the markings'), and its likeliest marking. */
+  readonly found: SearchResult;
+}
+
+/**
+ * The search of a verse's markings that read into a meter with no edit, in the reading's automaton with what
+ * the exact search takes beyond the catalogue: each meter starts at `prior` (Infinity leaves it out), and
+ * every meter within `within` of the cheapest is costed. Null where the reading or the restorer cannot read a
+ * hemistich.
+ */
+export function decodeVerse(
+  first: string,
+  second: string,
+  restorer: MarkRestorer,
+  prior: Float64Array,
+  within = 0,
+): VerseDecoding | null {
+  const marked = markedVerse(first, second, restorer);
+  if (marked === null) return null;
+  // The reading's automaton, with the two endings the catalogue leaves out and digits past the last foot, as
+  // the exact search takes them («فاعلان» of السريع, «متفاعلْ» of الكامل); each digit past the foot costs, so
+  // a verse ends so only where no reading fits without, and a vowelling the exact search refuses is dropped.
+  const automaton = automatonPast();
+  const found = searchReading(automaton, exactReading, {
+    lattices: [marked[0].lattice, marked[1].lattice],
+    variants: decodingVariantCosts(automaton),
+    prior,
+    range: [0, automaton.stateCount],
+    within,
+  });
+  return { typed: { first, second }, marked, found };
+}
+
+/**
+ * The verse vowelled by the decoding's likeliest marking in the meter at catalogue position `bahr`; null where
+ * the decoding did not reach that meter, or where the vowelled verse does not fit it exactly as typed.
+ */
+export function vowelledInMeter(decoding: VerseDecoding, bahr: number): VowelledVerse | null {
+  const path = decoding.found.paths[bahr] ?? null;
+  if (path === null) return null;
+  const { typed, marked } = decoding;
+  const vowelled = {
+    first: writtenAlong(typed.first, marked[0], path.edges),
+    second: writtenAlong(typed.second, marked[1], path.edges),
+  };
+  const record = fittingRecord(vowelled.first, vowelled.second, automatonPast().bahrNames[bahr] as string);
+  return record === null ? null : { vowelled, record };
+}
+
+/**
+ * The cost each meter of the catalogue starts at for the decoding: the meter model's prior, where a model is
+ * in use, Infinity for the meters not in `bahrNames` where it is given.
+ */
+export function decodingPrior(first: string, second: string, bahrNames?: readonly string[]): Float64Array {
+  const names = automatonPast().bahrNames;
+  const model = meterModelInUse();
+  const prior = Float64Array.from(
+    (model === null ? null : modelView(model, first, second)?.prior) ?? new Float64Array(names.length),
+  );
+  if (bahrNames !== undefined) {
+    for (const [k, name] of names.entries()) if (!bahrNames.includes(name)) prior[k] = Infinity;
+  }
+  return prior;
+}
+
 /**
  * The verse vowelled in the meter that its letters, the meter model and the restorer together find likeliest:
  * the likeliest marking whose pattern reads into that meter with no edit, searched in the meter's automaton,
@@ -104,33 +173,6 @@ export function writtenAlong(typed: string, marked: MarkingLattice, edges: reado
 export function vowelVerse(first: string, second: string, options: VowellingOptions = {}): VowelledVerse | null {
   const restorer = options.restorer === undefined ? restorerInUse() : options.restorer;
   if (restorer === null) return null;
-  const marked = markedVerse(first, second, restorer);
-  if (marked === null) return null;
-  // The reading's automaton, with the two endings the catalogue leaves out and digits past the last foot, as
-  // the exact search takes them («فاعلان» of السريع, «متفاعلْ» of الكامل); each digit past the foot costs, so
-  // a verse ends so only where no reading fits without, and a vowelling the exact search refuses is dropped.
-  const automaton = automatonPast();
-  const model = meterModelInUse();
-  const prior = Float64Array.from(
-    (model === null ? null : modelView(model, first, second)?.prior) ?? new Float64Array(automaton.bahrNames.length),
-  );
-  const { bahrNames } = options;
-  if (bahrNames !== undefined) {
-    for (const [k, name] of automaton.bahrNames.entries()) if (!bahrNames.includes(name)) prior[k] = Infinity;
-  }
-  const found = searchReading(automaton, exactReading, {
-    lattices: [marked[0].lattice, marked[1].lattice],
-    variants: decodingVariantCosts(automaton),
-    prior,
-    range: [0, automaton.stateCount],
-    within: 0,
-  });
-  const path = found.path;
-  if (path === null) return null;
-  const vowelled = {
-    first: writtenAlong(first, marked[0], path.edges),
-    second: writtenAlong(second, marked[1], path.edges),
-  };
-  const record = fittingRecord(vowelled.first, vowelled.second, automaton.bahrNames[found.best] as string);
-  return record === null ? null : { vowelled, record };
+  const decoding = decodeVerse(first, second, restorer, decodingPrior(first, second, options.bahrNames));
+  return decoding === null || decoding.found.best < 0 ? null : vowelledInMeter(decoding, decoding.found.best);
 }
