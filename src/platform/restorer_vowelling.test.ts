@@ -1,6 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { SearchInBahr, vowelVerse } from '../back_end';
-import { loadRestorerFile } from './meter_model_file';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  SearchInBahr,
+  bahrFamily,
+  nearestOfRecord,
+  readVerse,
+  setMeterModelInUse,
+  setRestorerInUse,
+  vowelVerse,
+  type Bahr,
+} from '../back_end';
+import { loadMeterModelFile, loadRestorerFile } from './meter_model_file';
 
 // The package's own weights: what the app and the command line vowel with.
 const restorer = await loadRestorerFile();
@@ -73,5 +82,34 @@ describe('a verse vowelled in its meter by the restorer on disk', () => {
 
   it('gives nothing for a hemistich without Arabic letters', () => {
     expect(vowelVerse('abc', 'بسقط اللوى بين الدخول فحومل', { restorer })).toBeNull();
+  });
+});
+
+describe('the meter chosen with the marks the restorer on disk finds likeliest', () => {
+  beforeAll(async () => {
+    setMeterModelInUse(await loadMeterModelFile());
+    setRestorerInUse(restorer);
+  });
+  afterAll(() => {
+    setRestorerInUse(null);
+    setMeterModelInUse(null);
+  });
+
+  // Training verses stripped, which the reading with the model alone reads in another meter.
+  it.each([
+    // مُتَفاعِلُنْ against مُسْتَفْعِلُنْ: only the vowel of the second letter tells الكامل from الرجز.
+    ['لمقر أوطار ومألف صبوة', 'تروى بها أحشاؤنا وتروح', 'الكامل'],
+    ['أحلت علي الذنب لما مللتني', 'وغيري لو أنصفت قد ركب الذنبا', 'الطويل'],
+    ['عزوا أخلاي قلبي', 'فقد أصبت بلبي', 'المجتث'],
+  ])('%s / %s is read and vowelled in %s', (first, second, family) => {
+    const search = new SearchInBahr([first, second]);
+    search.setResultOfShatr({ width: 390 });
+    const nearest = nearestOfRecord(search.bahrResult[0] as Bahr);
+    expect(bahrFamily(readVerse(first, second)?.bahrName ?? '')).not.toBe(family);
+    expect(bahrFamily(nearest?.bahrName ?? '')).toBe(family);
+    const vowelled = nearest?.vowelled?.hemistichs;
+    const again = new SearchInBahr([vowelled?.first ?? '', vowelled?.second ?? '']);
+    again.setResultOfShatr({ width: 390 });
+    expect(again.bahrResult.some((record) => record.isFind && record.bahrName === nearest?.bahrName)).toBe(true);
   });
 });
