@@ -56,7 +56,8 @@ function choices(first: string, second: string, record: Parameters<typeof neares
   const alone = readVerse(first, second)?.bahrName ?? null;
   const app = nearestOfRecord(record)?.bahrName ?? null;
   const costs = verseMeterCosts(first, second);
-  const decoding = decodeVerse(first, second, restorer, new Float64Array(names.length), widestCap);
+  const near = costs === null ? null : Float64Array.from(costs, (cost) => (Number.isFinite(cost) ? 0 : Infinity));
+  const decoding = near === null ? null : decodeVerse(first, second, restorer, near, widestCap);
   const chosen = settings.map(({ weight, cap }) =>
     costs === null || decoding === null
       ? alone

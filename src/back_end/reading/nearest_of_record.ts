@@ -1,10 +1,10 @@
 import { withRawiVowel, type RawiVowel } from '../restorer/rawi_mark';
-import { DECODING_COST_CAP, meterOfReadingAndMarks } from '../restorer/meter_choice';
+import { meterWithMarks } from '../restorer/meter_choice';
 import { restorerInUse } from '../restorer/restorer_in_use';
 import { decodeVerse, decodingPrior, vowelledInMeter } from '../restorer/vowelled_verse';
 import { noResultName, type Bahr, type PerShatr } from '../search_wazn';
 import { automatonPast } from './meter_automaton';
-import { readVerse, verseMeterCosts, type ReadingOptions, type VerseReading } from './verse_reading';
+import { readVerse, type ReadingOptions, type VerseReading } from './verse_reading';
 
 /** A verse that no meter fits as typed, vowelled in its meter by the restorer of marks: it fits exactly then. */
 export interface VowelledForms {
@@ -49,25 +49,19 @@ export function nearestOfRecord(bahr: Bahr, { rawiVowel, ...options }: Diagnosis
   if (bahr.bahrName !== noResultName) return null;
   const { firstShatr: first, secondShatr: typedSecond } = bahr;
   const restorer = restorerInUse();
-  const choosing = restorer !== null && options.prior === undefined && options.bahrName === undefined;
-  // Costed first, the search of the meters near the cheapest also gives the reading its cheapest meter.
-  const costs = choosing && readsAsDefault(options) ? verseMeterCosts(first, typedSecond) : null;
+  const second = (rawiVowel === undefined ? null : withRawiVowel(typedSecond, rawiVowel)) ?? typedSecond;
+  const choosing =
+    restorer !== null && options.prior === undefined && options.bahrName === undefined && readsAsDefault(options);
+  // Chosen first: the reading's search of the meters near the cheapest also gives it its cheapest meter.
+  const chosen = choosing ? meterWithMarks(first, typedSecond, second, restorer) : null;
   const reading = readVerse(first, typedSecond, options);
   if (reading === null || options.prior !== undefined || restorer === null) return reading;
-  const second = (rawiVowel === undefined ? null : withRawiVowel(typedSecond, rawiVowel)) ?? typedSecond;
-  const names = automatonPast().bahrNames;
-  let bahrName = options.bahrName ?? reading.bahrName;
-  let decoding;
-  if (costs === null) {
-    decoding = decodeVerse(first, second, restorer, decodingPrior(first, second, [bahrName]));
-  } else {
-    // Every meter is decoded with no prior, the reading's costs holding the model's: the two choose together.
-    decoding = decodeVerse(first, second, restorer, new Float64Array(names.length), DECODING_COST_CAP);
-    if (decoding !== null) bahrName = names[meterOfReadingAndMarks(costs, decoding.found)] as string;
-  }
+  const bahrName = chosen?.bahrName ?? options.bahrName ?? reading.bahrName;
+  const decoding =
+    chosen === null ? decodeVerse(first, second, restorer, decodingPrior(first, second, [bahrName])) : chosen.decoding;
   const inMeter = bahrName === reading.bahrName ? reading : readVerse(first, typedSecond, { ...options, bahrName });
   if (inMeter === null) return reading;
-  const restored = decoding === null ? null : vowelledInMeter(decoding, names.indexOf(bahrName));
+  const restored = decoding === null ? null : vowelledInMeter(decoding, automatonPast().bahrNames.indexOf(bahrName));
   if (restored === null) return inMeter;
   const { record } = restored;
   return {

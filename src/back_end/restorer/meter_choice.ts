@@ -1,5 +1,8 @@
-import { cheapestMeter } from '../reading/verse_reading';
+import { automatonPast } from '../reading/meter_automaton';
 import type { SearchResult } from '../reading/reading_search';
+import { cheapestMeter, verseMeterCosts } from '../reading/verse_reading';
+import type { MarkRestorer } from './restorer';
+import { decodeVerse, type VerseDecoding } from './vowelled_verse';
 
 /**
  * How much a meter's decoding cost (the restorer's −ln p of the marking plus the reading's halved costs) weighs
@@ -21,8 +24,9 @@ export const DECODING_COST_CAP = 5;
 export const readingMargin = DECODING_WEIGHT * DECODING_COST_CAP;
 
 /**
- * Each meter's decoding cost past the decoding's cheapest, by catalogue position, held at `cap` (a meter it did
- * not reach costs the cap); all zero where no marking fits any meter, so that the reading alone chooses.
+ * Each meter's decoding cost past the cheapest that the decoding found (among the meters it was asked to
+ * decode, those the reading costs), by catalogue position, held at `cap` (a meter it did not reach costs the
+ * cap); all zero where no marking fits any meter, so that the reading alone chooses.
  */
 export function decodingCostsPast(found: SearchResult, cap = DECODING_COST_CAP): Float64Array {
   const cheapest = Math.min(...found.costs);
@@ -31,8 +35,8 @@ export function decodingCostsPast(found: SearchResult, cap = DECODING_COST_CAP):
 
 /**
  * The catalogue position of the meter that the reading's costs (with the model's prior) and the decoding's
- * costs of a verse, searched with no prior, find cheapest together, the decoding's weighed by `weight` and held
- * at `cap`; ties go to the earlier meter.
+ * costs of a verse (searched with no prior in the meters the reading costs) find cheapest together, the
+ * decoding's weighed by `weight` and held at `cap`; ties go to the earlier meter.
  */
 export function meterOfReadingAndMarks(
   readingCosts: Float64Array,
@@ -42,4 +46,30 @@ export function meterOfReadingAndMarks(
 ): number {
   const past = decodingCostsPast(decoding, cap);
   return cheapestMeter(Float64Array.from(readingCosts, (cost, k) => cost + weight * (past[k] as number)));
+}
+
+/** A verse's meter as the reading and the decoding choose it together, and the decoding that vowels it there. */
+export interface MeterWithMarks {
+  readonly bahrName: string;
+  readonly decoding: VerseDecoding | null;
+}
+
+/**
+ * The meter of a verse typed as `first` and `typedSecond` that the reading's costs and the decoding's choose
+ * together, the second hemistich decoded as `second` (the typed one, or given the poem's rawi vowel); null
+ * where the reading cannot read the verse. Where the restorer cannot read it, the reading alone chooses.
+ */
+export function meterWithMarks(
+  first: string,
+  typedSecond: string,
+  second: string,
+  restorer: MarkRestorer,
+): MeterWithMarks | null {
+  const costs = verseMeterCosts(first, typedSecond);
+  if (costs === null) return null;
+  // The meters the reading costs are decoded with no prior, its costs holding the model's.
+  const near = Float64Array.from(costs, (cost) => (Number.isFinite(cost) ? 0 : Infinity));
+  const decoding = decodeVerse(first, second, restorer, near, DECODING_COST_CAP);
+  const bahr = decoding === null ? cheapestMeter(costs) : meterOfReadingAndMarks(costs, decoding.found);
+  return { bahrName: automatonPast().bahrNames[bahr] as string, decoding };
 }

@@ -113,8 +113,9 @@ describe("a bare verse vowelled alone in another meter than its poem's, as zarqe
   const verse = ['وقد علم الحي حي الضباب', 'وأصدق قيل الفتى أفضله'] as const;
 
   it.each([
-    [null, 'الرجز'],
-    [{ bahrName: 'المتقارب', rawiVowel: null }, 'المتقارب'],
+    // Alone, in the meter its reading and its marks choose together; a marking fits الرجز as well.
+    [null, 'المتقارب'],
+    [{ bahrName: 'الرجز', rawiVowel: null }, 'الرجز'],
   ])('in a poem of %j is vowelled in %s, fitting it exactly as typed', (poem, bahrName) => {
     const vowelled = vowelInItsMeter(...verse, poem);
     expect(vowelled?.record).toMatchObject({ bahrName, isFind: true });
