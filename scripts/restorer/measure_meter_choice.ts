@@ -2,7 +2,8 @@
  * The meter first chosen for verses, as typed and (but for the diwan verses, which are unvowelled) with every
  * mark stripped: the exact search's first meter where it fits one, else the reading's alone, the one the app
  * gives with the restorer of marks (the reading's costs and the decoding's together, the verse vowelled in it),
- * and, for each weight and cap asked, the meter the reading's costs and the decoding's choose with them.
+ * and, for each weight and cap asked, the meter the reading's costs and the decoding's choose with them; then
+ * the app's choice by labelled meter, with the meters read instead.
  *
  *   npx tsx scripts/restorer/measure_meter_choice.ts [--data diwan|validation|tuning|grouped] [--model FILE]
  *                                                   [--restorer FILE] [--weights W,W] [--caps C,C] [--limit N]
@@ -75,6 +76,8 @@ const forms: [string, (text: string) => string][] = [['as typed', (text) => text
 if (values.data !== 'diwan') forms.push(['stripped', stripMarks]);
 for (const [formName, form] of forms) {
   const right = ways.map(() => 0);
+  // The app's choice by labelled meter: verses right, verses, and the families read instead.
+  const perMeter = new Map<string, { right: number; verses: number; misread: Map<string, number> }>();
   for (const row of verses) {
     const [first, second] = [form(row.first), form(row.second)];
     const search = new SearchInBahr([first, second]);
@@ -86,9 +89,23 @@ for (const [formName, form] of forms) {
     families.forEach((family, k) => {
       if (family === row.meter) right[k]!++;
     });
+    const tally = perMeter.get(row.meter) ?? { right: 0, verses: 0, misread: new Map<string, number>() };
+    perMeter.set(row.meter, tally);
+    tally.verses++;
+    const app = families[1] ?? '—';
+    if (app === row.meter) tally.right++;
+    else tally.misread.set(app, (tally.misread.get(app) ?? 0) + 1);
   }
   console.log(`${values.data}, ${formName}: ${verses.length} verses, meter right`);
   for (const [k, way] of ways.entries()) {
     console.log(`  ${way.padEnd(28)} ${right[k]}  ${((100 * right[k]!) / verses.length).toFixed(2)} %`);
+  }
+  console.log("  the app's choice by labelled meter, and the meters read instead:");
+  for (const [meter, tally] of [...perMeter].sort((a, b) => b[1].verses - a[1].verses)) {
+    const misread = [...tally.misread].sort((a, b) => b[1] - a[1]).map(([family, count]) => `${family} ${count}`);
+    const share = ((100 * tally.right) / tally.verses).toFixed(1);
+    console.log(
+      `    ${meter.padEnd(10)} ${share.padStart(5)} % of ${String(tally.verses).padStart(4)}   ${misread.join(', ')}`,
+    );
   }
 }
