@@ -59,8 +59,9 @@ export default defineConfig({
       },
       workbox: {
         // Everything the app draws is precached, so it opens and works offline; only vowel marking needs the net.
-        // The meter model's weights (.bin) stay out of the first screen's bundle; the worker stores them with the rest.
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,ico,webmanifest,bin}'],
+        // The learned models' files (weights .bin, the restorer's word lexicon .txt) stay out of the first screen's
+        // bundle; the worker stores them with the rest.
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,ico,webmanifest,bin,txt}'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/mishkal\//],

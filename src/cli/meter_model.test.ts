@@ -8,8 +8,8 @@ import { packageRoot, zarqel, type ZarqelRun } from './testing/zarqel_process';
 
 /**
  * A copy of the built command line in a package of its own, whose meter model's weights file `place` puts
- * there, with the package's restorer of marks or without it: the command line finds the files under its
- * package's root.
+ * there, with the package's restorer of marks (its network and word lexicon) or without it: the command line
+ * finds the files under its package's root.
  */
 function packageWith(place: (path: string) => void, withRestorer = true): string {
   const root = mkdtempSync(join(tmpdir(), 'zarqel-package-'));
@@ -19,7 +19,9 @@ function packageWith(place: (path: string) => void, withRestorer = true): string
     copyFileSync(join(packageRoot, file), join(root, file));
   }
   if (withRestorer) {
-    copyFileSync(join(packageRoot, 'public', 'models', 'restorer.bin'), join(root, 'public', 'models', 'restorer.bin'));
+    for (const file of ['restorer.bin', 'word_lexicon.txt']) {
+      copyFileSync(join(packageRoot, 'public', 'models', file), join(root, 'public', 'models', file));
+    }
   }
   place(join(root, 'public', 'models', 'meter_model.bin'));
   return root;
