@@ -59,9 +59,8 @@ export default defineConfig({
       },
       workbox: {
         // Everything the app draws is precached, so it opens and works offline; only vowel marking needs the net.
-        // The learned models' files (weights .bin, the restorer's word lexicon .txt) stay out of the first screen's
-        // bundle; the worker stores them with the rest.
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,ico,webmanifest,bin,txt}'],
+        // The meter model's weights (.bin) stay out of the first screen's bundle; the worker stores them with the rest.
+        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,ico,webmanifest,bin}'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/mishkal\//],

@@ -1,5 +1,5 @@
 /**
- * Writes the word lexicon the restorer of marks reads beside its network (`public/models/word_lexicon.txt`): how
+ * Writes the word lexicon the restorer of marks reads beside its network (`public/models/word_lexicon.bin`): how
  * poets marked each word of the MetRec training verses (`word_counts.ts`), for the words with a letter seen
  * marked at least `--min-count` times.
  *
@@ -12,7 +12,7 @@ import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { markClasses } from '../../src/back_end/restorer/mark_classes';
-import { lexiconHeader, lexiconLine } from '../../src/back_end/restorer/word_lexicon';
+import { writeWordLexicon } from '../../src/back_end/restorer/word_lexicon';
 import { groupedTuning, isValidation, readMetrec } from '../data/metrec';
 import { isTuning } from '../reading/tuning_part';
 import { wordCounts } from './word_counts';
@@ -21,7 +21,7 @@ const { values } = parseArgs({
   options: {
     without: { type: 'string' },
     'min-count': { type: 'string', default: '1' },
-    out: { type: 'string', default: fileURLToPath(new URL('../../public/models/word_lexicon.txt', import.meta.url)) },
+    out: { type: 'string', default: fileURLToPath(new URL('../../public/models/word_lexicon.bin', import.meta.url)) },
   },
 });
 if (values.without !== undefined && values.without !== 'tuning' && values.without !== 'grouped') {
@@ -34,7 +34,6 @@ const kept = verses.filter(
   (v) => !isValidation(v.index) && !(values.without === 'tuning' && isTuning(v.index)) && !grouped.has(v.index),
 );
 const minCount = Number(values['min-count']);
-const lines = [lexiconHeader()];
 const classes = markClasses.length;
 /** The most sightings of one of the word's letters. */
 function sightings(counts: Uint32Array): number {
@@ -46,8 +45,7 @@ function sightings(counts: Uint32Array): number {
     );
   return most;
 }
-const words = [...wordCounts(kept)].filter(([, counts]) => sightings(counts) >= minCount);
-words.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-for (const [word, counts] of words) lines.push(lexiconLine(word, counts));
-writeFileSync(values.out, lines.join('\n') + '\n');
-console.log(`${kept.length} training verses, ${words.length} words: ${values.out}`);
+const words = new Map([...wordCounts(kept)].filter(([, counts]) => sightings(counts) >= minCount));
+const bytes = writeWordLexicon(words);
+writeFileSync(values.out, bytes);
+console.log(`${kept.length} training verses, ${words.size} words, ${bytes.length} bytes: ${values.out}`);

@@ -19,7 +19,7 @@ function packageWith(place: (path: string) => void, withRestorer = true): string
     copyFileSync(join(packageRoot, file), join(root, file));
   }
   if (withRestorer) {
-    for (const file of ['restorer.bin', 'word_lexicon.txt']) {
+    for (const file of ['restorer.bin', 'word_lexicon.bin']) {
       copyFileSync(join(packageRoot, 'public', 'models', file), join(root, 'public', 'models', file));
     }
   }

@@ -40,7 +40,7 @@ describe('meter model asset', () => {
     const { urls, fetchAsset } = serve();
     const load = restorerLoader(fetchAsset);
     const [restorer, again] = await Promise.all([load(), load()]);
-    expect(urls.sort()).toEqual(['/models/restorer.bin', '/models/word_lexicon.txt']);
+    expect(urls.sort()).toEqual(['/models/restorer.bin', '/models/word_lexicon.bin']);
     expect(again).toBe(restorer);
     const verse = ['قفا نبك من ذكرى حبيب ومنزل', 'بسقط اللوى بين الدخول فحومل'] as const;
     expect(restorer.letterMarks(...verse).logProbs).toEqual((await loadRestorerFile()).letterMarks(...verse).logProbs);
@@ -52,14 +52,14 @@ describe('meter model asset', () => {
     let failed = false;
     const load = restorerLoader(async (url) => {
       urls.push(url);
-      if (url.endsWith('.txt') && !failed) {
+      if (url.endsWith('word_lexicon.bin') && !failed) {
         failed = true;
         return new Response('', { status: 503 });
       }
       return fetchAsset(url);
     });
-    await expect(load()).rejects.toThrow('/models/word_lexicon.txt: status 503');
+    await expect(load()).rejects.toThrow('/models/word_lexicon.bin: status 503');
     await load();
-    expect(urls.filter((url) => url.endsWith('.txt'))).toHaveLength(2);
+    expect(urls.filter((url) => url.endsWith('word_lexicon.bin'))).toHaveLength(2);
   });
 });

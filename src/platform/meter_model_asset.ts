@@ -6,7 +6,7 @@ import { assetUrl } from '../shared_components/asset_url';
 /** The weights files under the public assets; the service worker precaches them with the rest of the app. */
 export const meterModelAsset = 'models/meter_model.bin';
 export const restorerAsset = 'models/restorer.bin';
-export const wordLexiconAsset = 'models/word_lexicon.txt';
+export const wordLexiconAsset = 'models/word_lexicon.bin';
 
 /**
  * A loader that fetches and parses a weights file once, on its first call; a failed fetch is not kept, so that
@@ -51,11 +51,7 @@ export const loadMeterModel = meterModelLoader((url) => fetch(url));
  */
 export function restorerLoader(fetchAsset: (url: string) => Promise<Response>): () => Promise<MarkRestorer> {
   const network = weightsLoader(restorerAsset, parseRestorer, fetchAsset);
-  const lexicon = weightsLoader(
-    wordLexiconAsset,
-    (bytes) => parseWordLexicon(new TextDecoder('utf-8', { fatal: true }).decode(bytes)),
-    fetchAsset,
-  );
+  const lexicon = weightsLoader(wordLexiconAsset, parseWordLexicon, fetchAsset);
   let made: Promise<MarkRestorer> | undefined;
   return () => {
     made ??= Promise.all([network(), lexicon()]).then(

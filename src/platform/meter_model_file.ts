@@ -89,17 +89,17 @@ export function parseRestorerFile(bytes: Uint8Array, path: string = restorerPath
 }
 
 /** Where the word lexicon the restorer reads beside its network lies under the package root. */
-export const wordLexiconFileInPackage = join('public', 'models', 'word_lexicon.txt');
+export const wordLexiconFileInPackage = join('public', 'models', 'word_lexicon.bin');
 
 /** The word lexicon of the package, found as `meterModelPath` finds the meter model's weights. */
 export function wordLexiconPath(moduleUrl: string = import.meta.url): string {
   return join(packageRootOf(moduleUrl), wordLexiconFileInPackage);
 }
 
-/** Parses the bytes of the word lexicon (UTF-8 text); fails with the file's path when they are not a sound one. */
+/** Parses the bytes of the word lexicon; fails with the file's path when they are not a sound one. */
 export function parseWordLexiconFile(bytes: Uint8Array, path: string = wordLexiconPath()): WordLexicon {
   try {
-    return parseWordLexicon(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    return parseWordLexicon(bytes);
   } catch (error) {
     throw new RangeError(`${path}: ${(error as Error).message}`, { cause: error });
   }

@@ -60,7 +60,7 @@ describe('restorer file on disk', () => {
     const models = join(import.meta.dirname, '..', '..', 'public', 'models');
     expect([restorerPath(), wordLexiconPath()]).toEqual([
       join(models, 'restorer.bin'),
-      join(models, 'word_lexicon.txt'),
+      join(models, 'word_lexicon.bin'),
     ]);
   });
 
@@ -74,13 +74,10 @@ describe('restorer file on disk', () => {
     await expect(loadRestorerFile(path)).rejects.toThrow(message);
   });
 
-  it.each([
-    ['not a lexicon', /first line/],
-    ['\xff\xfe', /not valid/],
-  ])('names the word lexicon it cannot parse (%j)', async (content, message) => {
-    const path = join(mkdtempSync(join(tmpdir(), 'zarqel-lexicon-')), 'word_lexicon.txt');
-    writeFileSync(path, Buffer.from(content, 'latin1'));
+  it('names the word lexicon it cannot parse', async () => {
+    const path = join(mkdtempSync(join(tmpdir(), 'zarqel-lexicon-')), 'word_lexicon.bin');
+    writeFileSync(path, 'not a lexicon');
     await expect(loadRestorerFile(restorerPath(), path)).rejects.toThrow(path);
-    await expect(loadRestorerFile(restorerPath(), path)).rejects.toThrow(message);
+    await expect(loadRestorerFile(restorerPath(), path)).rejects.toThrow(/not a word lexicon/);
   });
 });

@@ -3,7 +3,7 @@ import { modelInput } from '../meter_model/model_input';
 import { lexiconRestorer } from './lexicon_restorer';
 import { markClasses } from './mark_classes';
 import type { MarkRestorer } from './restorer';
-import { lexiconHeader, lexiconLine, parseWordLexicon } from './word_lexicon';
+import { parseWordLexicon, writeWordLexicon } from './word_lexicon';
 
 const classes = markClasses.length;
 const FATHA = markClasses.indexOf(1 << 3);
@@ -22,7 +22,7 @@ const counts = new Array<number>(2 * classes).fill(0);
 counts[FATHA] = 6;
 counts[classes + FATHA] = 3;
 counts[classes + DAMMA] = 1;
-const lexicon = parseWordLexicon(`${lexiconHeader()}\n${lexiconLine('قتل', counts)}\n`);
+const lexicon = parseWordLexicon(writeWordLexicon(new Map([['قتل', counts]])));
 
 describe('restorer with a word lexicon', () => {
   it.each([1, 3, 20])('moves the letters of a known word toward its counts with a prior of %d', (prior) => {

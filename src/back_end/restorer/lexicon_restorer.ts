@@ -38,7 +38,7 @@ export function lexiconRestorer(restorer: MarkRestorer, lexicon: WordLexicon, we
 }
 
 /** The weights chosen on the tuning rows (scripts/restorer/measure_restorer.ts). */
-export const lexiconWeights: LexiconWeights = { prior: 3 };
+export const lexiconWeights: LexiconWeights = { prior: 2 };
 
 /** The restorer the app and the command line use: the network with the shipped lexicon, at `lexiconWeights`. */
 export const restorerWithLexicon = (network: MarkRestorer, lexicon: WordLexicon): MarkRestorer =>

@@ -19,125 +19,145 @@ export interface WordLexicon {
   counts(letter: number, into: Float64Array): number;
 }
 
-/**
- * The file's text: a first line `zarqel-word-lexicon 1 <classes>`, then one line per word of two letters or more,
- * its letters, a tab, and the counts of its letters but the last apart by `|`, each a comma-separated list of a
- * class (one base-36 digit) followed by its count in decimal; a letter never seen marked is empty.
+/*
+ * The file, little-endian: "ZQWL", then as 32-bit numbers the version, the number of classes, of words W, of
+ * their letters L and of (class, count) pairs P; then W numbers, the end of each word among the letters; then as
+ * bytes the L letter ids (the words in increasing order, as byte strings),
+ * the number of pairs of each letter but each word's last (L - W), and the P pairs, class then count. Read as it
+ * lies, with no index to build, as the command line reads it at every start.
  */
-const MAGIC = 'zarqel-word-lexicon';
+const MAGIC = 'ZQWL';
 const VERSION = 1;
+const HEADER_BYTES = 24;
+/** A letter seen more often keeps its counts' proportions, scaled to this most. */
+const MAX_COUNT = 255;
 
-export function lexiconHeader(): string {
-  return `${MAGIC} ${VERSION} ${markClasses.length}`;
-}
+const letterIds: ReadonlyMap<string, number> = new Map(Array.from(modelLetters, (ch, id) => [ch, id]));
 
-/** One word's line of the file. */
-export function lexiconLine(word: string, counts: ArrayLike<number>): string {
+/** The lexicon's file for each word's counts (`markClasses.length` a letter but its last); words of one letter are left out. */
+export function writeWordLexicon(words: ReadonlyMap<string, ArrayLike<number>>): Uint8Array {
   const classes = markClasses.length;
-  const letters: string[] = [];
-  for (let k = 0; k + 1 < word.length; k++) {
-    const pairs: string[] = [];
-    for (let c = 0; c < classes; c++) {
-      const n = counts[k * classes + c] as number;
-      if (n > 0) pairs.push(c.toString(36) + String(n));
+  const ids = (word: string) => Array.from(word, (ch) => letterIds.get(ch) as number);
+  const entries = [...words]
+    .filter(([word]) => word.length > 1)
+    .map(([word, counts]) => ({ letters: ids(word), counts }))
+    .sort((a, b) => compareIds(a.letters, b.letters));
+  const letters: number[] = [];
+  const pairsOfLetter: number[] = [];
+  const pairs: number[] = [];
+  const wordEnds: number[] = [];
+  for (const { letters: word, counts } of entries) {
+    letters.push(...word);
+    for (let k = 0; k + 1 < word.length; k++) {
+      const row = Array.from({ length: classes }, (_, c) => counts[k * classes + c] as number);
+      const most = Math.max(...row);
+      const scale = most > MAX_COUNT ? MAX_COUNT / most : 1;
+      let n = 0;
+      row.forEach((count, c) => {
+        if (count === 0) return;
+        pairs.push(c, Math.max(1, Math.round(count * scale)));
+        n++;
+      });
+      pairsOfLetter.push(n);
     }
-    letters.push(pairs.join(','));
+    wordEnds.push(letters.length);
   }
-  return `${word}\t${letters.join('|')}`;
+  const w = entries.length;
+  const bytes = new Uint8Array(HEADER_BYTES + 4 * w + letters.length + pairsOfLetter.length + pairs.length);
+  const view = new DataView(bytes.buffer);
+  bytes.set(Array.from(MAGIC, (ch) => ch.charCodeAt(0)));
+  [VERSION, classes, w, letters.length, pairs.length / 2].forEach((n, k) => view.setUint32(4 + 4 * k, n, true));
+  wordEnds.forEach((n, k) => view.setUint32(HEADER_BYTES + 4 * k, n, true));
+  bytes.set([...letters, ...pairsOfLetter, ...pairs], HEADER_BYTES + 4 * w);
+  return bytes;
 }
 
-const BAR = 0x7c; // |
-const COMMA = 0x2c;
-const DIGIT_0 = 0x30;
-const LETTER_A = 0x61;
-
-/** A class written as one base-36 digit, or -1. */
-function classDigit(code: number): number {
-  const value = code >= LETTER_A ? code - LETTER_A + 10 : code - DIGIT_0;
-  return code >= DIGIT_0 && value >= 0 && value < markClasses.length && (code < 0x3a || code >= LETTER_A) ? value : -1;
+function compareIds(a: ArrayLike<number>, b: ArrayLike<number>): number {
+  for (let k = 0; k < a.length && k < b.length; k++) {
+    const d = (a[k] as number) - (b[k] as number);
+    if (d !== 0) return d;
+  }
+  return a.length - b.length;
 }
 
-/**
- * Parses the lexicon's text (layout at `lexiconLine`); throws a RangeError naming the line that is not sound. One
- * pass over the characters, as the command line reads the file at every start.
- */
-export function parseWordLexicon(text: string): WordLexicon {
-  const header = lexiconHeader();
-  const headerEnd = text.indexOf('\n');
-  if (headerEnd < 0 || text.slice(0, headerEnd) !== header) {
-    throw new RangeError(
-      `word lexicon: the first line is «${text.slice(0, Math.min(40, headerEnd < 0 ? 40 : headerEnd))}», not «${header}»`,
-    );
+/** Parses a word lexicon's file (layout above); throws a RangeError saying what is not sound in it. */
+export function parseWordLexicon(bytes: Uint8Array): WordLexicon {
+  const fault = (why: string) => new RangeError(`not a word lexicon: ${why}`);
+  if (bytes.length < HEADER_BYTES || String.fromCharCode(...bytes.subarray(0, 4)) !== MAGIC) throw fault('no header');
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const [version, classes, w, l, p] = [4, 8, 12, 16, 20].map((at) => view.getUint32(at, true)) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  if (version !== VERSION || classes !== markClasses.length) {
+    throw fault(`version ${version} with ${classes} classes, not ${VERSION} with ${markClasses.length}`);
   }
-  const known = new Set(Array.from(modelLetters, (ch) => ch.charCodeAt(0)));
-  const fault = (line: number, why: string) => new RangeError(`word lexicon: line ${line} ${why}`);
-  // Kept sparse, as most letters were seen with one class or two: each (class, count) pair is one number, the
-  // class above the count's 24 bits; a letter's pairs run from its start to the next letter's.
-  const firstLetters = new Map<string, number>();
-  // Each letter takes a bar or a tab and each pair at least two characters: the text's length bounds both.
-  const letterStarts = new Uint32Array(text.length);
-  const pairs = new Uint32Array(text.length >> 1);
-  let letterCount = 0;
-  let pairCount = 0;
-  let line = 1;
-  let at = headerEnd + 1;
-  while (at < text.length) {
-    line++;
-    const tab = text.indexOf('\t', at);
-    const end = text.indexOf('\n', at);
-    if (tab < 0 || end < 0 || tab > end || tab === at) throw fault(line, 'has no word and tab before its end');
-    const word = text.slice(at, tab);
-    for (let k = 0; k < word.length; k++)
-      if (!known.has(word.charCodeAt(k))) throw fault(line, 'has a word of unknown letters');
-    if (word.length < 2) throw fault(line, 'has a word of one letter, which has no counts');
-    if (firstLetters.has(word)) throw fault(line, `repeats «${word}»`);
-    firstLetters.set(word, letterCount);
-    let letters = 0;
-    let k = tab + 1;
-    for (;;) {
-      // One letter's pairs, up to a bar or the line's end.
-      while (k < end && text.charCodeAt(k) !== BAR) {
-        const c = classDigit(text.charCodeAt(k));
-        let count = 0;
-        let digits = 0;
-        for (k++; k < end && text.charCodeAt(k) >= DIGIT_0 && text.charCodeAt(k) <= DIGIT_0 + 9; k++, digits++) {
-          count = count * 10 + text.charCodeAt(k) - DIGIT_0;
-        }
-        if (c < 0 || digits === 0 || count === 0 || count >= COUNT_LIMIT) throw fault(line, 'has a count out of range');
-        pairs[pairCount++] = c * COUNT_LIMIT + count;
-        if (k < end && text.charCodeAt(k) === COMMA) k++;
-        else if (k < end && text.charCodeAt(k) !== BAR) throw fault(line, 'has a count out of range');
-      }
-      letterStarts[++letterCount] = pairCount;
-      letters++;
-      if (k >= end) break;
-      k++;
+  const lettersAt = HEADER_BYTES + 4 * w;
+  if (w > l || bytes.length !== lettersAt + 2 * l - w + 2 * p) throw fault(`${bytes.length} bytes for its counts`);
+  // Word k's letters run from starts[k] to starts[k + 1].
+  const starts = new Uint32Array(w + 1);
+  for (let k = 0; k < w; k++) starts[k + 1] = view.getUint32(HEADER_BYTES + 4 * k, true);
+  const letters = bytes.subarray(lettersAt, lettersAt + l);
+  const pairsOfLetter = bytes.subarray(lettersAt + l, lettersAt + 2 * l - w);
+  const pairs = bytes.subarray(lettersAt + 2 * l - w);
+  /** How word k compares with the letters of `key` from 0 to `length`, as `compareIds` does. */
+  const compareWord = (k: number, key: ArrayLike<number>, from: number, length: number) => {
+    const [start, end] = [starts[k] as number, starts[k + 1] as number];
+    for (let t = 0; t < end - start && t < length; t++) {
+      const d = (letters[start + t] as number) - (key[from + t] as number);
+      if (d !== 0) return d;
     }
-    if (letters !== word.length - 1) {
-      throw fault(line, `has ${letters} letters' counts for a word of ${word.length} letters`);
+    return end - start - length;
+  };
+  for (let k = 0; k < w; k++) {
+    const [start, end] = [starts[k] as number, starts[k + 1] as number];
+    if (end < start + 2 || end > l) throw fault(`word ${k} ends at ${end}`);
+    if (k > 0 && compareWord(k - 1, letters, start, end - start) >= 0) {
+      throw fault(`word ${k} is not after the one before it`);
     }
-    at = end + 1;
   }
-  const starts = letterStarts.slice(0, letterCount + 1);
-  const packed = pairs.slice(0, pairCount);
+  for (let t = 0; t < l; t++) if ((letters[t] as number) >= separatorId) throw fault('a letter id out of range');
+  // Where each letter's pairs start, after the letter before's.
+  const pairStarts = new Uint32Array(l - w + 1);
+  for (let t = 0; t < l - w; t++) pairStarts[t + 1] = (pairStarts[t] as number) + (pairsOfLetter[t] as number);
+  if (pairStarts[l - w] !== p) throw fault(`${pairStarts[l - w]} pairs for ${p}`);
+  for (let k = 0; k < p; k++) {
+    if ((pairs[2 * k] as number) >= classes || pairs[2 * k + 1] === 0) throw fault(`pair ${k} is out of range`);
+  }
+  const key = new Uint8Array(64);
   return {
-    firstLetter: (word) => firstLetters.get(word) ?? -1,
+    firstLetter(text) {
+      if (text.length > key.length) return -1;
+      for (let k = 0; k < text.length; k++) {
+        const id = letterIds.get(text.charAt(k));
+        if (id === undefined) return -1;
+        key[k] = id;
+      }
+      let [low, high] = [0, w - 1];
+      while (low <= high) {
+        const middle = (low + high) >> 1;
+        const order = compareWord(middle, key, 0, text.length);
+        if (order === 0) return (starts[middle] as number) - middle;
+        if (order < 0) low = middle + 1;
+        else high = middle - 1;
+      }
+      return -1;
+    },
     counts(letter, into) {
       into.fill(0);
       let sum = 0;
-      for (let k = starts[letter] as number; k < (starts[letter + 1] as number); k++) {
-        const pair = packed[k] as number;
-        const count = pair % COUNT_LIMIT;
-        into[Math.floor(pair / COUNT_LIMIT)] = count;
+      for (let k = pairStarts[letter] as number; k < (pairStarts[letter + 1] as number); k++) {
+        const count = pairs[2 * k + 1] as number;
+        into[pairs[2 * k] as number] = count;
         sum += count;
       }
       return sum;
     },
   };
 }
-
-/** Counts are below 2^24, so that a pair with its class fits a 32-bit number. */
-const COUNT_LIMIT = 1 << 24;
 
 /** Each word of a restorer's input: its letters as the lexicon keys them, and its first position. */
 export function inputWords(input: ModelInput): { word: string; start: number }[] {
