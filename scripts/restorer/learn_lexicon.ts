@@ -38,11 +38,11 @@ const classes = markClasses.length;
 /** The most sightings of one of the word's letters. */
 function sightings(counts: Uint32Array): number {
   let most = 0;
-  for (let k = 0; k < counts.length; k += classes)
-    most = Math.max(
-      most,
-      counts.subarray(k, k + classes).reduce((a, b) => a + b, 0),
-    );
+  for (let k = 0; k < counts.length; k += classes) {
+    let seen = 0;
+    for (let c = 0; c < classes; c++) seen += counts[k + c] as number;
+    most = Math.max(most, seen);
+  }
   return most;
 }
 const words = new Map([...wordCounts(kept)].filter(([, counts]) => sightings(counts) >= minCount));

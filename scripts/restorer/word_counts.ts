@@ -1,9 +1,9 @@
 /**
  * The counts of the word lexicon (`src/back_end/restorer/word_lexicon.ts`): for each word of the training verses
- * as the restorer reads it, how often each of its letters but the last carried each class of marks. A letter counts where the
- * poet marked it, and where he left it bare in a densely vowelled verse, as one with no vowel: what the restorer
- * learns from (scripts/restorer/train.py, `allowed_classes`), but one class a letter, so a shadda typed alone
- * counts for nothing.
+ * as the restorer reads it, how often each of its letters but the last carried each class of marks. A letter
+ * counts where the poet marked it, and where he left it bare in a densely vowelled verse, as one with no vowel:
+ * what the restorer learns from (scripts/restorer/train.py, `allowed_classes`), but one class a letter, so a
+ * shadda typed alone counts for nothing.
  */
 import { modelInput } from '../../src/back_end/meter_model/model_input';
 import { inputWords } from '../../src/back_end/restorer/word_lexicon';

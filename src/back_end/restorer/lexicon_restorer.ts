@@ -20,10 +20,10 @@ export function lexiconRestorer(restorer: MarkRestorer, lexicon: WordLexicon, we
       const { logProbs, classes } = marks;
       const counts = new Float64Array(classes);
       for (const { word, start } of inputWords(marks.input)) {
-        const first = lexicon.firstLetter(word);
-        if (first < 0) continue;
+        const at = lexicon.firstLetter(word);
+        if (at < 0) continue;
         for (let k = 0; k + 1 < word.length; k++) {
-          const seen = lexicon.counts(first + k, counts);
+          const seen = lexicon.counts(at + k, counts);
           if (seen === 0) continue;
           const row = (start + k) * classes;
           for (let c = 0; c < classes; c++) {

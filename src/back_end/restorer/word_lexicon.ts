@@ -22,9 +22,9 @@ export interface WordLexicon {
 /*
  * The file, little-endian: "ZQWL", then as 32-bit numbers the version, the number of classes, of words W, of
  * their letters L and of (class, count) pairs P; then W numbers, the end of each word among the letters; then as
- * bytes the L letter ids (the words in increasing order, as byte strings),
- * the number of pairs of each letter but each word's last (L - W), and the P pairs, class then count. Read as it
- * lies, with no index to build, as the command line reads it at every start.
+ * bytes the L letter ids (the words in increasing order, as byte strings), the number of pairs of each letter
+ * but each word's last (L - W), and the P pairs, class then count. Read as it lies, with no index to build, as
+ * the command line reads it at every start.
  */
 const MAGIC = 'ZQWL';
 const VERSION = 1;
@@ -34,10 +34,18 @@ const MAX_COUNT = 255;
 
 const letterIds: ReadonlyMap<string, number> = new Map(Array.from(modelLetters, (ch, id) => [ch, id]));
 
-/** The lexicon's file for each word's counts (`markClasses.length` a letter but its last); words of one letter are left out. */
+/**
+ * The lexicon's file for each word's counts (`markClasses.length` a letter but its last); words of one letter,
+ * which have none, are left out. Throws a RangeError for a word with a letter the restorer does not read.
+ */
 export function writeWordLexicon(words: ReadonlyMap<string, ArrayLike<number>>): Uint8Array {
   const classes = markClasses.length;
-  const ids = (word: string) => Array.from(word, (ch) => letterIds.get(ch) as number);
+  const ids = (word: string) =>
+    Array.from(word, (ch) => {
+      const id = letterIds.get(ch);
+      if (id === undefined) throw new RangeError(`word lexicon: «${word}» has a letter the restorer does not read`);
+      return id;
+    });
   const entries = [...words]
     .filter(([word]) => word.length > 1)
     .map(([word, counts]) => ({ letters: ids(word), counts }))
