@@ -1,5 +1,5 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -57,6 +57,22 @@ describe('zarqel and its meter model file', { timeout: 60_000 }, () => {
     expect([copied.status, copied.stderr]).toEqual([0, '']);
     expect(copied.stdout).toBe(own.stdout);
     expect(copied.stdout).not.toBe(alone.stdout);
+  });
+
+  it('restores with the network alone where the word lexicon cannot be read, and says so once', async () => {
+    const root = packageWith((path) => copyFileSync(join(packageRoot, 'public', 'models', 'meter_model.bin'), path));
+    rmSync(join(root, 'public', 'models', 'word_lexicon.bin'));
+    const [threads, one, own] = await Promise.all([
+      run(root, args, unvowelled),
+      run(root, ['analyze', '--jsonl', '--jobs', '1'], unvowelled),
+      zarqel(['analyze', '--jsonl', '--jobs', '1'], { stdin: unvowelled }),
+    ]);
+    expect(threads.status).toBe(0);
+    expect(threads.stderr).toMatch(
+      /^zarqel: the word lexicon cannot be read, marks are restored by the network alone \(.*ENOENT.*\)\n$/,
+    );
+    expect(threads.stdout).toBe(one.stdout);
+    expect(threads.stdout).not.toBe(own.stdout);
   });
 
   it.each([
