@@ -32,7 +32,7 @@ FAILED_NAME = 'خطأ'
 
 # What `zarqel analyze` reads at run time, relative to the package: it finds its weights files from package.json.
 BUNDLE_FILES = ('package.json', 'bin/zarqel.mjs', 'build/cli/zarqel.mjs', 'build/cli/worker_main.mjs',
-                'public/models/meter_model.bin', 'public/models/restorer.bin')
+                'public/models/meter_model.bin', 'public/models/restorer.bin', 'public/models/word_lexicon.bin')
 
 # The characters JavaScript's trim() removes: a line of these only is an empty line, which `zarqel` skips.
 JS_SPACE = '\t\n\v\f\r \u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a' \

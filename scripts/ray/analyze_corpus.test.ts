@@ -62,6 +62,7 @@ function checkoutWith(body: string): string {
     'build/cli/worker_main.mjs',
     'public/models/meter_model.bin',
     'public/models/restorer.bin',
+    'public/models/word_lexicon.bin',
   ]) {
     mkdirSync(join(root, path, '..'), { recursive: true });
     symlinkSync(join(packageRoot, path), join(root, path));

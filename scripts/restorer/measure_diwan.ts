@@ -3,20 +3,21 @@
  * and without the restorer of marks: the exact search's first meter where it fits one, else the verse's nearest
  * reading, vowelled in its meter where the restorer can.
  *
- *   npx tsx scripts/restorer/measure_diwan.ts [--limit N]
+ *   npx tsx scripts/restorer/measure_diwan.ts [--limit N] [--restorer FILE] [--lexicon FILE|none]
  */
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { SearchInBahr, bahrFamily, nearestOfRecord, setMeterModelInUse, setRestorerInUse } from '../../src/back_end';
-import { loadMeterModelFile, loadRestorerFile } from '../../src/platform/meter_model_file';
+import { loadMeterModelFile } from '../../src/platform/meter_model_file';
 import { readMetrec } from '../data/metrec';
+import { restorerOf, restorerOptions } from './restorer_options';
 
-const { values } = parseArgs({ options: { limit: { type: 'string' } } });
+const { values } = parseArgs({ options: { limit: { type: 'string' }, ...restorerOptions } });
 const path = fileURLToPath(new URL('../../../shared/data/diwan_validation.tsv', import.meta.url));
 const rows = readMetrec(path);
 const verses = values.limit === undefined ? rows : rows.slice(0, Number(values.limit));
 setMeterModelInUse(await loadMeterModelFile());
-const restorer = await loadRestorerFile();
+const restorer = await restorerOf(values);
 
 function meterRight(withRestorer: boolean): number {
   setRestorerInUse(withRestorer ? restorer : null);

@@ -6,23 +6,23 @@
  * marked it, fits the meter with the feet the poet's marks give; and the poet's marks restored on the letters
  * he marked.
  *
- *   npx tsx scripts/restorer/measure_hemistich.ts [--part validation|tuning] [--limit N]
+ *   npx tsx scripts/restorer/measure_hemistich.ts [--part validation|tuning|grouped] [--limit N]
+ *     [--restorer FILE] [--lexicon FILE|none] [--prior P]
  *
  * The validation part (every tenth row from row 0) is for reporting only; settings are chosen on the tuning part.
  */
 import { parseArgs } from 'node:util';
 import { setRestorerInUse, vowelHemistich } from '../../src/back_end';
-import { loadRestorerFile } from '../../src/platform/meter_model_file';
 import { seededRandom } from '../../src/testing';
-import { isValidation, stripMarks } from '../data/metrec';
-import { isTuning } from '../reading/tuning_part';
-import { fitting, halfMarked, letters, restores, versesFittingTheirMeter } from './marked_verses';
+import { stripMarks } from '../data/metrec';
+import { fitting, halfMarked, letters, partRows, restores, versesFittingTheirMeter } from './marked_verses';
+import { restorerOf, restorerOptions } from './restorer_options';
 
 const { values } = parseArgs({
-  options: { part: { type: 'string', default: 'validation' }, limit: { type: 'string' } },
+  options: { part: { type: 'string', default: 'validation' }, limit: { type: 'string' }, ...restorerOptions },
 });
-const inPart = values.part === 'tuning' ? isTuning : isValidation;
-setRestorerInUse(await loadRestorerFile());
+const inPart = partRows(values.part);
+setRestorerInUse(await restorerOf(values));
 
 const verses = versesFittingTheirMeter(inPart, values.limit === undefined ? undefined : Number(values.limit));
 

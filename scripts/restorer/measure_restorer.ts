@@ -5,7 +5,8 @@
  * verse's own marks give them; the poet's marks restored on the letters he marked; how many verses got a
  * vowelled reading (each one fits its meter exactly as typed, or it is not given); and the time per verse.
  *
- *   npx tsx scripts/restorer/measure_restorer.ts [--part validation|tuning] [--limit N] [--restorer FILE] [--why]
+ *   npx tsx scripts/restorer/measure_restorer.ts [--part validation|tuning|grouped] [--limit N] [--why]
+ *     [--restorer FILE] [--lexicon FILE|none] [--prior P]
  *
  * The rhyme is given twice: over every verse, and over the verses whose poet marked every letter of the words the
  * qafiya lies in that a mark decides (`hasUnmarkedLetter`). Elsewhere the verse's own record gives a letter the
@@ -15,6 +16,8 @@
  * in the right meter with other feet; and counts each rhyme entry that is wrong.
  *
  * The validation part (every tenth row from row 0) is for reporting only; settings are chosen on the tuning part.
+ * The restorer options are `restorer_options.ts`'s: a lexicon to measure on the tuning or grouped part is one
+ * learned without it (`learn_lexicon.ts --without`).
  */
 import { parseArgs } from 'node:util';
 import {
@@ -27,23 +30,23 @@ import {
   setRestorerInUse,
   type Bahr,
 } from '../../src/back_end';
-import { loadMeterModelFile, loadRestorerFile } from '../../src/platform/meter_model_file';
+import { loadMeterModelFile } from '../../src/platform/meter_model_file';
 import { seededRandom } from '../../src/testing';
-import { isValidation, stripMarks } from '../data/metrec';
-import { isTuning } from '../reading/tuning_part';
-import { halfMarked, letters, restores, versesFittingTheirMeter } from './marked_verses';
+import { stripMarks } from '../data/metrec';
+import { halfMarked, letters, partRows, restores, versesFittingTheirMeter } from './marked_verses';
+import { restorerOf, restorerOptions } from './restorer_options';
 
 const { values } = parseArgs({
   options: {
     part: { type: 'string', default: 'validation' },
     limit: { type: 'string' },
-    restorer: { type: 'string' },
+    ...restorerOptions,
     why: { type: 'boolean', default: false },
   },
 });
 
-const inPart = values.part === 'tuning' ? isTuning : isValidation;
-setRestorerInUse(await loadRestorerFile(values.restorer));
+const inPart = partRows(values.part);
+setRestorerInUse(await restorerOf(values));
 setMeterModelInUse(await loadMeterModelFile());
 
 const verses = versesFittingTheirMeter(inPart, values.limit === undefined ? undefined : Number(values.limit));

@@ -1,5 +1,5 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -8,8 +8,8 @@ import { packageRoot, zarqel, type ZarqelRun } from './testing/zarqel_process';
 
 /**
  * A copy of the built command line in a package of its own, whose meter model's weights file `place` puts
- * there, with the package's restorer of marks or without it: the command line finds the files under its
- * package's root.
+ * there, with the package's restorer of marks (its network and word lexicon) or without it: the command line
+ * finds the files under its package's root.
  */
 function packageWith(place: (path: string) => void, withRestorer = true): string {
   const root = mkdtempSync(join(tmpdir(), 'zarqel-package-'));
@@ -19,7 +19,9 @@ function packageWith(place: (path: string) => void, withRestorer = true): string
     copyFileSync(join(packageRoot, file), join(root, file));
   }
   if (withRestorer) {
-    copyFileSync(join(packageRoot, 'public', 'models', 'restorer.bin'), join(root, 'public', 'models', 'restorer.bin'));
+    for (const file of ['restorer.bin', 'word_lexicon.bin']) {
+      copyFileSync(join(packageRoot, 'public', 'models', file), join(root, 'public', 'models', file));
+    }
   }
   place(join(root, 'public', 'models', 'meter_model.bin'));
   return root;
@@ -55,6 +57,22 @@ describe('zarqel and its meter model file', { timeout: 60_000 }, () => {
     expect([copied.status, copied.stderr]).toEqual([0, '']);
     expect(copied.stdout).toBe(own.stdout);
     expect(copied.stdout).not.toBe(alone.stdout);
+  });
+
+  it('restores with the network alone where the word lexicon cannot be read, and says so once', async () => {
+    const root = packageWith((path) => copyFileSync(join(packageRoot, 'public', 'models', 'meter_model.bin'), path));
+    rmSync(join(root, 'public', 'models', 'word_lexicon.bin'));
+    const [threads, one, own] = await Promise.all([
+      run(root, args, unvowelled),
+      run(root, ['analyze', '--jsonl', '--jobs', '1'], unvowelled),
+      zarqel(['analyze', '--jsonl', '--jobs', '1'], { stdin: unvowelled }),
+    ]);
+    expect(threads.status).toBe(0);
+    expect(threads.stderr).toMatch(
+      /^zarqel: the word lexicon cannot be read, marks are restored by the network alone \(.*ENOENT.*\)\n$/,
+    );
+    expect(threads.stdout).toBe(one.stdout);
+    expect(threads.stdout).not.toBe(own.stdout);
   });
 
   it.each([

@@ -1,19 +1,22 @@
 import { isMainThread, workerData } from 'node:worker_threads';
 import type { MeterModel } from '../back_end/meter_model';
-import { setRestorerInUse, type MarkRestorer } from '../back_end/restorer';
+import { restorerWithLexicon, setRestorerInUse, type MarkRestorer, type WordLexicon } from '../back_end/restorer';
 import { setMeterModelInUse } from '../back_end/reading';
 import {
   meterModelPath,
   parseMeterModelFile,
   parseRestorerFile,
+  parseWordLexiconFile,
   readMeterModelBytes,
   restorerPath,
+  wordLexiconPath,
 } from '../platform/meter_model_file';
 
 /** What a worker thread is started with: each weights file's bytes as the main thread read them, or null. */
 export interface WorkerStart {
   readonly meterModel: SharedArrayBuffer | null;
   readonly restorer: SharedArrayBuffer | null;
+  readonly lexicon: SharedArrayBuffer | null;
 }
 
 /**
@@ -78,18 +81,31 @@ const restorer = new SharedWeights<MarkRestorer>(
   'the restorer of marks cannot be read, verses are not vowelled',
 );
 
+const lexicon = new SharedWeights<WordLexicon>(
+  'lexicon',
+  () => wordLexiconPath(),
+  (bytes) => parseWordLexiconFile(bytes),
+  'the word lexicon cannot be read, marks are restored by the network alone',
+);
+
 /**
- * Reads the package's learned meter model and restorer of marks on the main thread, the first time a run asks
- * for them: each file is read once, and its bytes handed to every worker thread.
+ * Reads the package's learned meter model and restorer of marks (its network, and the word lexicon where there
+ * is a network) on the main thread, the first time a run asks for them: each file is read once, and its bytes
+ * handed to every worker thread.
  */
 export async function loadCliMeterModel(warn: (line: string) => void): Promise<void> {
   await meterModel.load(warn);
   await restorer.load(warn);
+  if (restorer.bytes() !== null) await lexicon.load(warn);
 }
 
 /** What the worker threads of a run are started with; `withModel` says whether the run reads with the models. */
 export function workerStart(withModel: boolean): WorkerStart {
-  return { meterModel: withModel ? meterModel.bytes() : null, restorer: withModel ? restorer.bytes() : null };
+  return {
+    meterModel: withModel ? meterModel.bytes() : null,
+    restorer: withModel ? restorer.bytes() : null,
+    lexicon: withModel ? lexicon.bytes() : null,
+  };
 }
 
 /**
@@ -100,9 +116,17 @@ export function cliMeterModel(): MeterModel | null {
   return meterModel.get();
 }
 
-/** The restorer of marks, as `cliMeterModel` gives the meter model. */
+let withLexicon: { network: MarkRestorer; restorer: MarkRestorer } | undefined;
+
+/** The restorer of marks, as `cliMeterModel` gives the meter model: its network with the word lexicon, if read. */
 export function cliRestorer(): MarkRestorer | null {
-  return restorer.get();
+  const network = restorer.get();
+  if (network === null) return null;
+  if (withLexicon?.network !== network) {
+    const words = lexicon.get();
+    withLexicon = { network, restorer: words === null ? network : restorerWithLexicon(network, words) };
+  }
+  return withLexicon.restorer;
 }
 
 /** Puts the learned meter model and the restorer of marks in use on this thread, or neither without `withModels`. */

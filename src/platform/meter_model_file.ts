@@ -2,7 +2,13 @@
 import { constants } from 'node:fs';
 import { join } from 'node:path';
 import { parseMeterModel, type MeterModel } from '../back_end/meter_model';
-import { parseRestorer, type MarkRestorer } from '../back_end/restorer';
+import {
+  parseRestorer,
+  parseWordLexicon,
+  restorerWithLexicon,
+  type MarkRestorer,
+  type WordLexicon,
+} from '../back_end/restorer';
 import { BoxError } from './box_store/box_error';
 import { openRegularFile } from './box_store/node_regular_file';
 import { packageRootOf } from './package_path';
@@ -82,7 +88,37 @@ export function parseRestorerFile(bytes: Uint8Array, path: string = restorerPath
   }
 }
 
-/** Reads and parses the restorer's weights file, as `loadMeterModelFile` the meter model's. */
-export async function loadRestorerFile(path: string = restorerPath()): Promise<MarkRestorer> {
-  return parseRestorerFile(await readMeterModelBytes(path), path);
+/** Where the word lexicon the restorer reads beside its network lies under the package root. */
+export const wordLexiconFileInPackage = join('public', 'models', 'word_lexicon.bin');
+
+/** The word lexicon of the package, found as `meterModelPath` finds the meter model's weights. */
+export function wordLexiconPath(moduleUrl: string = import.meta.url): string {
+  return join(packageRootOf(moduleUrl), wordLexiconFileInPackage);
+}
+
+/** Parses the bytes of the word lexicon; fails with the file's path when they are not a sound one. */
+export function parseWordLexiconFile(bytes: Uint8Array, path: string = wordLexiconPath()): WordLexicon {
+  try {
+    return parseWordLexicon(bytes);
+  } catch (error) {
+    throw new RangeError(`${path}: ${(error as Error).message}`, { cause: error });
+  }
+}
+
+/** Reads and parses the word lexicon; fails with its path when it cannot be read or is not sound. */
+export async function loadWordLexiconFile(path: string = wordLexiconPath()): Promise<WordLexicon> {
+  return parseWordLexiconFile(await readMeterModelBytes(path), path);
+}
+
+/**
+ * Reads and parses the restorer's weights file, as `loadMeterModelFile` the meter model's, and the word lexicon
+ * it reads with (none with `lexiconPath` null); fails with the path of a file that cannot be read or is not sound.
+ */
+export async function loadRestorerFile(
+  path: string = restorerPath(),
+  lexiconPath: string | null = wordLexiconPath(),
+): Promise<MarkRestorer> {
+  const network = parseRestorerFile(await readMeterModelBytes(path), path);
+  if (lexiconPath === null) return network;
+  return restorerWithLexicon(network, await loadWordLexiconFile(lexiconPath));
 }
