@@ -66,7 +66,7 @@ export const readingOnlyEndings: ReadonlyMap<string, ReadingOnlyEnding> = new Ma
   ['الكامل', { name: 'متفا', pricedAs: 'مت\u0652فا' }],
 ]);
 
-/** Which endings beyond the widened catalogue an automaton reads. */
+/** Which endings beyond the widened catalogue an automaton reads: none, the verse search's, or the reading's too. */
 type Endings = 'none' | 'search' | 'reading';
 
 /**
@@ -146,8 +146,8 @@ function extraForms(bahrName: string, slot: Taffelah, endings: Endings): SlotFor
   const stopped = extraEndings.get(bahrName);
   if (stopped !== undefined) extras.push(stopped);
   const own = endings === 'reading' ? readingOnlyEndings.get(bahrName) : undefined;
-  const pattern = own === undefined ? undefined : taffelah.get(slot.name)?.get(own.name);
   if (own !== undefined) {
+    const pattern = taffelah.get(slot.name)?.get(own.name);
     if (pattern === undefined) throw new RangeError(`"${own.name}" is not a variant of the foot "${slot.name}"`);
     extras.push({ name: own.name, pattern });
   }
