@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exactMeterAutomaton, meterAutomaton, type MeterAutomaton } from './meter_automaton';
+import { automatonPast, exactMeterAutomaton, meterAutomaton, type MeterAutomaton } from './meter_automaton';
 
 /** Whether the automaton reads the two hemistichs' patterns into the meter, each to its end. */
 function fits(automaton: MeterAutomaton, bahrName: string, first: string, second: string): boolean {
@@ -32,11 +32,20 @@ describe('the meter automata', () => {
     // The stopped ending of السريع: the reading's alone.
     ['السريع', '1010110|1010110|10110', '1010110|1010110|101100', false, true],
     ['السريع', '1010110|1010110|10110', '1010110|1010110|10110', true, true],
+    // The حذذ of الكامل, «متفا» in both hemistichs: the reading's alone.
+    ['الكامل', '1110110|1110110|1110', '1110110|1010110|1110', false, true],
+    ['الكامل', '1110110|1110110|1010', '1110110|1010110|1010', true, true],
     ['الطويل', '11010|1101010|11010|101110', '11010|1101010|11010|110110', false, false],
   ];
 
   it.each(cases)('%s %s / %s', (name, first, second, search, reading) => {
     const [a, b] = [first.replaceAll('|', ''), second.replaceAll('|', '')];
     expect([fits(exactMeterAutomaton(), name, a, b), fits(meterAutomaton(), name, a, b)]).toEqual([search, reading]);
+  });
+
+  it('leaves the reading’s own endings out of the automaton past the last foot, which keeps the stopped one', () => {
+    const dhadh = '111011011101101110';
+    expect(fits(automatonPast(), 'الكامل', dhadh, dhadh)).toBe(false);
+    expect(fits(automatonPast(), 'السريع', '1010110101011010110', '1010110101011010110' + '0')).toBe(true);
   });
 });

@@ -48,8 +48,32 @@ interface SlotForm {
 // licence, so it is no form of the widened catalogue.
 const extraEndings: ReadonlyMap<string, SlotForm> = new Map([['السريع', { name: 'فاعلان', pattern: '101100' }]]);
 
-/** The distinct patterns a slot allows; where two names share one, the later in the slot's list wins. */
-function formsOf(slot: Taffelah, extra: SlotForm | undefined): SlotForm[] {
+/** An ending of a meter's last slot that the reading reads beyond the catalogue, costed as one it has. */
+export interface ReadingOnlyEnding {
+  /** A variant of the slot's foot in the foot catalogue. */
+  readonly name: string;
+  /** The variant of the same slot whose cost it takes. */
+  readonly pricedAs: string;
+}
+
+/**
+ * Endings poets use that the catalogue lacks, read by the reading alone: the حذذ of الكامل, «متفا» (فَعِلن),
+ * where the catalogue has only «متْفا». The training verses seldom hold it, so it takes the cost of «متْفا»,
+ * its form with the second letter quiescent. The automaton past the last foot leaves it out: the verse search
+ * would refuse a verse vowelled so.
+ */
+export const readingOnlyEndings: ReadonlyMap<string, ReadingOnlyEnding> = new Map([
+  ['الكامل', { name: 'متفا', pricedAs: 'مت\u0652فا' }],
+]);
+
+/** Which endings beyond the widened catalogue an automaton reads: none, the verse search's, or the reading's too. */
+type Endings = 'none' | 'search' | 'reading';
+
+/**
+ * The distinct patterns a slot allows (where two names share one, the later in the slot's list wins), then each
+ * extra form whose pattern it lacks.
+ */
+function formsOf(slot: Taffelah, extras: readonly SlotForm[]): SlotForm[] {
   const byPattern = new Map<string, string>();
   const patterns = taffelah.get(slot.name);
   for (const variant of slot.variants) {
@@ -57,7 +81,7 @@ function formsOf(slot: Taffelah, extra: SlotForm | undefined): SlotForm[] {
     if (pattern === undefined) throw new RangeError(`"${variant}" is not a variant of the foot "${slot.name}"`);
     byPattern.set(pattern, variant);
   }
-  if (extra !== undefined && !byPattern.has(extra.pattern)) byPattern.set(extra.pattern, extra.name);
+  for (const extra of extras) if (!byPattern.has(extra.pattern)) byPattern.set(extra.pattern, extra.name);
   return [...byPattern].map(([pattern, name]) => ({ name, pattern }));
 }
 
@@ -115,7 +139,22 @@ class Builder {
   }
 }
 
-function buildAutomaton(withExtraEndings: boolean, digitsPast = 0): MeterAutomaton {
+/** The forms a meter's last slot reads beyond the widened catalogue. */
+function extraForms(bahrName: string, slot: Taffelah, endings: Endings): SlotForm[] {
+  if (endings === 'none') return [];
+  const extras: SlotForm[] = [];
+  const stopped = extraEndings.get(bahrName);
+  if (stopped !== undefined) extras.push(stopped);
+  const own = endings === 'reading' ? readingOnlyEndings.get(bahrName) : undefined;
+  if (own !== undefined) {
+    const pattern = taffelah.get(slot.name)?.get(own.name);
+    if (pattern === undefined) throw new RangeError(`"${own.name}" is not a variant of the foot "${slot.name}"`);
+    extras.push({ name: own.name, pattern });
+  }
+  return extras;
+}
+
+function buildAutomaton(endings: Endings, digitsPast = 0): MeterAutomaton {
   const builder = new Builder();
   const bahrNames = [...allBahr.keys()];
   const start: number[] = [];
@@ -134,13 +173,7 @@ function buildAutomaton(withExtraEndings: boolean, digitsPast = 0): MeterAutomat
       const slots = widenedSlotsOf(bahrName, key);
       for (const [j, slot] of slots.entries()) {
         const last = j === slots.length - 1;
-        entries = builder.slot(
-          entries,
-          formsOf(slot, last && withExtraEndings ? extraEndings.get(bahrName) : undefined),
-          bahr,
-          shatr,
-          j,
-        );
+        entries = builder.slot(entries, formsOf(slot, last ? extraForms(bahrName, slot, endings) : []), bahr, shatr, j);
       }
       for (const state of entries) builder.hemistichEnd[state] = shatr + 1;
     }
@@ -227,9 +260,12 @@ function firstHemistichLeft(
 let built: MeterAutomaton | undefined;
 let builtExact: MeterAutomaton | undefined;
 
-/** The automaton of the reading: what the verse search fits, and the endings it leaves out; built on first use. */
+/**
+ * The automaton of the reading: what the verse search fits, the stopped ending of السريع and `readingOnlyEndings`;
+ * built on first use.
+ */
 export function meterAutomaton(): MeterAutomaton {
-  return (built ??= buildAutomaton(true));
+  return (built ??= buildAutomaton('reading'));
 }
 
 let builtPast: MeterAutomaton | undefined;
@@ -241,10 +277,11 @@ export const digitsPastLastFoot = 2;
  * The automaton of the whole catalogue, with up to `digitsPastLastFoot` digits of any kind past the second
  * hemistich's last foot: the exact search reads that foot from the start of what is left, and takes a verse
  * whatever follows it, so that a last foot the catalogue lacks but that begins like one it has fits
- * («متفاعلْ» of الكامل, read as «متْفا»). The states past the foot end no variant.
+ * («متفاعلْ» of الكامل, read as «متْفا»). The states past the foot end no variant. It has the stopped ending of
+ * السريع but not `readingOnlyEndings`.
  */
 export function automatonPast(): MeterAutomaton {
-  return (builtPast ??= buildAutomaton(true, digitsPastLastFoot));
+  return (builtPast ??= buildAutomaton('search', digitsPastLastFoot));
 }
 
 /**
@@ -252,5 +289,5 @@ export function automatonPast(): MeterAutomaton {
  * search is for a verse the catalogue alone does not fit.
  */
 export function exactMeterAutomaton(): MeterAutomaton {
-  return (builtExact ??= buildAutomaton(false));
+  return (builtExact ??= buildAutomaton('none'));
 }

@@ -67,6 +67,24 @@ describe('the costs of foot variants', () => {
     for (const state of endings(0, 0).values()) for (const e of edgesOut(state).leaving) expect(costs.edge[e]).toBe(0);
   });
 
+  it('costs an ending only the reading reads as the variant it is priced as, in the same slot', () => {
+    const kamel = [0, 1].map((shatr) => endings(shatr, 2, 'الكامل'));
+    const dhadh = { first: ['1110110', 6, '1010', 2], second: ['1110110', 3, '1010', 5] };
+    const priced = variantCostsOf(
+      automaton,
+      { counts: { [variantCountKey('الكامل', 0, 2)]: dhadh.first, [variantCountKey('الكامل', 1, 2)]: dhadh.second } },
+      1,
+    );
+    for (const [shatr, found] of kamel.entries()) {
+      const own = found.get('متفا') as number;
+      const sibling = found.get('مت\u0652فا') as number;
+      expect(priced.end[own], `hemistich ${shatr}`).toBe(priced.end[sibling]);
+    }
+    // The first hemistich's «متْفا» is the rarer there, the second's the commoner: one dear, the other free.
+    expect(priced.end[kamel[0]?.get('متفا') as number]).toBeGreaterThan(0.5);
+    expect(priced.end[kamel[1]?.get('متفا') as number]).toBe(0);
+  });
+
   it('reads the shipped counts: every slot of الطويل, its commonest variants free and the rare ones dear', () => {
     const shipped = variantCountTable();
     for (const [shatr, key] of (['first', 'second'] as const).entries()) {

@@ -1,7 +1,7 @@
 import { allBahr, slotsOf, taffelah, widenedSlotsOf } from '../search_wazn';
 import { parseCountTableText } from './count_table_text';
 import type { ReadingCountTable } from './learned_costs';
-import type { MeterAutomaton } from './meter_automaton';
+import { readingOnlyEndings, type MeterAutomaton } from './meter_automaton';
 import { variantCountsText } from './variant_counts.g';
 
 /**
@@ -98,6 +98,15 @@ export function variantCostsOf(automaton: MeterAutomaton, table: ReadingCountTab
     );
     const most = Math.max(...counts);
     for (const [k, s] of states.entries()) stateCost[s] = scale * Math.log(most / (counts[k] as number));
+  }
+  // An ending only the reading reads costs what the variant it is priced as costs in the same slot.
+  const nameAt = (s: number) => automaton.variantNames[variantEnding[s] as number];
+  for (let s = 0; s < stateCount; s++) {
+    const bahrName = bahrNames[bahrOf[s] as number] as string;
+    const own = readingOnlyEndings.get(bahrName);
+    if (own === undefined || nameAt(s) !== own.name || inCatalogue(s, bahrName)) continue;
+    for (let t = 0; t < stateCount; t++)
+      if (sameSlot(s, t) && nameAt(t) === own.pricedAs) stateCost[s] = stateCost[t] as number;
   }
   const edge = new Float64Array(edgeTarget.length);
   for (let s = 0; s < stateCount; s++) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../testing';
-import { SearchInBahr, allBahr, type Bahr } from '../search_wazn';
+import { SearchInBahr, allBahr, noResultName, type Bahr } from '../search_wazn';
 import type { MeterModel } from '../meter_model';
 import { bahrFamily, cheapestMeter, nearestOfRecord, readVerse, setMeterModelInUse, verseMeterCosts } from './index';
 import { METER_COST_MARGIN } from './verse_reading';
@@ -102,6 +102,16 @@ describe('readVerse', () => {
       expect(typed.slice(entry.offset, entry.offset + entry.word.length)).toBe(entry.word);
       expect(entry.read).not.toBe(entry.strict);
     }
+  });
+
+  it('reads الكامل ending in «متفا» (فَعِلن), which the catalogue lacks, into its own feet with no edit', () => {
+    // The shahid of الكامل الأحذّ, fully vowelled: the verse search fits no meter.
+    const [first, second] = ['دِمَنٌ عَفَتْ وَمَحَا مَعَالِمَهَا', 'هَطِلٌ أَجَشُّ وَبَارِحٌ تَرِبُ'];
+    expect(onlyRecord(first, second).bahrName).toBe(noResultName);
+    const reading = readVerse(first, second, { model: null });
+    expect(reading?.bahrName).toBe('الكامل');
+    expect(reading?.feet).toEqual({ first: ['متفاعلن', 'متفاعلن', 'متفا'], second: ['متفاعلن', 'متفاعلن', 'متفا'] });
+    expect(reading?.breaks).toEqual({ first: null, second: null });
   });
 
   it('reads a verse into the meter asked for, and refuses a name outside the catalogue', () => {
