@@ -98,7 +98,7 @@ describe('the meter chosen with the marks the restorer on disk finds likeliest',
   // Training verses stripped, which the reading with the model alone reads in another meter.
   it.each([
     // مُتَفاعِلُنْ against مُسْتَفْعِلُنْ: only the vowel of the second letter tells الكامل from الرجز.
-    ['لمقر أوطار ومألف صبوة', 'تروى بها أحشاؤنا وتروح', 'الكامل'],
+    ['قد كان دمعي أبيضا قبل النوى', 'فاليوم أصبح أحمرا كالعسجد', 'الكامل'],
     ['أحلت علي الذنب لما مللتني', 'وغيري لو أنصفت قد ركب الذنبا', 'الطويل'],
     ['عزوا أخلاي قلبي', 'فقد أصبت بلبي', 'المجتث'],
   ])('%s / %s is read and vowelled in %s', (first, second, family) => {

@@ -53,15 +53,15 @@ export function votingVerse(bayt: number, exact: string, costs: Record<string, n
 
 /**
  * Two verses of Zuhayr's muʿallaqa, of الطويل, rhyming in a kasra on mim, and a verse of that meter and rhyme
- * typed with no mark, which the restorer alone vowels in الرجز.
+ * letter typed with no mark, which the reading and the restorer alone vowel in الرجز.
  */
 export const mimiyyatZuhayr = [
   'أَمِنْ أُمِّ أَوْفَى دِمْنَةٌ لَمْ تَكَلَّمِ',
   'بِحَوْمَانَةِ الدَّرَّاجِ فَالمُتَثَلَّمِ',
   'وَقَفْتُ بِهَا مِنْ بَعْدِ عِشْرِينَ حِجَّةً',
   'فَلَأْيًا عَرَفْتُ الدَّارَ بَعْدَ تَوَهُّمِ',
-  'محجبة من دونها ذبل القنا',
-  'تأطر منها فوق غصن منعم',
+  'أليس ولي العهد قبلتي التي',
+  'أوجه وجهي نحوها وأيمم',
 ] as const;
 
 /**

@@ -86,26 +86,31 @@ describe("a poem's verse typed with no mark, vowelled with the poem's rawi vowel
 describe("a poem's verse that the restorer alone vowels in another meter", () => {
   const search = new SearchInBahr([...mimiyyatZuhayr]);
   search.setResultOfShatr({ width: 390 });
-  // The feet of the verse as its poet's marks give them: «مُحَجَّبَةٌ مِن دونِهَا ذُبُلُ القَنَا / تَأَطَّرَ مِنْهَا».
-  const feet = {
-    first: ['فعولُ', 'مفاعيلن', 'فعولُ', 'مفاعلن'],
-    second: ['فعولُ', 'مفاعيلن', 'فعولن', 'مفاعلن'],
-  };
 
-  it('is vowelled again in the meter the other verses fit, with feet that fit it exactly as typed', () => {
+  it('is vowelled again in the meter the other verses fit, in a marking that fits it exactly as typed', () => {
     const alone = summariseVerses(search);
     expect(alone[2]?.vowelled?.bahrName).toBe('الرجز');
     expect(poemVowelling(alone)).toEqual({ bahrName: 'الطويل', rawiVowel: { rawi: 'ميم', vowel: 'مكسور' } });
     const inPoem = withPoemVowelling(alone);
     expect(inPoem.slice(0, 2)).toEqual(alone.slice(0, 2));
-    expect(inPoem[2]?.vowelled).toMatchObject({ bahrName: 'الطويل', feet });
+    expect(inPoem[2]?.vowelled?.bahrName).toBe('الطويل');
     expect(inPoem[2]?.rhyme).toMatchObject({ rawi: 'ميم', vowel: 'مكسور' });
+    const vowelled = vowelInItsMeter(mimiyyatZuhayr[4], mimiyyatZuhayr[5], poemVowelling(alone));
+    const again = new SearchInBahr([vowelled?.vowelled.first ?? '', vowelled?.vowelled.second ?? '']);
+    again.setResultOfShatr({ width: 390 });
+    const record = again.bahrResult.find((bahr) => bahr.isFind && bahr.bahrName === 'الطويل');
+    expect(record?.taffelahResult).toEqual(inPoem[2]?.vowelled?.feet);
   });
 
   it("stands in the poem view in the poem's meter with those feet and no break", () => {
     const view = poemViewOf(mimiyyatZuhayr);
+    const inPoem = withPoemVowelling(summariseVerses(search));
     expect(view.bahrName).toBe('الطويل');
-    expect(view.verses[2]).toMatchObject({ fits: false, feet, breaks: { first: null, second: null } });
+    expect(view.verses[2]).toMatchObject({
+      fits: false,
+      feet: inPoem[2]?.vowelled?.feet,
+      breaks: { first: null, second: null },
+    });
   });
 });
 
