@@ -64,6 +64,16 @@ describe('a verse vowelled in its meter by the restorer on disk', () => {
     expect(found?.record.firstNumKetaba.endsWith('011010')).toBe(true);
   });
 
+  // The conversion reads an alif and lam after two prefixes as the article; the vowelling may read them so too.
+  it.each([
+    ['غداة غد ماش وبالأمس راكبه', 'شجا حزنا صدري به متضايق', 'وبالأمس'],
+    ['بالغوادي وبالبحور اشتباها', 'بالغوادي وبالبحور اشتباها', 'وبالبحور'],
+  ])('%s / %s reads «%s» with the article, its lam left bare', (first, second, word) => {
+    const found = vowelVerse(first, second, { restorer });
+    const made = found?.vowelled.first.split(' ').find((typed) => strip(typed) === word) ?? '';
+    expect(letters(made).find(([letter]) => letter === 'ل')).toEqual(['ل', '']);
+  });
+
   it('is vowelled only in the meters it is told, and not at all without a restorer', () => {
     const verse = ['قفا نبك من ذكرى حبيب ومنزل', 'بسقط اللوى بين الدخول فحومل'] as const;
     expect(vowelVerse(...verse, { restorer, bahrNames: ['البسيط'] })).toBeNull();

@@ -1,4 +1,4 @@
-import { isMarkCode, type ConversionRule } from '../convert_method';
+import { isMarkCode, lettersBeforeArticle, type ConversionRule } from '../convert_method';
 import type { HemistichLattice, LatticeEdge } from '../reading/lattice';
 import type { SegmentContext, SegmentPlace } from '../reading/segment_context';
 import { classesOfPiece, markClasses, marksOfClass } from './mark_classes';
@@ -88,14 +88,17 @@ function isSilencedByTanween(lattice: HemistichLattice, segment: number): boolea
 const PREFIXES = '\u0628\u0644\u0643\u0648\u0641'; // ب ل ك و ف
 
 /**
- * Whether an alif and lam at `k` of the text open their word, after at most a one-letter prefix, which may carry
- * its vowel («بِالشام»).
+ * How the marks may read an alif and lam at `k` of the text that the conversion of bare text reads as the
+ * article: as the article alone where they open their word, after at most a one-letter prefix, which may carry
+ * its vowel («بِالشام»); also as an alif and lam of the word's own after a longer run of prefixes, or the oath's
+ * ta or the question's hamza, which may be a word's own letters («وبالأمس», «تالي»); else as the word's own.
  */
-function opensWord(text: string, k: number): boolean {
-  const startsAt = (at: number) => at === 0 || text.charAt(at - 1) === ' ';
-  let prefix = k - 1;
-  while (prefix > 0 && isMarkCode(text.charCodeAt(prefix))) prefix--;
-  return startsAt(k) || (PREFIXES.includes(text.charAt(prefix)) && startsAt(prefix));
+function articleReadings(text: string, k: number): { readonly article: boolean; readonly own: boolean } {
+  const before = lettersBeforeArticle(text, k);
+  if (before === null) return { article: false, own: true };
+  const letters = [...before].filter((ch) => !isMarkCode(ch.charCodeAt(0)));
+  const opens = letters.length === 0 || (letters.length === 1 && PREFIXES.includes(letters[0] as string));
+  return { article: true, own: !opens };
 }
 
 const HA = '\u0647';
@@ -248,9 +251,12 @@ export function markingLattice(
         bareLetterAt(lattice, typed, segment.from + 1),
         bareLetterAt(lattice, typed, segment.from + 2),
       ];
-      if (!opensWord(lattice.text.text, segment.from) && lam !== null && after !== null) {
-        for (const [bits, letters] of insideArticle(lam, after, context.place)) add(guess(bits), letters);
-      } else add(strict, after === null ? [] : [{ at: after, piece: segment.rule === 'article-sun' ? '01' : '1' }]);
+      const { article, own } = articleReadings(lattice.text.text, segment.from);
+      const inside = own && lam !== null && after !== null;
+      if (inside) for (const [bits, letters] of insideArticle(lam, after, context.place)) add(guess(bits), letters);
+      if (article || !inside) {
+        add(strict, after === null ? [] : [{ at: after, piece: segment.rule === 'article-sun' ? '01' : '1' }]);
+      }
     } else {
       for (const edge of listed) {
         if (edge.wholeWord) continue;
