@@ -36,6 +36,9 @@ describe('a verse vowelled in its meter by the restorer on disk', () => {
     ['تمضي متى أمضيتها فكأنما', 'تأتي على قدر مع الأقدار', 'الكامل'],
     // The article after a one-letter prefix typed with its vowel.
     ['خليلي هل بِالشام عين حزينة', 'تبكي على نجد لعلي أعينها', 'الطويل'],
+    // A connecting alif after a prefix, which the conversion reads long once the letter after it moves.
+    ['ستضربه ضرب الغرائب واردا', 'لتحرمه في شربها العب والمصا', 'الطويل'],
+    ['فقد جاءني هاجري واصلا', 'فلا يرجعن واصلي هاجرا', 'المتقارب'],
   ])('%s / %s fits %s exactly as typed, its letters and typed marks kept', (first, second, bahrName) => {
     const found = vowelVerse(first, second, { restorer });
     expect(found?.record.bahrName).toBe(bahrName);

@@ -36,6 +36,8 @@ const WRITABLE: ReadonlySet<ConversionRule> = new Set([
   'lam-before-lam',
 ]);
 const SHADDA = '\u0651';
+// The rules of a bare letter after a connecting alif that take a plain piece, with no reading of their own.
+const LETTERS_AFTER_WASL: ReadonlySet<ConversionRule> = new Set(['bare', 'before-long', 'hamza']);
 
 /** The typed position of the normalised text's character at `k`, where it is a letter the poet left bare. */
 function bareLetterAt(lattice: HemistichLattice, typed: string, k: number): number | null {
@@ -178,6 +180,16 @@ export function markingLattice(
     if (written.length > 0) markings.set(made, written);
   };
   const unlisted = weights.unlisted;
+  /** Whether the letter after a connecting alif is a bare one inside its word, whose marks decide the alif. */
+  const movesAlifAfter = (node: number) => {
+    const next = lattice.contexts[node + 1];
+    return (
+      node + 2 < lattice.nodeCount &&
+      next?.place === 'medial' &&
+      LETTERS_AFTER_WASL.has(next.rule) &&
+      writableLetter(lattice, typed, node + 1) !== null
+    );
+  };
   for (let node = 0; node + 1 < lattice.nodeCount; node++) {
     const listed = lattice.edges.slice(lattice.edgeStart[node], lattice.edgeStart[node + 1]);
     const strict = listed.find((edge) => edge.kind === null) as LatticeEdge;
@@ -230,6 +242,26 @@ export function markingLattice(
         .find((edge) => edge.bits === '0' && !edge.wholeWord);
       const cost = (k: 0 | 1) => elided.costAfter[k] + (quiescent?.costAfter[1] ?? weights.unlisted);
       add({ ...elided, to: node + 2, bits: '0', costAfter: [cost(0), cost(1)] }, [{ at: next.at, piece: '0' }]);
+    } else if (segment.rule === 'wasl' && strict.bits === '' && context.lettersBefore > 0 && movesAlifAfter(node)) {
+      // After a prefix a connecting alif is silent only while the letter after it stays quiescent; once that letter
+      // moves, the conversion reads the alif long («وَارِدًا», not «وَرِدًا»): read as one piece, alif and letter.
+      const next = writableLetter(lattice, typed, node + 1) as { at: number };
+      const nextEdges = lattice.edges.slice(lattice.edgeStart[node + 1], lattice.edgeStart[node + 2]);
+      const costOf = (bits: string) =>
+        nextEdges.find((edge) => edge.bits === bits && edge.to === node + 2 && !edge.wholeWord)?.costAfter ?? [
+          unlisted,
+          unlisted,
+        ];
+      const after = (alif: readonly [number, number], bits: string): [number, number] => {
+        const [first, second] = costOf(bits);
+        return [alif[0] + first, alif[1] + second];
+      };
+      add({ ...strict, to: node + 2, bits: '0', costAfter: after(strict.costAfter, '0') }, [
+        { at: next.at, piece: '0' },
+      ]);
+      for (const piece of ['1', '01']) {
+        add(guess(`0${piece}`, node + 2, after([unlisted, unlisted], piece)), [{ at: next.at, piece }]);
+      }
     } else if (
       segment.rule === 'marked' &&
       context.letter === HA &&
