@@ -39,6 +39,7 @@ describe('a verse vowelled in its meter by the restorer on disk', () => {
     // A connecting alif after a prefix, which the conversion reads long once the letter after it moves.
     ['ستضربه ضرب الغرائب واردا', 'لتحرمه في شربها العب والمصا', 'الطويل'],
     ['فقد جاءني هاجري واصلا', 'فلا يرجعن واصلي هاجرا', 'المتقارب'],
+    ['فكل واد هدت حوالبه', 'يقذف خضر الدباء فالخشبا', 'المنسرح'],
   ])('%s / %s fits %s exactly as typed, its letters and typed marks kept', (first, second, bahrName) => {
     const found = vowelVerse(first, second, { restorer });
     expect(found?.record.bahrName).toBe(bahrName);

@@ -180,12 +180,12 @@ export function markingLattice(
     if (written.length > 0) markings.set(made, written);
   };
   const unlisted = weights.unlisted;
-  /** Whether the letter after a connecting alif is a bare one inside its word, whose marks decide the alif. */
+  /** Whether the letter after a connecting alif is a bare one of its word, not the hemistich's last, whose marks decide the alif. */
   const movesAlifAfter = (node: number) => {
     const next = lattice.contexts[node + 1];
     return (
       node + 2 < lattice.nodeCount &&
-      next?.place === 'medial' &&
+      (next?.place === 'medial' || next?.place === 'final') &&
       LETTERS_AFTER_WASL.has(next.rule) &&
       writableLetter(lattice, typed, node + 1) !== null
     );
@@ -243,9 +243,11 @@ export function markingLattice(
       const cost = (k: 0 | 1) => elided.costAfter[k] + (quiescent?.costAfter[1] ?? weights.unlisted);
       add({ ...elided, to: node + 2, bits: '0', costAfter: [cost(0), cost(1)] }, [{ at: next.at, piece: '0' }]);
     } else if (segment.rule === 'wasl' && strict.bits === '' && context.lettersBefore > 0 && movesAlifAfter(node)) {
-      // After a prefix a connecting alif is silent only while the letter after it stays quiescent; once that letter
-      // moves, the conversion reads the alif long («وَارِدًا», not «وَرِدًا»): read as one piece, alif and letter.
+      // After a prefix a connecting alif is silent only while the letter after it stays quiescent inside the word;
+      // once that letter moves, or ends the word, the conversion reads the alif long («وَارِدًا», not «وَرِدًا»;
+      // «فَاتَ»): read as one piece, alif and letter.
       const next = writableLetter(lattice, typed, node + 1) as { at: number };
+      const medial = lattice.contexts[node + 1]?.place === 'medial';
       const nextEdges = lattice.edges.slice(lattice.edgeStart[node + 1], lattice.edgeStart[node + 2]);
       const costOf = (bits: string) =>
         nextEdges.find((edge) => edge.bits === bits && edge.to === node + 2 && !edge.wholeWord)?.costAfter ?? [
@@ -256,11 +258,14 @@ export function markingLattice(
         const [first, second] = costOf(bits);
         return [alif[0] + first, alif[1] + second];
       };
-      add({ ...strict, to: node + 2, bits: '0', costAfter: after(strict.costAfter, '0') }, [
-        { at: next.at, piece: '0' },
-      ]);
-      for (const piece of ['1', '01']) {
-        add(guess(`0${piece}`, node + 2, after([unlisted, unlisted], piece)), [{ at: next.at, piece }]);
+      if (medial) {
+        add({ ...strict, to: node + 2, bits: '0', costAfter: after(strict.costAfter, '0') }, [
+          { at: next.at, piece: '0' },
+        ]);
+      }
+      for (const piece of medial ? ['1', '01'] : piecesAt('final')) {
+        const bits = pieceBefore(lattice, node + 1, piece);
+        add(guess(`0${bits}`, node + 2, after([unlisted, unlisted], bits)), [{ at: next.at, piece }]);
       }
     } else if (
       segment.rule === 'marked' &&
