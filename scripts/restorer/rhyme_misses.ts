@@ -107,6 +107,7 @@ function measure(name: string, form: (text: string) => string) {
   const qafiya = new Counts();
   const firstEntry = new Counts();
   const kinds = new Counts();
+  const byFeet = new Counts();
   let right = 0;
   let rightFair = 0;
   let shown = 0;
@@ -118,12 +119,17 @@ function measure(name: string, form: (text: string) => string) {
     const exact = search.bahrResult.filter((record) => record.isFind);
     let ours: Rhyme | undefined;
     let restored: string | undefined;
+    let feetRight = false;
     if (exact.length > 0) ours = (exact.find((r) => r.bahrName === row.own.bahrName) ?? exact[0])?.rhymeResult;
     else if (search.bahrResult[0] !== undefined) {
       readVerse(first, second);
       const nearest = nearestOfRecord(search.bahrResult[0]);
       ours = nearest?.vowelled?.rhymeResult;
       restored = nearest?.vowelled?.hemistichs.second;
+      const feet = nearest?.feet;
+      const own = row.own.taffelahResult;
+      feetRight =
+        feet !== undefined && feet.first.join() === own.first.join() && feet.second.join() === own.second.join();
     }
     const wrong = RHYME_LABELS.filter((label) => ours?.get(label) !== reference.get(label));
     for (const label of wrong) entries.add(label);
@@ -147,6 +153,7 @@ function measure(name: string, form: (text: string) => string) {
     }
     causes.add('vowelling');
     firstEntry.add(fairWrong.join(' + '));
+    byFeet.add(feetRight ? "the poet's feet" : 'other feet');
     kinds.add(missKind(fairWrong, (fairRhyme ?? reference).get('القافية') ?? '', ours.get('القافية') ?? ''));
     const refQafiya = (fairRhyme ?? reference).get('القافية') ?? '';
     const ourQafiya = ours.get('القافية') ?? '';
@@ -170,6 +177,7 @@ function measure(name: string, form: (text: string) => string) {
     console.log(`    ${label.padEnd(14)} ${share(entries.get(label) ?? 0)} %  ${share(entriesTrue.get(label) ?? 0)} %`);
   }
   causes.print('wrong verses by cause', all);
+  byFeet.print('vowelling misses by the feet of the vowelled verse', all);
   kinds.print('vowelling misses by kind', all);
   firstEntry.print('vowelling misses by the entries wrong', all);
   qafiya.print('vowelling misses in the qafiya, by letter from its end and marks (reference → ours)', all);
