@@ -40,6 +40,9 @@ describe('a verse vowelled in its meter by the restorer on disk', () => {
     ['ستضربه ضرب الغرائب واردا', 'لتحرمه في شربها العب والمصا', 'الطويل'],
     ['فقد جاءني هاجري واصلا', 'فلا يرجعن واصلي هاجرا', 'المتقارب'],
     ['فكل واد هدت حوالبه', 'يقذف خضر الدباء فالخشبا', 'المنسرح'],
+    // A word's last waw or ya before the article, which the conversion of bare text drops, read as a consonant.
+    ['هو الفتح أدنى حوزه المغرب الأقصى', 'عن الصول يستقضى وبالعدل يستقصى', 'الطويل'],
+    ['هي السعادة إن تقرع بساعدها', 'تحطم النبع مما يقرع الغرب', 'البسيط'],
   ])('%s / %s fits %s exactly as typed, its letters and typed marks kept', (first, second, bahrName) => {
     const found = vowelVerse(first, second, { restorer });
     expect(found?.record.bahrName).toBe(bahrName);

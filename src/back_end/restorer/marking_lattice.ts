@@ -104,6 +104,8 @@ function articleReadings(text: string, k: number): { readonly article: boolean; 
 }
 
 const HA = '\u0647';
+const WAW = '\u0648';
+const YA = '\u064A';
 const ALIF_MAQSURA = '\u0649';
 
 /**
@@ -267,6 +269,17 @@ export function markingLattice(
         const bits = pieceBefore(lattice, node + 1, piece);
         add(guess(`0${bits}`, node + 2, after([unlisted, unlisted], bits)), [{ at: next.at, piece }]);
       }
+    } else if (
+      segment.rule === 'long-before-article' &&
+      (context.letter === WAW || context.letter === YA) &&
+      context.lettersBefore > 0 &&
+      bareLetterAt(lattice, typed, segment.from) !== null
+    ) {
+      // A word's last waw or ya before the article is dropped as a long vowel, or, given a vowel, read as a
+      // consonant: «هُوَ الفَتْحُ», «عَلَيَّ الحَمْدُ».
+      const at = bareLetterAt(lattice, typed, segment.from) as number;
+      add(strict, [{ at, piece: '0', bareLong: true }]);
+      for (const piece of ['1', '01']) add(guess(piece), [{ at, piece }]);
     } else if (
       segment.rule === 'marked' &&
       context.letter === HA &&
