@@ -43,6 +43,8 @@ describe('a verse vowelled in its meter by the restorer on disk', () => {
     // A word's last waw or ya before the article, which the conversion of bare text drops, read as a consonant.
     ['هو الفتح أدنى حوزه المغرب الأقصى', 'عن الصول يستقضى وبالعدل يستقصى', 'الطويل'],
     ['هي السعادة إن تقرع بساعدها', 'تحطم النبع مما يقرع الغرب', 'البسيط'],
+    // The mim of a plural pronoun given a damma before a consonant, which the conversion then reads lengthened.
+    ['أيشكو العيش من قوم عقوقا', 'ويرجو الموت منهم فضل بر', 'الوافر'],
   ])('%s / %s fits %s exactly as typed, its letters and typed marks kept', (first, second, bahrName) => {
     const found = vowelVerse(first, second, { restorer });
     expect(found?.record.bahrName).toBe(bahrName);

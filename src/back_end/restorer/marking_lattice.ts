@@ -1,4 +1,4 @@
-import { isMarkCode, lettersBeforeArticle, type ConversionRule } from '../convert_method';
+import { isArabicLetterCode, isMarkCode, lettersBeforeArticle, type ConversionRule } from '../convert_method';
 import type { HemistichLattice, LatticeEdge } from '../reading/lattice';
 import type { SegmentContext, SegmentPlace } from '../reading/segment_context';
 import { classesOfPiece, markClasses, marksOfClass } from './mark_classes';
@@ -106,6 +106,9 @@ function articleReadings(text: string, k: number): { readonly article: boolean; 
 const HA = '\u0647';
 const WAW = '\u0648';
 const YA = '\u064A';
+const MIM = '\u0645';
+const DAMMA = '\u064F';
+const KASRA = '\u0650';
 const ALIF_MAQSURA = '\u0649';
 
 /**
@@ -182,6 +185,39 @@ export function markingLattice(
     if (written.length > 0) markings.set(made, written);
   };
   const unlisted = weights.unlisted;
+  /** The vowel marks a moving typed letter is written with: those typed, or the restorer's likeliest vowel. */
+  const vowelWritten = (at: number): string => {
+    if (at < 0) return '';
+    const typedMarks = typed.slice(at + 1, marksEnd(typed, at));
+    if (typedMarks !== '') return typedMarks;
+    const { best } = choose(marks, positions[at] as number, classesOfPiece('1') as readonly number[]);
+    return marksOfClass(markClasses[best] as number);
+  };
+  /** The typed position of the letter before the one at `at`, past its marks. */
+  const letterBefore = (at: number): number => {
+    let k = at - 1;
+    while (k >= 0 && isMarkCode(typed.charCodeAt(k))) k--;
+    return k;
+  };
+  /**
+   * Whether the conversion reads a word's last mim at `at`, written with the restorer's likeliest vowel, as a
+   * plural pronoun's lengthened one once the letter before it moves: a damma after the damma of -kum, -tum or -hum,
+   * or after the kasra of -him that follows a kasra or a ya; before a word opening with a consonant (`end` is the
+   * mim's end in the normalised text).
+   */
+  const lengthensPluralMim = (end: number, at: number): boolean => {
+    const after = lattice.text.text.charCodeAt(end + 1);
+    if (lattice.text.text.charAt(end) !== ' ' || !isArabicLetterCode(after) || after === 0x0627) return false;
+    if (!vowelWritten(at).includes(DAMMA)) return false;
+    const pronoun = letterBefore(at);
+    const letter = typed.charAt(pronoun);
+    if (!'\u0643\u062A\u0647'.includes(letter) || letter === '') return false;
+    const vowel = vowelWritten(pronoun);
+    if (vowel.includes(DAMMA)) return true;
+    if (letter !== HA || !vowel.includes(KASRA)) return false;
+    const before = letterBefore(pronoun);
+    return typed.charAt(before) === YA || /[\u0650\u0652]/u.test(vowelWritten(before));
+  };
   /** Whether the letter after a connecting alif is a bare one of its word, not the hemistich's last, whose marks decide the alif. */
   const movesAlifAfter = (node: number) => {
     const next = lattice.contexts[node + 1];
@@ -214,13 +250,16 @@ export function markingLattice(
         context.letter === HA &&
         context.place === 'final' &&
         lattice.text.text.slice(segment.to, segment.to + 3) !== ' \u0627\u0644';
+      // So does a damma on the mim of a plural pronoun before a consonant: -kumū.
+      const pluralMim =
+        context.letter === MIM && context.place === 'final' && lengthensPluralMim(segment.to, letter.at);
       // An alif maqsura carries no mark: it is a long vowel's letter.
       const pieces = context.letter === ALIF_MAQSURA ? ['0'] : piecesAt(context.place);
       for (const piece of pieces) {
         const bits = pieceBefore(lattice, node, piece);
         const own = listed.find((edge) => edge.bits === bits && edge.to === node + 1 && !edge.wholeWord);
         const edge = own ?? guess(bits);
-        if (pronoun && piece === '1') {
+        if ((pronoun || pluralMim) && piece === '1') {
           add({ ...edge, costAfter: [edge.costAfter[0], Infinity] }, [{ at: letter.at, piece }]);
           add(guess('10', node + 1, [Infinity, edge.costAfter[1]]), [{ at: letter.at, piece }]);
         } else add(edge, [{ at: letter.at, piece, bareLong }]);
