@@ -65,3 +65,22 @@ export function halfMarked(text: string, random: () => number): string {
     .map(([letter, marks]) => letter + (random() < 0.5 ? marks : ''))
     .join('');
 }
+
+/**
+ * The rhyme report of a verse with the poet's marks and, on each letter he left bare, the restored ones: the
+ * reference a vowelling is held to where the poet's own record gives a bare letter the conversion's default.
+ * Undefined where the restored verse's letters are not the poet's.
+ */
+export function rhymeFilledIn(
+  poet: { first: string; second: string },
+  restored: string,
+): ReadonlyMap<string, string> | undefined {
+  const own = letters(poet.second);
+  const made = letters(restored);
+  if (own.length !== made.length) return undefined;
+  const second = own.map(([letter, marks], k) => letter + (marks === '' ? (made[k]?.[1] ?? '') : marks)).join('');
+  const search = new SearchInBahr([poet.first, second]);
+  search.setResultOfShatr({ width: 390 });
+  // The report reads the second hemistich alone, so any record of the verse gives it.
+  return search.bahrResult[0]?.rhymeResult;
+}

@@ -10,7 +10,9 @@
  *
  * The rhyme is given twice: over every verse, and over the verses whose poet marked every letter of the words the
  * qafiya lies in that a mark decides (`hasUnmarkedLetter`). Elsewhere the verse's own record gives a letter the
- * poet left bare the conversion's default fatha («عَوْدُوْ» for «صُعودُ»), which no vowelling is to match.
+ * poet left bare the conversion's default fatha («عَوْدُوْ» for «صُعودُ»), which no vowelling is to match. So it is
+ * given a third time, over every verse, against the rhyme of the poet's marks with the restored ones on the
+ * letters he left bare (`rhymeFilledIn`): the rhyme of the marks he gave. `rhyme_misses.ts` tells the misses apart.
  *
  * `--why` splits the verses whose feet or rhyme are wrong: fitting as typed, not vowelled, in the wrong meter,
  * in the right meter with other feet; and counts each rhyme entry that is wrong.
@@ -33,7 +35,7 @@ import {
 import { loadMeterModelFile } from '../../src/platform/meter_model_file';
 import { seededRandom } from '../../src/testing';
 import { stripMarks } from '../data/metrec';
-import { halfMarked, letters, partRows, restores, versesFittingTheirMeter } from './marked_verses';
+import { halfMarked, letters, partRows, restores, rhymeFilledIn, versesFittingTheirMeter } from './marked_verses';
 import { restorerOf, restorerOptions } from './restorer_options';
 
 const { values } = parseArgs({
@@ -77,7 +79,7 @@ function failureCase(exact: boolean, vowelled: boolean, meterRight: boolean): st
 function measure(form: (text: string) => string) {
   const tally = {
     ...{ meter: 0, feet: 0, rhyme: 0, vowelled: 0, marked: 0, restored: 0, micros: 0 },
-    ...{ qafiyaMarked: 0, rhymeOfMarked: 0 },
+    ...{ qafiyaMarked: 0, rhymeOfMarked: 0, rhymeFilledIn: 0 },
   };
   const why = { feet: new Counts(), rhyme: new Counts(), entries: new Counts() };
   for (const row of verses) {
@@ -91,6 +93,7 @@ function measure(form: (text: string) => string) {
     let rhyme: ReadonlyMap<string, string> | undefined = record?.rhymeResult;
     const none = search.bahrResult[0];
     let got = false;
+    let reference: ReadonlyMap<string, string> = row.own.rhymeResult;
     if (exact.length === 0 && none !== undefined) {
       // The meter model's view of the verse is worked out apart, so that the time is the restorer's and the decoding's.
       readVerse(first, second);
@@ -102,6 +105,7 @@ function measure(form: (text: string) => string) {
       rhyme = nearest?.vowelled?.rhymeResult;
       const vowelled = nearest?.vowelled?.hemistichs;
       got = vowelled !== undefined;
+      if (vowelled !== undefined) reference = rhymeFilledIn(row, vowelled.second) ?? reference;
       if (vowelled !== undefined) tally.vowelled++;
       const own = letters(row.first + ' ' + row.second);
       const made = vowelled === undefined ? [] : letters(vowelled.first + ' ' + vowelled.second);
@@ -122,6 +126,7 @@ function measure(form: (text: string) => string) {
       if (rhymeRight) tally.rhymeOfMarked++;
     }
     if (rhymeRight) tally.rhyme++;
+    if (rhyme !== undefined && JSON.stringify([...rhyme]) === JSON.stringify([...reference])) tally.rhymeFilledIn++;
     else {
       why.rhyme.add(failure);
       if (rhyme !== undefined) {
@@ -141,7 +146,8 @@ for (const [name, form] of [
   const { tally: t, why } = measure(form);
   console.log(
     `${name.padEnd(14)} meter ${share(t.meter)} %  feet ${share(t.feet)} %  rhyme ${share(t.rhyme)} % ` +
-      `(qafiya marked ${share(t.rhymeOfMarked, t.qafiyaMarked)} % of ${t.qafiyaMarked})  ` +
+      `(qafiya marked ${share(t.rhymeOfMarked, t.qafiyaMarked)} % of ${t.qafiyaMarked}; ` +
+      `bare letters as restored ${share(t.rhymeFilledIn)} %)  ` +
       `marks restored ${share(t.restored, t.marked)} %  vowelled ${share(t.vowelled)} %  ` +
       `${Math.round(t.micros / Math.max(1, verses.length))} µs a verse`,
   );

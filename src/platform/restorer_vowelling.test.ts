@@ -45,6 +45,15 @@ describe('a verse vowelled in its meter by the restorer on disk', () => {
     ['تمضي متى أمضيتها فكأنما', 'تأتي على قدر مع الأقدار', 'الكامل'],
     // The article after a one-letter prefix typed with its vowel.
     ['خليلي هل بِالشام عين حزينة', 'تبكي على نجد لعلي أعينها', 'الطويل'],
+    // A connecting alif after a prefix, which the conversion reads long once the letter after it moves.
+    ['ستضربه ضرب الغرائب واردا', 'لتحرمه في شربها العب والمصا', 'الطويل'],
+    ['فقد جاءني هاجري واصلا', 'فلا يرجعن واصلي هاجرا', 'المتقارب'],
+    ['فكل واد هدت حوالبه', 'يقذف خضر الدباء فالخشبا', 'المنسرح'],
+    // A word's last waw or ya before the article, which the conversion of bare text drops, read as a consonant.
+    ['هو الفتح أدنى حوزه المغرب الأقصى', 'عن الصول يستقضى وبالعدل يستقصى', 'الطويل'],
+    ['هي السعادة إن تقرع بساعدها', 'تحطم النبع مما يقرع الغرب', 'البسيط'],
+    // The mim of a plural pronoun given a damma before a consonant, which the conversion then reads lengthened.
+    ['أيشكو العيش من قوم عقوقا', 'ويرجو الموت منهم فضل بر', 'الوافر'],
   ])('%s / %s fits %s exactly as typed, its letters and typed marks kept', (first, second, bahrName) => {
     const found = vowelVerse(first, second, { restorer });
     expect(found?.record.bahrName).toBe(bahrName);
@@ -71,6 +80,16 @@ describe('a verse vowelled in its meter by the restorer on disk', () => {
     const found = vowelVerse('أتوكم بإقبالهم والحسام', 'فشد به زاعم ما زعم', { restorer });
     expect(found?.vowelled.first).toMatch(/الحُ?سَ?ام[\u064B-\u0652]$/);
     expect(found?.record.firstNumKetaba.endsWith('011010')).toBe(true);
+  });
+
+  // The conversion reads an alif and lam after two prefixes as the article; the vowelling may read them so too.
+  it.each([
+    ['غداة غد ماش وبالأمس راكبه', 'شجا حزنا صدري به متضايق', 'وبالأمس'],
+    ['بالغوادي وبالبحور اشتباها', 'بالغوادي وبالبحور اشتباها', 'وبالبحور'],
+  ])('%s / %s reads «%s» with the article, its lam left bare', (first, second, word) => {
+    const found = vowelVerse(first, second, { restorer });
+    const made = found?.vowelled.first.split(' ').find((typed) => strip(typed) === word) ?? '';
+    expect(letters(made).find(([letter]) => letter === 'ل')).toEqual(['ل', '']);
   });
 
   it('is vowelled only in the meters it is told, and not at all without a restorer', () => {

@@ -23,6 +23,7 @@ export {
 export {
   annotatedConversion,
   convertMethod,
+  lettersBeforeArticle,
   prosodicForms,
   type AnnotatedConversion,
   type ProsodicForms,

@@ -89,6 +89,24 @@ function isPrefixWithItsVowel(letter: number, vowel: number): boolean {
   if (letter === BA) return vowel === KASRA_CODE;
   return letter === LAM && (vowel === KASRA_CODE || vowel === FATHA_CODE);
 }
+/**
+ * The letters that open a word before an alif and lam at `i` of a text, each with the vowel typed after it: up
+ * to three prefixes, the oath's ta or the question's hamza («وَبِال», «تال», «أَفَبِال»); "" at the start of a
+ * word, and null where other letters come before them.
+ */
+export function lettersBeforeArticle(text: string, i: number): string | null {
+  const code = (k: number) => (k < 0 ? SPACE : text.charCodeAt(k));
+  let at = i;
+  for (let letters = 0; letters < 3; letters++) {
+    if (isShortVowel(code(at - 1))) at--;
+    const letter = code(at - 1);
+    if (letter === SPACE) return text.slice(at, i);
+    if (!isPrefixLetter(letter) && letter !== TA && letter !== ALIF_HAMZA_ABOVE) return null;
+    at--;
+  }
+  return code(at - 1) === SPACE ? text.slice(at, i) : null;
+}
+
 /** The letter and vowel before the mim of a plural pronoun, and what precedes them: -kum, -tum, -hum, -him. */
 function isPluralPronounVowel(letter: number, vowel: number, before: number): boolean {
   if (vowel === DAMMA_CODE) return letter === KAF || letter === TA || letter === HA;
@@ -430,16 +448,7 @@ class Walk {
    * typed with marks or bare («النِّزال», «خالد»).
    */
   private mayBeArticle(i: number): boolean {
-    if (this.code(i + 3) === SHADDA_CODE) return true;
-    let at = i;
-    for (let letters = 0; letters < 3; letters++) {
-      if (isShortVowel(this.code(at - 1))) at--;
-      const code = this.code(at - 1);
-      if (code === SPACE) return true;
-      if (!isPrefixLetter(code) && code !== TA && code !== ALIF_HAMZA_ABOVE) return false;
-      at--;
-    }
-    return this.code(at - 1) === SPACE;
+    return this.code(i + 3) === SHADDA_CODE || lettersBeforeArticle(this.text, i) !== null;
   }
 
   /** Whether every letter of the word before position `i` is a one-letter prefix typed with its vowel. */

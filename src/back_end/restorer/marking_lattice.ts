@@ -1,4 +1,4 @@
-import { isMarkCode, type ConversionRule } from '../convert_method';
+import { isArabicLetterCode, isMarkCode, lettersBeforeArticle, type ConversionRule } from '../convert_method';
 import type { HemistichLattice, LatticeEdge } from '../reading/lattice';
 import type { SegmentContext, SegmentPlace } from '../reading/segment_context';
 import { classesOfPiece, markClasses, marksOfClass } from './mark_classes';
@@ -36,6 +36,8 @@ const WRITABLE: ReadonlySet<ConversionRule> = new Set([
   'lam-before-lam',
 ]);
 const SHADDA = '\u0651';
+// The rules of a bare letter after a connecting alif that take a plain piece, with no reading of their own.
+const LETTERS_AFTER_WASL: ReadonlySet<ConversionRule> = new Set(['bare', 'before-long', 'hamza']);
 
 /** The typed position of the normalised text's character at `k`, where it is a letter the poet left bare. */
 function bareLetterAt(lattice: HemistichLattice, typed: string, k: number): number | null {
@@ -88,17 +90,25 @@ function isSilencedByTanween(lattice: HemistichLattice, segment: number): boolea
 const PREFIXES = '\u0628\u0644\u0643\u0648\u0641'; // ب ل ك و ف
 
 /**
- * Whether an alif and lam at `k` of the text open their word, after at most a one-letter prefix, which may carry
- * its vowel («بِالشام»).
+ * How the marks may read an alif and lam at `k` of the text that the conversion of bare text reads as the
+ * article: as the article alone where they open their word, after at most a one-letter prefix, which may carry
+ * its vowel («بِالشام»); also as an alif and lam of the word's own after a longer run of prefixes, or the oath's
+ * ta or the question's hamza, which may be a word's own letters («وبالأمس», «تالي»); else as the word's own.
  */
-function opensWord(text: string, k: number): boolean {
-  const startsAt = (at: number) => at === 0 || text.charAt(at - 1) === ' ';
-  let prefix = k - 1;
-  while (prefix > 0 && isMarkCode(text.charCodeAt(prefix))) prefix--;
-  return startsAt(k) || (PREFIXES.includes(text.charAt(prefix)) && startsAt(prefix));
+function articleReadings(text: string, k: number): { readonly article: boolean; readonly own: boolean } {
+  const before = lettersBeforeArticle(text, k);
+  if (before === null) return { article: false, own: true };
+  const letters = [...before].filter((ch) => !isMarkCode(ch.charCodeAt(0)));
+  const opens = letters.length === 0 || (letters.length === 1 && PREFIXES.includes(letters[0] as string));
+  return { article: true, own: !opens };
 }
 
 const HA = '\u0647';
+const WAW = '\u0648';
+const YA = '\u064A';
+const MIM = '\u0645';
+const DAMMA = '\u064F';
+const KASRA = '\u0650';
 const ALIF_MAQSURA = '\u0649';
 
 /**
@@ -175,6 +185,49 @@ export function markingLattice(
     if (written.length > 0) markings.set(made, written);
   };
   const unlisted = weights.unlisted;
+  /** The vowel marks a moving typed letter is written with: those typed, or the restorer's likeliest vowel. */
+  const vowelWritten = (at: number): string => {
+    if (at < 0) return '';
+    const typedMarks = typed.slice(at + 1, marksEnd(typed, at));
+    if (typedMarks !== '') return typedMarks;
+    const { best } = choose(marks, positions[at] as number, classesOfPiece('1') as readonly number[]);
+    return marksOfClass(markClasses[best] as number);
+  };
+  /** The typed position of the letter before the one at `at`, past its marks. */
+  const letterBefore = (at: number): number => {
+    let k = at - 1;
+    while (k >= 0 && isMarkCode(typed.charCodeAt(k))) k--;
+    return k;
+  };
+  /**
+   * Whether the conversion reads a word's last mim at `at`, written with the restorer's likeliest vowel, as a
+   * plural pronoun's lengthened one once the letter before it moves: a damma after the damma of -kum, -tum or -hum,
+   * or after the kasra of -him that follows a kasra or a ya; before a word opening with a consonant (`end` is the
+   * mim's end in the normalised text).
+   */
+  const lengthensPluralMim = (end: number, at: number): boolean => {
+    const after = lattice.text.text.charCodeAt(end + 1);
+    if (lattice.text.text.charAt(end) !== ' ' || !isArabicLetterCode(after) || after === 0x0627) return false;
+    if (!vowelWritten(at).includes(DAMMA)) return false;
+    const pronoun = letterBefore(at);
+    const letter = typed.charAt(pronoun);
+    if (!'\u0643\u062A\u0647'.includes(letter) || letter === '') return false;
+    const vowel = vowelWritten(pronoun);
+    if (vowel.includes(DAMMA)) return true;
+    if (letter !== HA || !vowel.includes(KASRA)) return false;
+    const before = letterBefore(pronoun);
+    return typed.charAt(before) === YA || /[\u0650\u0652]/u.test(vowelWritten(before));
+  };
+  /** Whether the letter after a connecting alif is a bare one of its word, not the hemistich's last, whose marks decide the alif. */
+  const movesAlifAfter = (node: number) => {
+    const next = lattice.contexts[node + 1];
+    return (
+      node + 2 < lattice.nodeCount &&
+      (next?.place === 'medial' || next?.place === 'final') &&
+      LETTERS_AFTER_WASL.has(next.rule) &&
+      writableLetter(lattice, typed, node + 1) !== null
+    );
+  };
   for (let node = 0; node + 1 < lattice.nodeCount; node++) {
     const listed = lattice.edges.slice(lattice.edgeStart[node], lattice.edgeStart[node + 1]);
     const strict = listed.find((edge) => edge.kind === null) as LatticeEdge;
@@ -197,13 +250,16 @@ export function markingLattice(
         context.letter === HA &&
         context.place === 'final' &&
         lattice.text.text.slice(segment.to, segment.to + 3) !== ' \u0627\u0644';
+      // So does a damma on the mim of a plural pronoun before a consonant: -kumū.
+      const pluralMim =
+        context.letter === MIM && context.place === 'final' && lengthensPluralMim(segment.to, letter.at);
       // An alif maqsura carries no mark: it is a long vowel's letter.
       const pieces = context.letter === ALIF_MAQSURA ? ['0'] : piecesAt(context.place);
       for (const piece of pieces) {
         const bits = pieceBefore(lattice, node, piece);
         const own = listed.find((edge) => edge.bits === bits && edge.to === node + 1 && !edge.wholeWord);
         const edge = own ?? guess(bits);
-        if (pronoun && piece === '1') {
+        if ((pronoun || pluralMim) && piece === '1') {
           add({ ...edge, costAfter: [edge.costAfter[0], Infinity] }, [{ at: letter.at, piece }]);
           add(guess('10', node + 1, [Infinity, edge.costAfter[1]]), [{ at: letter.at, piece }]);
         } else add(edge, [{ at: letter.at, piece, bareLong }]);
@@ -227,6 +283,42 @@ export function markingLattice(
         .find((edge) => edge.bits === '0' && !edge.wholeWord);
       const cost = (k: 0 | 1) => elided.costAfter[k] + (quiescent?.costAfter[1] ?? weights.unlisted);
       add({ ...elided, to: node + 2, bits: '0', costAfter: [cost(0), cost(1)] }, [{ at: next.at, piece: '0' }]);
+    } else if (segment.rule === 'wasl' && strict.bits === '' && context.lettersBefore > 0 && movesAlifAfter(node)) {
+      // After a prefix a connecting alif is silent only while the letter after it stays quiescent inside the word;
+      // once that letter moves, or ends the word, the conversion reads the alif long («وَارِدًا», not «وَرِدًا»;
+      // «فَاتَ»): read as one piece, alif and letter.
+      const next = writableLetter(lattice, typed, node + 1) as { at: number };
+      const medial = lattice.contexts[node + 1]?.place === 'medial';
+      const nextEdges = lattice.edges.slice(lattice.edgeStart[node + 1], lattice.edgeStart[node + 2]);
+      const costOf = (bits: string) =>
+        nextEdges.find((edge) => edge.bits === bits && edge.to === node + 2 && !edge.wholeWord)?.costAfter ?? [
+          unlisted,
+          unlisted,
+        ];
+      const after = (alif: readonly [number, number], bits: string): [number, number] => {
+        const [first, second] = costOf(bits);
+        return [alif[0] + first, alif[1] + second];
+      };
+      if (medial) {
+        add({ ...strict, to: node + 2, bits: '0', costAfter: after(strict.costAfter, '0') }, [
+          { at: next.at, piece: '0' },
+        ]);
+      }
+      for (const piece of medial ? ['1', '01'] : piecesAt('final')) {
+        const bits = pieceBefore(lattice, node + 1, piece);
+        add(guess(`0${bits}`, node + 2, after([unlisted, unlisted], bits)), [{ at: next.at, piece }]);
+      }
+    } else if (
+      segment.rule === 'long-before-article' &&
+      (context.letter === WAW || context.letter === YA) &&
+      context.lettersBefore > 0 &&
+      bareLetterAt(lattice, typed, segment.from) !== null
+    ) {
+      // A word's last waw or ya before the article is dropped as a long vowel, or, given a vowel, read as a
+      // consonant: «هُوَ الفَتْحُ», «عَلَيَّ الحَمْدُ».
+      const at = bareLetterAt(lattice, typed, segment.from) as number;
+      add(strict, [{ at, piece: '0', bareLong: true }]);
+      for (const piece of ['1', '01']) add(guess(piece), [{ at, piece }]);
     } else if (
       segment.rule === 'marked' &&
       context.letter === HA &&
@@ -248,9 +340,12 @@ export function markingLattice(
         bareLetterAt(lattice, typed, segment.from + 1),
         bareLetterAt(lattice, typed, segment.from + 2),
       ];
-      if (!opensWord(lattice.text.text, segment.from) && lam !== null && after !== null) {
-        for (const [bits, letters] of insideArticle(lam, after, context.place)) add(guess(bits), letters);
-      } else add(strict, after === null ? [] : [{ at: after, piece: segment.rule === 'article-sun' ? '01' : '1' }]);
+      const { article, own } = articleReadings(lattice.text.text, segment.from);
+      const inside = own && lam !== null && after !== null;
+      if (inside) for (const [bits, letters] of insideArticle(lam, after, context.place)) add(guess(bits), letters);
+      if (article || !inside) {
+        add(strict, after === null ? [] : [{ at: after, piece: segment.rule === 'article-sun' ? '01' : '1' }]);
+      }
     } else {
       for (const edge of listed) {
         if (edge.wholeWord) continue;
