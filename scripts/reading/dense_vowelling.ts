@@ -4,7 +4,7 @@
  * the dense measure counts its verses by.
  */
 
-import { ReplaceMethod } from '../../src/back_end/convert_method';
+import { ReplaceMethod, pausedLastHa } from '../../src/back_end/convert_method';
 
 const MARK = /[\u064B-\u0652]/g;
 const LONG_LETTERS = '\u0627\u0648\u064A\u0649';
@@ -170,14 +170,26 @@ export const MENDED_NORMALISED_FORMS: readonly (readonly [string, RegExp])[] = [
   ],
 ];
 
+/**
+ * Classes of mended form that only the end of the verse holds, each with the test of a typed second hemistich:
+ * the verse search reads them otherwise where no meter fits the verse as typed.
+ */
+export const MENDED_ENDINGS: readonly (readonly [string, (second: string) => boolean])[] = [
+  ['a vowelled pronoun ha after a moving letter ending the verse', (second) => pausedLastHa(second) !== null],
+];
+
 const replaceMethod = new ReplaceMethod();
 
-/** The classes of mended form that a hemistich holds, looked for with its tatweel (which nothing reads) left out. */
-export function formsIn(hemistich: string): string[] {
+/**
+ * The classes of mended form that a hemistich holds, looked for with its tatweel (which nothing reads) left out;
+ * those of the verse's end only in the second hemistich.
+ */
+export function formsIn(hemistich: string, second = false): string[] {
   const text = hemistich.replaceAll('\u0640', '');
   const normalised = replaceMethod.replaceFamous(hemistich);
   return [
     ...MENDED_FORMS.filter(([, pattern]) => pattern.test(text)),
     ...MENDED_NORMALISED_FORMS.filter(([, pattern]) => pattern.test(normalised)),
+    ...(second ? MENDED_ENDINGS.filter(([, holds]) => holds(hemistich)) : []),
   ].map(([name]) => name);
 }

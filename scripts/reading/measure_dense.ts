@@ -11,7 +11,7 @@
 import { parseArgs } from 'node:util';
 import { SearchInBahr, bahrFamily, noResultName } from '../../src/back_end';
 import { isValidation, readMetrec } from '../data/metrec';
-import { MENDED_FORMS, MENDED_NORMALISED_FORMS, formsIn, isDenselyVowelled } from './dense_vowelling';
+import { MENDED_ENDINGS, MENDED_FORMS, MENDED_NORMALISED_FORMS, formsIn, isDenselyVowelled } from './dense_vowelling';
 import { isTuning } from './tuning_part';
 
 const { values } = parseArgs({
@@ -38,7 +38,9 @@ interface Tally {
 
 const tally = (): Tally => ({ verses: 0, fit: 0, none: 0 });
 const all = tally();
-const byForm = new Map<string, Tally>([...MENDED_FORMS, ...MENDED_NORMALISED_FORMS].map(([name]) => [name, tally()]));
+const byForm = new Map<string, Tally>(
+  [...MENDED_FORMS, ...MENDED_NORMALISED_FORMS, ...MENDED_ENDINGS].map(([name]) => [name, tally()]),
+);
 const untouched = tally();
 const byMeter = new Map<string, Tally>();
 
@@ -47,7 +49,7 @@ for (const row of readMetrec()) {
   const search = new SearchInBahr([row.first, row.second]);
   search.setResultOfShatr({ width: 390 });
   const name = search.bahrResult[0]?.bahrName ?? noResultName;
-  const forms = new Set([...formsIn(row.first), ...formsIn(row.second)]);
+  const forms = new Set([...formsIn(row.first), ...formsIn(row.second, true)]);
   let meter = byMeter.get(row.meter);
   if (meter === undefined) byMeter.set(row.meter, (meter = tally()));
   const tallies = [all, meter, ...[...forms].map((form) => byForm.get(form) as Tally)];
