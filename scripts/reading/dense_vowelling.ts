@@ -129,6 +129,7 @@ export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
     ),
   ],
   ['a connecting alif typed with its kasra or damma inside the hemistich', /\S\s+\u0627[\u064F\u0650]/u],
+  ['a connecting alif typed with its vowel opening the hemistich', /^\s*\u0627[\u064E-\u0650]/u],
   [
     'a bare waw or ya beside a typed sukun',
     form(`${LETTER}\\u0652[\\u0648\\u064A](?![\\u064B-\\u0652])|(?<=\\S)[\\u0648\\u064A]${LETTER}\\u0652${LETTER}`),

@@ -335,6 +335,12 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
   {
     needs: MARKED_ALIF,
     rows: [
+      // A connecting alif typed with its vowel at the start of the hemistich is spoken there, as a hamza with
+      // that vowel: «اِمْنَحِ», «اُدْخُلُوا», «اَلْحُسْنُ».
+      [
+        /^(\s*)\u0627([\u064E\u064F\u0650])(?=[\u0621-\u064A])/g,
+        (m) => `${m[1]}${m[2] === '\u0650' ? '\u0625' : '\u0623'}${m[2]}`,
+      ],
       // A connecting alif typed with its kasra or damma inside the hemistich, before a consonant and another, is
       // read as one typed bare, and the consonant after it is quiescent: «فِي اِبْتِسَامٍ», «أَوِ اِفتِراصٍ».
       [
