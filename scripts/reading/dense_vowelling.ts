@@ -90,7 +90,7 @@ export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
   [
     'a bare letter beside a typed quiescent, doubled or consonant letter',
     form(
-      `(?<=\\S)${LETTER}${LETTER}[\\u064B-\\u0650]?[\\u0651\\u0652]|\\u0652${LETTER}${LETTER}|(?:\\u064E\\u0627|[\\u064E\\u064F]\\u0648|[\\u064E\\u0650]\\u064A)${LETTER}${LETTER}|${LETTER}\\u0627${LETTER}${LETTER}[\\u064B-\\u0652]|${LETTER}[\\u0648\\u064A](?:[\\u0627\\u0648\\u064A\\u0649]|[\\u064B-\\u064D])`,
+      `(?<=\\S)${LETTER}${LETTER}[\\u064B-\\u0650]?[\\u0651\\u0652]|\\u0652${LETTER}${LETTER}|(?:\\u064E\\u0627|[\\u064E\\u064F]\\u0648|[\\u064E\\u0650]\\u064A)${LETTER}${LETTER}|${LETTER}\\u0627${LETTER}${LETTER}(?:\\u0627(?=[\\u064B-\\u064D]))?[\\u064B-\\u0652]|${LETTER}[\\u0648\\u064A](?:[\\u0627\\u0648\\u064A\\u0649]|[\\u064B-\\u064D])`,
     ),
   ],
   [

@@ -209,6 +209,7 @@ describe('the forms a prosodist reads without hesitation', () => {
     ['a bare lam before a doubled letter other than a sun letter', 'تَلقَّى', '11010'],
     ['a bare letter before a typed quiescent one', 'بِجسْمٍ', '11010'],
     ['a bare letter after a long alif before a typed letter', 'زاهدٍ', '10110'],
+    ['a bare letter after a long alif before a letter with its tanween after the alif', 'حاسراً', '10110'],
     ['a waw or ya after a long alif before a typed letter', 'رايةٌ', '10110'],
     ['a bare letter before a consonant ya', 'دُنياكَ', '101010'],
     ['a waw or ya with tanween is a consonant', 'ظَبيٌ', '1010'],

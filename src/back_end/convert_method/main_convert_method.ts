@@ -616,11 +616,17 @@ class Walk {
     // this one carries its mark: «زاهدٍ».
     if (prev === ALIF) {
       const long = this.writing.endsWith('\u0627\u0652');
-      return long && (vowel === FATHA_CODE || (isArabicLetterCode(vowel) && isMarkCode(this.code(i + 2))));
+      return long && (vowel === FATHA_CODE || (isArabicLetterCode(vowel) && this.markedNext(i)));
     }
     if (prev === WAW) return vowel === DAMMA_CODE || vowel === FATHA_CODE;
     if (prev === YA) return vowel === KASRA_CODE || vowel === FATHA_CODE;
     return false;
+  }
+
+  /** Whether the letter after `i` carries a mark, or the tanween typed after its alif: «زاهدٍ», «حاسراً». */
+  private markedNext(i: number): boolean {
+    const after = this.code(i + 2);
+    return isMarkCode(after) || (after === ALIF && harakahKindOf(this.code(i + 3)) === 'tanween');
   }
 
   private bareProlongation(i: number): number {
