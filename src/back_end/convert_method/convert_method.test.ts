@@ -186,6 +186,7 @@ describe('the forms a prosodist reads without hesitation', () => {
     ['ya, alif, fathatan', 'غَالِياً', '10110'],
     ['tanween on an alif maqsura after a waw', 'نَوىً', '110'],
     ['a bare hamza under alif after a prefix', 'فَإذَا', '1110'],
+    ['a bare particle of two letters after a prefix', 'وَقد رَأَى', '110110'],
     ['the relative pronoun with one lam', 'التي', '10110'],
     ['ذلك', 'ذَلِكَ', '10110'],
     ['أولئك', 'أُولَئِكَ', '110110'],

@@ -92,6 +92,16 @@ const ANY_MARKS = '[\u064B-\u0652]*';
 const NOT_AFTER_LETTER = '(?<![\u0621-\u0652])';
 const PREFIX = '(?:[\u0648\u0641\u0628\u0643\u0644][\u064E\u0650]?)?';
 const WORD_END = '(?=\\s|$)';
+/** The particles of two letters that a verse often opens a word with after wa- or fa-: قد كم لم لن من عن هل. */
+const FUNCTION_PARTICLES = [
+  '\u0642\u062F',
+  '\u0643\u0645',
+  '\u0644\u0645',
+  '\u0644\u0646',
+  '\u0645\u0646',
+  '\u0639\u0646',
+  '\u0647\u0644',
+];
 const pattern = (source: string): RegExp => new RegExp(source, 'g');
 
 /**
@@ -236,9 +246,15 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
   },
   {
     needs: '',
-    // «إلا» typed without its shadda, and «بن» between two names, whose ba is
-    // quiescent after its lost alif and whose nun carries its case.
+    // «إلا» typed without its shadda, «بن» between two names, whose ba is quiescent after its lost alif and
+    // whose nun carries its case, and a bare particle of two letters after wa- or fa-, whose first letter moves
+    // since two quiescent letters do not meet («وقد», «فمن»).
     rows: [
+      [
+        /(?<=(?:^|\s)[\u0648\u0641]\u064E?)([\u0642\u0643\u0644\u0645\u0647\u0639])(?=(?<=\u0642)\u062F|(?<=\u0643)\u0645|(?<=\u0644)[\u0645\u0646]|(?<=[\u0645\u0639])\u0646|(?<=\u0647)\u0644)(?=.(?:\s|$))/g,
+        (m) => `${m[1]}\u064E`,
+        FUNCTION_PARTICLES,
+      ],
       [
         pattern(`${NOT_AFTER_LETTER}(${PREFIX})\u0625\u0650?\u0644(?=\u0627${WORD_END})`),
         (m) => `${m[1]}\u0625\u0650\u0644\u0651`,
