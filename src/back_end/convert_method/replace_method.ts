@@ -182,6 +182,12 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
       ['\u064B\u0651', '\u0651\u064B'], // shadda before its tanween: Unicode normalisation puts tanween first
       ['\u064C\u0651', '\u0651\u064C'],
       ['\u064D\u0651', '\u0651\u064D'],
+      // The marks of a lam after the article typed on the article's lam: «الَّليَالِي» is «اللَّيَالِي».
+      [
+        /(?<=(?:^|\s)(?:[\u0648\u0641\u0628\u0643][\u064E\u0650]?)?\u0627\u0644)(\u0651[\u064E-\u0650])\u0644(?![\u064B-\u0652])/g,
+        (m) => `\u0644${m[1]}`,
+        '\u0627\u0644\u0651',
+      ],
     ],
   },
   { needs: ',', rows: [[',', '']] },
