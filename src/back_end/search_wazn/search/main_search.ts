@@ -12,6 +12,7 @@ import {
   Bahr,
   allBahr,
   failedVerseName,
+  keepsAlternation,
   maxShatrLength,
   pastReadingLetters,
   rememberedRhyme,
@@ -237,7 +238,9 @@ export class SearchInBahr {
       const bahr = new Bahr(...verse, bahrName, this.rhymeReport);
       bahr.widened = true;
       bahr.findBahr(context);
-      if (bahr.setFind() && verse[1].length <= this.lengthBound(bahrName)) fits.push(bahr);
+      const { first, second } = bahr.taffelahResult;
+      const alternating = keepsAlternation(bahrName, first) && keepsAlternation(bahrName, second);
+      if (bahr.setFind() && alternating && verse[1].length <= this.lengthBound(bahrName)) fits.push(bahr);
     }
     return fits;
   }
