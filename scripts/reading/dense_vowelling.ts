@@ -37,6 +37,7 @@ const form = (source: string): RegExp => new RegExp(source, 'u');
 export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
   ['copied spaces and invisible marks', /[\t\u00A0\u061C\u180E\u2000-\u200F\u2028-\u202F\u205F-\u206F\u3000\uFEFF]/u],
   ['tanween typed before shadda', /[\u064B-\u064D]\u0651/u],
+  ['the article before a madda', /(?:^|\s)(?:[\u0648\u0641\u0628\u0643][\u064E\u0650]?)*\u0627\u0644\u0622/u],
   [
     "the marks of a lam after the article typed on the article's lam",
     /(?:^|\s)(?:[\u0648\u0641\u0628\u0643][\u064E\u0650]?)?\u0627\u0644(?:\u0651[\u064E-\u0650]|[\u064E-\u0650]\u0651)\u0644(?![\u064B-\u0652])/u,

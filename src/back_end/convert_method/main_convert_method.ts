@@ -461,6 +461,12 @@ class Walk {
     const next2 = this.code(i + 2);
     const letter = this.char(i + 2);
     const sun = isSunCode(next2);
+    if (next2 === ALIF_MADDA) {
+      // Before a madda the lam is spoken, quiescent, and the madda is a hamza and its long alif: «الآنَ».
+      if (i === START) this.add('\u0623', '1', 'article-hamza');
+      this.add('\u0644' + SUKUN + letter, '010', 'article-moon');
+      return 2;
+    }
     if (!sun && !isMoonCode(next2)) {
       this.add('\u0627' + FATHA, '0', 'article-other');
       return 0;
