@@ -31,6 +31,7 @@ const V = '[\\u064E\\u064F\\u0650]';
 const PREFIX = `(?:^|\\s)(?:[\\u0648\\u0641\\u0628\\u0643\\u0644]${V})+`;
 const END = '(?=\\s|$)';
 const LETTER = '[\\u0621-\\u063A\\u0641-\\u064A]';
+const CONSONANT = '[\\u0621-\\u0626\\u0628-\\u063A\\u0641-\\u0647]';
 const form = (source: string): RegExp => new RegExp(source, 'u');
 
 /** Each class of mended form, with an expression that finds it in a typed hemistich. */
@@ -170,6 +171,12 @@ export const MENDED_NORMALISED_FORMS: readonly (readonly [string, RegExp])[] = [
     'a bare final letter after a bare long letter, in a word with a mark, inside the hemistich',
     form(
       `(?:[\\u064B-\\u0652]\\S*${LETTER}|[\\u064B-\\u064D\\u0651]|[\\u064F\\u0650](?=\\u0627)|\\u0650(?=\\u0648)|\\u064F(?=\\u064A))(?<!\\u0627\\u0644)(?!\\u0627\\u0644)[\\u0627\\u0648\\u064A][\\u0628-\\u0647]\\s(?!\\u0627(?:\\u0644|${LETTER}[\\u0651\\u0652]))[\\u0621-\\u064A]`,
+    ),
+  ],
+  [
+    'two bare letters after a typed short vowel, before a letter typed with its vowel',
+    form(
+      `(?<!(?:^|\\s)[\\u0648\\u0641\\u0628\\u0643\\u0644])(?<=${LETTER})[\\u064E-\\u0650](?:${CONSONANT}){2}${LETTER}[\\u064B-\\u0650]`,
     ),
   ],
   [

@@ -189,6 +189,7 @@ describe('the forms a prosodist reads without hesitation', () => {
     ['a bare particle of two letters after a prefix', 'وَقد رَأَى', '110110'],
     ["the marks of a lam typed on the article's lam", 'كَالَّلآلِي', '1011010'],
     ['the article before a madda, inside the hemistich', 'مِنَ الآمَالِ', '110101010'],
+    ['two bare letters after a typed vowel, before a vowelled letter', 'أَنفسَها', '101110'],
     ['the relative pronoun with one lam', 'التي', '10110'],
     ['ذلك', 'ذَلِكَ', '10110'],
     ['أولئك', 'أُولَئِكَ', '110110'],

@@ -516,6 +516,9 @@ class Walk {
       // Nor do two quiescent letters meet between two words of the hemistich: a bare final letter after a typed
       // quiescent or long letter carries the vowel left out, «النَّجْم», «البِيض», «عَلَيْه».
       this.add(this.char(i) + this.finalVowel(i), '1', 'bare');
+    } else if (medial && this.secondOfTwoBare(i)) {
+      // Nor the second of two bare letters after a typed vowel, before a letter typed with its own: «أَنفسَها».
+      this.add(this.char(i) + FATHA, '1', 'bare');
     } else if (medial && next1 === SPACE && this.betweenLetters(i) && this.caseEndingLeftOut(i)) {
       this.add((cur === TA_MARBUTA ? '\u062A' : this.char(i)) + FATHA, '1', 'bare');
     }
@@ -557,6 +560,21 @@ class Walk {
     const vowel = this.code(i - 1);
     if (this.code(i - 2) === SPACE && (vowel === LAM || vowel === BA)) return true;
     return isShortVowel(vowel) && !(vowel === KASRA_CODE && this.code(i - 2) === SHADDA_CODE);
+  }
+
+  /**
+   * Whether the letter at `i` is the second of two bare consonants that follow a letter typed with its short
+   * vowel, other than a one-letter prefix, and come before a letter typed with a vowel or tanween: the first
+   * closes the syllable, so this one opens the next.
+   */
+  private secondOfTwoBare(i: number): boolean {
+    const after = harakahKindOf(this.code(i + 2));
+    if (!isArabicLetterCode(this.code(i + 1)) || (after !== 'vowel' && after !== 'tanween')) return false;
+    const first = this.code(i - 1);
+    if (!isArabicLetterCode(first) || isProlongationCode(first) || !this.writing.endsWith(SUKUN)) return false;
+    const vowelled = this.code(i - 3);
+    if (!isShortVowel(this.code(i - 2)) || !isArabicLetterCode(vowelled)) return false;
+    return this.code(i - 4) !== SPACE || !isPrefixLetter(vowelled);
   }
 
   /** Whether the letter at `i` is an Arabic one with a word of Arabic letters after the space that follows it. */
