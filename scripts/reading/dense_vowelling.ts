@@ -174,6 +174,10 @@ export const MENDED_NORMALISED_FORMS: readonly (readonly [string, RegExp])[] = [
     ),
   ],
   [
+    'a bare waw or ya before a doubled letter, after no damma or kasra of its own',
+    form(`(?<=\\S)(?:(?<!\\u064F)\\u0648|(?<!\\u0650)\\u064A)(?=${LETTER}\\u0651)`),
+  ],
+  [
     'two bare letters after a typed short vowel, before a letter typed with its vowel',
     form(
       `(?<!(?:^|\\s)[\\u0648\\u0641\\u0628\\u0643\\u0644])(?<=${LETTER})[\\u064E-\\u0650](?:${CONSONANT}){2}${LETTER}[\\u064B-\\u0650]`,

@@ -190,6 +190,7 @@ describe('the forms a prosodist reads without hesitation', () => {
     ["the marks of a lam typed on the article's lam", 'كَالَّلآلِي', '1011010'],
     ['the article before a madda, inside the hemistich', 'مِنَ الآمَالِ', '110101010'],
     ['two bare letters after a typed vowel, before a vowelled letter', 'أَنفسَها', '101110'],
+    ['a bare waw after a fatha, before a doubled letter', 'تَوقِّيهِ', '1101010'],
     ['the relative pronoun with one lam', 'التي', '10110'],
     ['ذلك', 'ذَلِكَ', '10110'],
     ['أولئك', 'أُولَئِكَ', '110110'],

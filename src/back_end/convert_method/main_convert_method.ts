@@ -523,7 +523,12 @@ class Walk {
       this.add((cur === TA_MARBUTA ? '\u062A' : this.char(i)) + FATHA, '1', 'bare');
     }
     // A waw or ya carrying a vowel, tanween or shadda is a consonant, not the long vowel of the letter before.
-    else if (!isProlongationCode(next1) || this.beforeMarkedWawYa(i) || this.beforeConsonantYa(i)) {
+    else if (
+      !isProlongationCode(next1) ||
+      this.beforeMarkedWawYa(i) ||
+      this.beforeConsonantYa(i) ||
+      this.consonantBeforeDoubled(i + 1)
+    ) {
       this.addByWordStart(i, 'bare');
     } else this.add(this.char(i) + FATHA, '1', 'before-long');
     return 0;
@@ -657,6 +662,12 @@ class Walk {
     const cur = this.code(i);
     const next1 = this.code(i + 1);
     const next2 = this.code(i + 2);
+    if (this.consonantBeforeDoubled(i)) {
+      // Nor does a quiescent letter stand before a doubled one: a waw or ya there, not the long vowel of a damma
+      // or kasra, is a consonant («تَوقِّيهِ», «تيسِّري»).
+      this.add(this.char(i) + FATHA, '1', 'bare-long');
+      return 0;
+    }
     if (cur !== ALIF_MAQSURA && this.code(i - 1) !== SPACE && this.besideInnerSukun(i)) {
       // Two quiescent letters do not meet: a waw or ya beside a typed sukun is a consonant («وَهْوَ», «فَيمْتَلِي»).
       this.add(this.char(i) + FATHA, '1', 'bare-long');
@@ -681,6 +692,15 @@ class Walk {
       this.addByWordStart(i, 'bare-long');
     } else this.add(this.char(i) + FATHA, '1', 'long-before-long');
     return 0;
+  }
+
+  /** Whether the bare waw or ya at `i`, inside a word, stands before a doubled letter and after no damma or kasra. */
+  private consonantBeforeDoubled(i: number): boolean {
+    const cur = this.code(i);
+    if ((cur !== WAW && cur !== YA) || this.code(i - 1) === SPACE) return false;
+    if (!isArabicLetterCode(this.code(i + 1)) || this.code(i + 2) !== SHADDA_CODE) return false;
+    const vowel = this.code(i - 1);
+    return !(cur === WAW && vowel === DAMMA_CODE) && !(cur === YA && vowel === KASRA_CODE);
   }
 
   /**
