@@ -38,6 +38,12 @@ const form = (source: string): RegExp => new RegExp(source, 'u');
 export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
   ['copied spaces and invisible marks', /[\t\u00A0\u061C\u180E\u2000-\u200F\u2028-\u202F\u205F-\u206F\u3000\uFEFF]/u],
   ['tanween typed before shadda', /[\u064B-\u064D]\u0651/u],
+  [
+    "the article with its lam's sukun typed, after a bare prefix or before the doubled sun letter",
+    form(
+      `(?:^|\\s)(?:[\\u0648\\u0641\\u0628\\u0643\\u0644\\u062A\\u0623][\\u064E\\u0650]?)*[\\u0648\\u0641\\u0628\\u0643\\u0644\\u062A\\u0623]\\u0627\\u0644\\u0652|\\u0627\\u0644\\u0652${LETTER}\\u0651`,
+    ),
+  ],
   ['the article before a madda', /(?:^|\s)(?:[\u0648\u0641\u0628\u0643][\u064E\u0650]?)*\u0627\u0644\u0622/u],
   [
     "the marks of a lam after the article typed on the article's lam",

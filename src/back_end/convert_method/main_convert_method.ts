@@ -200,6 +200,10 @@ class Walk {
       return silentAlif ? 2 : 1;
     }
     if (markKind === 'shadda') return this.doubledLetter(i);
+    if (cur === LAM && mark === SUKUN_CODE && this.code(i + 3) === SHADDA_CODE && this.articleLamAt(i)) {
+      // The article's lam typed with its sukun before the sun letter it doubles is silent: «بِالْسَّفِينِ».
+      return this.drop('assimilated-lam', 1);
+    }
     if (markKind === 'sukun' && !isProlongationCode(cur) && this.beforeConnectingWord(i + 2)) {
       this.addHelpingVowel(i, i + 2, 'marked');
       return 1;
@@ -380,6 +384,8 @@ class Walk {
     const prev1 = this.code(i - 1);
     const prev2 = this.code(i - 2);
     if (next1 === LAM && !isMarkCode(next2) && this.mayBeArticle(i)) return this.article(i);
+    // The article whose lam is typed with its sukun, after a prefix typed bare as well: «بالْعِلْمِ».
+    if (this.articleLamAt(i + 1) && i !== START && this.code(i - 1) !== SPACE) return this.drop('wasl', 0);
     if (prev1 === WAW && next1 === SPACE) return this.drop('alif-after-waw', 1);
     if (prev1 === SUKUN_CODE && prev2 === WAW && next1 === SPACE) return this.drop('alif-after-waw', 1);
     // A connecting alif after vowelled prefixes, before a quiescent letter inside the word or the doubled lam of
@@ -440,6 +446,13 @@ class Walk {
       at--;
     }
     return this.code(at - 1) === SPACE;
+  }
+
+  /** Whether the lam at `i`, typed with its sukun before a letter, follows an alif that may open the article. */
+  private articleLamAt(i: number): boolean {
+    const alif = i - 1;
+    if (this.code(i) !== LAM || this.code(alif) !== ALIF || this.code(i + 1) !== SUKUN_CODE) return false;
+    return isArabicLetterCode(this.code(i + 2)) && this.mayBeArticle(alif);
   }
 
   /** Whether every letter of the word before position `i` is a one-letter prefix typed with its vowel. */
