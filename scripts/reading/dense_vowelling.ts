@@ -184,6 +184,10 @@ export const MENDED_NORMALISED_FORMS: readonly (readonly [string, RegExp])[] = [
     form(`(?<=\\S)(?:(?<!\\u064F)\\u0648|(?<!\\u0650)\\u064A)(?=${LETTER}\\u0651)`),
   ],
   [
+    'a connecting alif before a doubled letter after wa-, fa-, bi- or li- with its vowel',
+    /(?:^|\s)(?:[\u0648\u0641\u0628\u0643\u0644][\u064E\u0650])*(?:[\u0648\u0641]\u064E|[\u0628\u0644]\u0650|\u0644\u064E)\u0627[\u0621-\u064A]\u0651/u,
+  ],
+  [
     'two bare letters after a typed short vowel, before a letter typed with its vowel',
     form(
       `(?<!(?:^|\\s)[\\u0648\\u0641\\u0628\\u0643\\u0644])(?<=${LETTER})[\\u064E-\\u0650](?:${CONSONANT}){2}${LETTER}[\\u064B-\\u0650]`,

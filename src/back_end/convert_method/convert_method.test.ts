@@ -191,6 +191,7 @@ describe('the forms a prosodist reads without hesitation', () => {
     ['the article before a madda, inside the hemistich', 'مِنَ الآمَالِ', '110101010'],
     ['two bare letters after a typed vowel, before a vowelled letter', 'أَنفسَها', '101110'],
     ['a bare waw after a fatha, before a doubled letter', 'تَوقِّيهِ', '1101010'],
+    ['a connecting alif before a doubled letter after a vowelled prefix', 'بِاتِّصَالِ', '1011010'],
     ["the article with its lam's sukun typed, after a bare prefix", 'كالْجِهادِ', '1011010'],
     ["the article's lam typed with its sukun before the doubled sun letter", 'بِالْسَّفِينِ', '1011010'],
     ['the relative pronoun with one lam', 'التي', '10110'],

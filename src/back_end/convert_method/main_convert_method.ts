@@ -395,6 +395,11 @@ class Walk {
       return this.drop('wasl', 0);
     }
     if (this.beforeBareThenVowelled(i) && this.afterPrefixesWithTheirVowels(i)) return this.drop('wasl', 0);
+    // So is one before a doubled letter after wa-, fa-, bi- or li- with its vowel: «وَاتَّخِذْ», «بِاتِّصَالِ» (after
+    // ka- it is a long alif: «كَافَّةً»).
+    if (next2 === SHADDA_CODE && isArabicLetterCode(next1) && prev2 !== KAF && this.afterPrefixesWithTheirVowels(i)) {
+      return this.drop('wasl', 0);
+    }
     if (i === this.nextToLast) return this.drop('alif-next-to-last', 1);
     if (next2 === ALIF && this.code(i + 3) === LAM) return this.drop('alif-before-article', 0);
     // After a bare fa or waw the alif is a connecting one, unless the letter after it carries a vowel: «فاخِرٍ».
