@@ -4,7 +4,7 @@
  * the dense measure counts its verses by.
  */
 
-import { ReplaceMethod } from '../../src/back_end/convert_method';
+import { ReplaceMethod, pausedLastHa } from '../../src/back_end/convert_method';
 
 const MARK = /[\u064B-\u0652]/g;
 const LONG_LETTERS = '\u0627\u0648\u064A\u0649';
@@ -31,12 +31,24 @@ const V = '[\\u064E\\u064F\\u0650]';
 const PREFIX = `(?:^|\\s)(?:[\\u0648\\u0641\\u0628\\u0643\\u0644]${V})+`;
 const END = '(?=\\s|$)';
 const LETTER = '[\\u0621-\\u063A\\u0641-\\u064A]';
+const CONSONANT = '[\\u0621-\\u0626\\u0628-\\u063A\\u0641-\\u0647]';
 const form = (source: string): RegExp => new RegExp(source, 'u');
 
 /** Each class of mended form, with an expression that finds it in a typed hemistich. */
 export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
   ['copied spaces and invisible marks', /[\t\u00A0\u061C\u180E\u2000-\u200F\u2028-\u202F\u205F-\u206F\u3000\uFEFF]/u],
   ['tanween typed before shadda', /[\u064B-\u064D]\u0651/u],
+  [
+    "the article with its lam's sukun typed, after a bare prefix or before the doubled sun letter",
+    form(
+      `(?:^|\\s)(?:[\\u0648\\u0641\\u0628\\u0643\\u0644\\u062A\\u0623][\\u064E\\u0650]?)*[\\u0648\\u0641\\u0628\\u0643\\u0644\\u062A\\u0623]\\u0627\\u0644\\u0652|\\u0627\\u0644\\u0652${LETTER}\\u0651`,
+    ),
+  ],
+  ['the article before a madda', /(?:^|\s)(?:[\u0648\u0641\u0628\u0643][\u064E\u0650]?)*\u0627\u0644\u0622/u],
+  [
+    "the marks of a lam after the article typed on the article's lam",
+    /(?:^|\s)(?:[\u0648\u0641\u0628\u0643][\u064E\u0650]?)?\u0627\u0644(?:\u0651[\u064E-\u0650]|[\u064E-\u0650]\u0651)\u0644(?![\u064B-\u0652])/u,
+  ],
   [
     'a mark after the alif of lam-alif, a long alif or a final ya',
     /[\u0621-\u064A]\u0627[\u064E\u064F\u0650\u0651]|[\u0621-\u064A]\u064A\u0650(?=\s|$)/u,
@@ -58,6 +70,10 @@ export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
   [
     'the article or a connecting alif after vowelled prefixes',
     form(`${PREFIX}\\u0627(?:${LETTER}\\u0652|\\u0644\\u0651)`),
+  ],
+  [
+    'a bare particle of two letters after wa- or fa-',
+    /(?:^|\s)[\u0648\u0641]\u064E?(?:\u0642\u062F|\u0643\u0645|\u0644[\u0645\u0646]|[\u0645\u0639]\u0646|\u0647\u0644)(?=\s|$)/u,
   ],
   ['a long alif after a bare fa or waw', /(?:^|\s)[\u0641\u0648]\u0627[\u0621-\u064A][\u064B-\u0650]/u],
   [
@@ -90,7 +106,7 @@ export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
   [
     'a bare letter beside a typed quiescent, doubled or consonant letter',
     form(
-      `(?<=\\S)${LETTER}${LETTER}[\\u064B-\\u0650]?[\\u0651\\u0652]|\\u0652${LETTER}${LETTER}|(?:\\u064E\\u0627|[\\u064E\\u064F]\\u0648|[\\u064E\\u0650]\\u064A)${LETTER}${LETTER}|${LETTER}\\u0627${LETTER}${LETTER}[\\u064B-\\u0652]|${LETTER}[\\u0648\\u064A](?:[\\u0627\\u0648\\u064A\\u0649]|[\\u064B-\\u064D])`,
+      `(?<=\\S)${LETTER}${LETTER}[\\u064B-\\u0650]?[\\u0651\\u0652]|\\u0652${LETTER}${LETTER}|(?:\\u064E\\u0627|[\\u064E\\u064F]\\u0648|[\\u064E\\u0650]\\u064A)${LETTER}${LETTER}|${LETTER}\\u0627${LETTER}${LETTER}(?:\\u0627(?=[\\u064B-\\u064D]))?[\\u064B-\\u0652]|${LETTER}[\\u0648\\u064A](?:[\\u0627\\u0648\\u064A\\u0649]|[\\u064B-\\u064D])`,
     ),
   ],
   [
@@ -129,6 +145,7 @@ export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
     ),
   ],
   ['a connecting alif typed with its kasra or damma inside the hemistich', /\S\s+\u0627[\u064F\u0650]/u],
+  ['a connecting alif typed with its vowel opening the hemistich', /^\s*\u0627[\u064E-\u0650]/u],
   [
     'a bare waw or ya beside a typed sukun',
     form(`${LETTER}\\u0652[\\u0648\\u064A](?![\\u064B-\\u0652])|(?<=\\S)[\\u0648\\u064A]${LETTER}\\u0652${LETTER}`),
@@ -163,6 +180,20 @@ export const MENDED_NORMALISED_FORMS: readonly (readonly [string, RegExp])[] = [
     ),
   ],
   [
+    'a bare waw or ya before a doubled letter, after no damma or kasra of its own',
+    form(`(?<=\\S)(?:(?<!\\u064F)\\u0648|(?<!\\u0650)\\u064A)(?=${LETTER}\\u0651)`),
+  ],
+  [
+    'a connecting alif before a doubled letter after wa-, fa-, bi- or li- with its vowel',
+    /(?:^|\s)(?:[\u0648\u0641\u0628\u0643\u0644][\u064E\u0650])*(?:[\u0648\u0641]\u064E|[\u0628\u0644]\u0650|\u0644\u064E)\u0627[\u0621-\u064A]\u0651/u,
+  ],
+  [
+    'two bare letters after a typed short vowel, before a letter typed with its vowel',
+    form(
+      `(?<!(?:^|\\s)[\\u0648\\u0641\\u0628\\u0643\\u0644])(?<=${LETTER})[\\u064E-\\u0650](?:${CONSONANT}){2}${LETTER}[\\u064B-\\u0650]`,
+    ),
+  ],
+  [
     'a bare final ta marbuta, or kaf in a word otherwise marked, after a vowel inside the hemistich',
     form(
       `(?:[\\u064E-\\u0650]\\u0629|(?:^|\\s)(?:${LETTER}[\\u064B-\\u0652]+|[\\u0627\\u0648\\u064A\\u0649])*${LETTER}[\\u064B-\\u0652]*[\\u064E-\\u0650]\\u0643)\\s(?!\\u0627(?:\\u0644|${LETTER}[\\u0651\\u0652]))[\\u0621-\\u064A]`,
@@ -170,14 +201,26 @@ export const MENDED_NORMALISED_FORMS: readonly (readonly [string, RegExp])[] = [
   ],
 ];
 
+/**
+ * Classes of mended form that only the end of the verse holds, each with the test of a typed second hemistich:
+ * the verse search reads them otherwise where no meter fits the verse as typed.
+ */
+export const MENDED_ENDINGS: readonly (readonly [string, (second: string) => boolean])[] = [
+  ['a vowelled pronoun ha after a moving letter ending the verse', (second) => pausedLastHa(second) !== null],
+];
+
 const replaceMethod = new ReplaceMethod();
 
-/** The classes of mended form that a hemistich holds, looked for with its tatweel (which nothing reads) left out. */
-export function formsIn(hemistich: string): string[] {
+/**
+ * The classes of mended form that a hemistich holds, looked for with its tatweel (which nothing reads) left out;
+ * those of the verse's end only in the second hemistich.
+ */
+export function formsIn(hemistich: string, second = false): string[] {
   const text = hemistich.replaceAll('\u0640', '');
   const normalised = replaceMethod.replaceFamous(hemistich);
   return [
     ...MENDED_FORMS.filter(([, pattern]) => pattern.test(text)),
     ...MENDED_NORMALISED_FORMS.filter(([, pattern]) => pattern.test(normalised)),
+    ...(second ? MENDED_ENDINGS.filter(([, holds]) => holds(hemistich)) : []),
   ].map(([name]) => name);
 }

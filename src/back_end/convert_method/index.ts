@@ -29,5 +29,6 @@ export {
   type ProsodicForms,
 } from './main_convert_method';
 export { CERTAIN_RULES, type ConversionRule, type ConversionSegment } from './conversion_segment';
+export { pausedLastHa } from './paused_ending';
 export { plainLetters } from './plain_letters';
 export { splitWordForms, splitWordReading, type SplitWord } from './split_word';

@@ -218,6 +218,10 @@ class Walk {
       return silentAlif ? 2 : 1;
     }
     if (markKind === 'shadda') return this.doubledLetter(i);
+    if (cur === LAM && mark === SUKUN_CODE && this.code(i + 3) === SHADDA_CODE && this.articleLamAt(i)) {
+      // The article's lam typed with its sukun before the sun letter it doubles is silent: «بِالْسَّفِينِ».
+      return this.drop('assimilated-lam', 1);
+    }
     if (markKind === 'sukun' && !isProlongationCode(cur) && this.beforeConnectingWord(i + 2)) {
       this.addHelpingVowel(i, i + 2, 'marked');
       return 1;
@@ -398,6 +402,8 @@ class Walk {
     const prev1 = this.code(i - 1);
     const prev2 = this.code(i - 2);
     if (next1 === LAM && !isMarkCode(next2) && this.mayBeArticle(i)) return this.article(i);
+    // The article whose lam is typed with its sukun, after a prefix typed bare as well: «بالْعِلْمِ».
+    if (this.articleLamAt(i + 1) && i !== START && this.code(i - 1) !== SPACE) return this.drop('wasl', 0);
     if (prev1 === WAW && next1 === SPACE) return this.drop('alif-after-waw', 1);
     if (prev1 === SUKUN_CODE && prev2 === WAW && next1 === SPACE) return this.drop('alif-after-waw', 1);
     // A connecting alif after vowelled prefixes, before a quiescent letter inside the word or the doubled lam of
@@ -407,6 +413,11 @@ class Walk {
       return this.drop('wasl', 0);
     }
     if (this.beforeBareThenVowelled(i) && this.afterPrefixesWithTheirVowels(i)) return this.drop('wasl', 0);
+    // So is one before a doubled letter after wa-, fa-, bi- or li- with its vowel: «وَاتَّخِذْ», «بِاتِّصَالِ» (after
+    // ka- it is a long alif: «كَافَّةً»).
+    if (next2 === SHADDA_CODE && isArabicLetterCode(next1) && prev2 !== KAF && this.afterPrefixesWithTheirVowels(i)) {
+      return this.drop('wasl', 0);
+    }
     if (i === this.nextToLast) return this.drop('alif-next-to-last', 1);
     if (next2 === ALIF && this.code(i + 3) === LAM) return this.drop('alif-before-article', 0);
     // After a bare fa or waw the alif is a connecting one, unless the letter after it carries a vowel: «فاخِرٍ».
@@ -451,6 +462,13 @@ class Walk {
     return this.code(i + 3) === SHADDA_CODE || lettersBeforeArticle(this.text, i) !== null;
   }
 
+  /** Whether the lam at `i`, typed with its sukun before a letter, follows an alif that may open the article. */
+  private articleLamAt(i: number): boolean {
+    const alif = i - 1;
+    if (this.code(i) !== LAM || this.code(alif) !== ALIF || this.code(i + 1) !== SUKUN_CODE) return false;
+    return isArabicLetterCode(this.code(i + 2)) && this.mayBeArticle(alif);
+  }
+
   /** Whether every letter of the word before position `i` is a one-letter prefix typed with its vowel. */
   private afterVowelledPrefixes(i: number): boolean {
     let at = i;
@@ -470,6 +488,12 @@ class Walk {
     const next2 = this.code(i + 2);
     const letter = this.char(i + 2);
     const sun = isSunCode(next2);
+    if (next2 === ALIF_MADDA) {
+      // Before a madda the lam is spoken, quiescent, and the madda is a hamza and its long alif: «الآنَ».
+      if (i === START) this.add('\u0623', '1', 'article-hamza');
+      this.add('\u0644' + SUKUN + letter, '010', 'article-moon');
+      return 2;
+    }
     if (!sun && !isMoonCode(next2)) {
       this.add('\u0627' + FATHA, '0', 'article-other');
       return 0;
@@ -519,11 +543,19 @@ class Walk {
       // Nor do two quiescent letters meet between two words of the hemistich: a bare final letter after a typed
       // quiescent or long letter carries the vowel left out, «النَّجْم», «البِيض», «عَلَيْه».
       this.add(this.char(i) + this.finalVowel(i), '1', 'bare');
+    } else if (medial && this.secondOfTwoBare(i)) {
+      // Nor the second of two bare letters after a typed vowel, before a letter typed with its own: «أَنفسَها».
+      this.add(this.char(i) + FATHA, '1', 'bare');
     } else if (medial && next1 === SPACE && this.betweenLetters(i) && this.caseEndingLeftOut(i)) {
       this.add((cur === TA_MARBUTA ? '\u062A' : this.char(i)) + FATHA, '1', 'bare');
     }
     // A waw or ya carrying a vowel, tanween or shadda is a consonant, not the long vowel of the letter before.
-    else if (!isProlongationCode(next1) || this.beforeMarkedWawYa(i) || this.beforeConsonantYa(i)) {
+    else if (
+      !isProlongationCode(next1) ||
+      this.beforeMarkedWawYa(i) ||
+      this.beforeConsonantYa(i) ||
+      this.consonantBeforeDoubled(i + 1)
+    ) {
       this.addByWordStart(i, 'bare');
     } else this.add(this.char(i) + FATHA, '1', 'before-long');
     return 0;
@@ -560,6 +592,21 @@ class Walk {
     const vowel = this.code(i - 1);
     if (this.code(i - 2) === SPACE && (vowel === LAM || vowel === BA)) return true;
     return isShortVowel(vowel) && !(vowel === KASRA_CODE && this.code(i - 2) === SHADDA_CODE);
+  }
+
+  /**
+   * Whether the letter at `i` is the second of two bare consonants that follow a letter typed with its short
+   * vowel, other than a one-letter prefix, and come before a letter typed with a vowel or tanween: the first
+   * closes the syllable, so this one opens the next.
+   */
+  private secondOfTwoBare(i: number): boolean {
+    const after = harakahKindOf(this.code(i + 2));
+    if (!isArabicLetterCode(this.code(i + 1)) || (after !== 'vowel' && after !== 'tanween')) return false;
+    const first = this.code(i - 1);
+    if (!isArabicLetterCode(first) || isProlongationCode(first) || !this.writing.endsWith(SUKUN)) return false;
+    const vowelled = this.code(i - 3);
+    if (!isShortVowel(this.code(i - 2)) || !isArabicLetterCode(vowelled)) return false;
+    return this.code(i - 4) !== SPACE || !isPrefixLetter(vowelled);
   }
 
   /** Whether the letter at `i` is an Arabic one with a word of Arabic letters after the space that follows it. */
@@ -625,17 +672,29 @@ class Walk {
     // this one carries its mark: «زاهدٍ».
     if (prev === ALIF) {
       const long = this.writing.endsWith('\u0627\u0652');
-      return long && (vowel === FATHA_CODE || (isArabicLetterCode(vowel) && isMarkCode(this.code(i + 2))));
+      return long && (vowel === FATHA_CODE || (isArabicLetterCode(vowel) && this.markedNext(i)));
     }
     if (prev === WAW) return vowel === DAMMA_CODE || vowel === FATHA_CODE;
     if (prev === YA) return vowel === KASRA_CODE || vowel === FATHA_CODE;
     return false;
   }
 
+  /** Whether the letter after `i` carries a mark, or the tanween typed after its alif: «زاهدٍ», «حاسراً». */
+  private markedNext(i: number): boolean {
+    const after = this.code(i + 2);
+    return isMarkCode(after) || (after === ALIF && harakahKindOf(this.code(i + 3)) === 'tanween');
+  }
+
   private bareProlongation(i: number): number {
     const cur = this.code(i);
     const next1 = this.code(i + 1);
     const next2 = this.code(i + 2);
+    if (this.consonantBeforeDoubled(i)) {
+      // Nor does a quiescent letter stand before a doubled one: a waw or ya there, not the long vowel of a damma
+      // or kasra, is a consonant («تَوقِّيهِ», «تيسِّري»).
+      this.add(this.char(i) + FATHA, '1', 'bare-long');
+      return 0;
+    }
     if (cur !== ALIF_MAQSURA && this.code(i - 1) !== SPACE && this.besideInnerSukun(i)) {
       // Two quiescent letters do not meet: a waw or ya beside a typed sukun is a consonant («وَهْوَ», «فَيمْتَلِي»).
       this.add(this.char(i) + FATHA, '1', 'bare-long');
@@ -660,6 +719,15 @@ class Walk {
       this.addByWordStart(i, 'bare-long');
     } else this.add(this.char(i) + FATHA, '1', 'long-before-long');
     return 0;
+  }
+
+  /** Whether the bare waw or ya at `i`, inside a word, stands before a doubled letter and after no damma or kasra. */
+  private consonantBeforeDoubled(i: number): boolean {
+    const cur = this.code(i);
+    if ((cur !== WAW && cur !== YA) || this.code(i - 1) === SPACE) return false;
+    if (!isArabicLetterCode(this.code(i + 1)) || this.code(i + 2) !== SHADDA_CODE) return false;
+    const vowel = this.code(i - 1);
+    return !(cur === WAW && vowel === DAMMA_CODE) && !(cur === YA && vowel === KASRA_CODE);
   }
 
   /**

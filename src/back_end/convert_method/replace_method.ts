@@ -92,6 +92,16 @@ const ANY_MARKS = '[\u064B-\u0652]*';
 const NOT_AFTER_LETTER = '(?<![\u0621-\u0652])';
 const PREFIX = '(?:[\u0648\u0641\u0628\u0643\u0644][\u064E\u0650]?)?';
 const WORD_END = '(?=\\s|$)';
+/** The particles of two letters that a verse often opens a word with after wa- or fa-: قد كم لم لن من عن هل. */
+const FUNCTION_PARTICLES = [
+  '\u0642\u062F',
+  '\u0643\u0645',
+  '\u0644\u0645',
+  '\u0644\u0646',
+  '\u0645\u0646',
+  '\u0639\u0646',
+  '\u0647\u0644',
+];
 const pattern = (source: string): RegExp => new RegExp(source, 'g');
 
 /**
@@ -172,6 +182,12 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
       ['\u064B\u0651', '\u0651\u064B'], // shadda before its tanween: Unicode normalisation puts tanween first
       ['\u064C\u0651', '\u0651\u064C'],
       ['\u064D\u0651', '\u0651\u064D'],
+      // The marks of a lam after the article typed on the article's lam: «الَّليَالِي» is «اللَّيَالِي».
+      [
+        /(?<=(?:^|\s)(?:[\u0648\u0641\u0628\u0643][\u064E\u0650]?)?\u0627\u0644)(\u0651[\u064E-\u0650])\u0644(?![\u064B-\u0652])/g,
+        (m) => `\u0644${m[1]}`,
+        '\u0627\u0644\u0651',
+      ],
     ],
   },
   { needs: ',', rows: [[',', '']] },
@@ -236,9 +252,15 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
   },
   {
     needs: '',
-    // «إلا» typed without its shadda, and «بن» between two names, whose ba is
-    // quiescent after its lost alif and whose nun carries its case.
+    // «إلا» typed without its shadda, «بن» between two names, whose ba is quiescent after its lost alif and
+    // whose nun carries its case, and a bare particle of two letters after wa- or fa-, whose first letter moves
+    // since two quiescent letters do not meet («وقد», «فمن»).
     rows: [
+      [
+        /([\u0648\u0641])(?<=(?:^|\s)[\u0648\u0641])(\u064E?)(\u0642(?=\u062F)|\u0643(?=\u0645)|\u0644(?=[\u0645\u0646])|[\u0645\u0639](?=\u0646)|\u0647(?=\u0644))(?=.(?:\s|$))/g,
+        (m) => `${m[1]}${m[2]}${m[3]}\u064E`,
+        FUNCTION_PARTICLES,
+      ],
       [
         pattern(`${NOT_AFTER_LETTER}(${PREFIX})\u0625\u0650?\u0644(?=\u0627${WORD_END})`),
         (m) => `${m[1]}\u0625\u0650\u0644\u0651`,
@@ -335,6 +357,12 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
   {
     needs: MARKED_ALIF,
     rows: [
+      // A connecting alif typed with its vowel at the start of the hemistich is spoken there, as a hamza with
+      // that vowel: «اِمْنَحِ», «اُدْخُلُوا», «اَلْحُسْنُ».
+      [
+        /^(\s*)\u0627([\u064E\u064F\u0650])(?=[\u0621-\u064A])/g,
+        (m) => `${m[1]}${m[2] === '\u0650' ? '\u0625' : '\u0623'}${m[2]}`,
+      ],
       // A connecting alif typed with its kasra or damma inside the hemistich, before a consonant and another, is
       // read as one typed bare, and the consonant after it is quiescent: «فِي اِبْتِسَامٍ», «أَوِ اِفتِراصٍ».
       [

@@ -232,6 +232,16 @@ export const khafeefWidened = definition([
 ]);
 
 /**
+ * "الرمل" with its middle foot also مكفوف, the كفّ its ḥashw allows; by the معاقبة the foot after it keeps the
+ * alif that خبن would drop (`widenedNeighbours`).
+ */
+export const ramalWidened = definition([
+  fayelaton,
+  ['فاعلاتن', ['فاعلات\u064F', 'فعلاتن', 'فاعلاتن']],
+  ['فاعلاتن', ['فعلات\u0652', 'فاعلات', 'فعلا', 'فاعلا', 'فعلاتن', 'فاعلاتن']],
+]);
+
+/**
  * The meters whose regular classical forms the catalogue lacks, each with those forms in its slots, in the
  * catalogue's order. The verse search tries them only where no meter of the catalogue fits, so that every verse
  * it fits keeps its records; the writing assistant and the reading check against them.
@@ -240,9 +250,24 @@ export const widenedBahr: ReadonlyMap<string, BahrDefinition> = new Map([
   ['الطويل', taweelWidened],
   ['الكامل', kamelWidened],
   ['الخفيف', khafeefWidened],
+  ['الرمل', ramalWidened],
   ['المنسرح', monsarehWidened],
   ['الرجز', rajazWidened],
 ]);
+
+/**
+ * For a widened meter, the feet that may not follow one of its widened forms in the next slot: the معاقبة lets
+ * two neighbouring feet drop at most one of the two quiescent letters that meet between them.
+ */
+const widenedNeighbours: ReadonlyMap<string, ReadonlyMap<string, ReadonlySet<string>>> = new Map([
+  ['الرمل', new Map([['فاعلات\u064F', new Set(['فعلات\u0652', 'فعلا', 'فعلاتن'])]])],
+]);
+
+/** Whether a hemistich's feet, as a widened meter reads them, keep the معاقبة between neighbours. */
+export function keepsAlternation(bahrName: string, feet: readonly string[]): boolean {
+  const forbidden = widenedNeighbours.get(bahrName);
+  return forbidden === undefined || feet.every((foot, j) => !forbidden.get(foot)?.has(feet[j + 1] ?? ''));
+}
 
 /** The slot list of one hemistich of a catalogue meter; a name outside the catalogue is a caller's defect. */
 export function slotsOf(bahrName: string, key: ShatrKey): readonly Taffelah[] {

@@ -5,7 +5,7 @@ import type { ShatrKey, VerseFailureKind } from '../bahr';
 import { formsOf, resetCatalogue, typedFor, unreadableRhyme } from '../test_fixtures';
 import type { MeterModel } from '../../meter_model';
 import { setMeterModelInUse } from '../../reading';
-import { SearchInBahr, bahrLength } from './index';
+import { SearchInBahr, bahrLength, noResultName } from './index';
 
 const context = { width: 390 };
 const taweel = typedFor('11010|1101010|11010|110110');
@@ -51,6 +51,9 @@ describe('SearchInBahr', () => {
     ['1010110|110110|11010', '1010110|1010110|101010', ['الرجز']],
     // The first foot of الخفيف made مكفوف.
     ['101101|1010110|111010', '1011010|110110|1011010', ['الخفيف']],
+    // The middle foot of الرمل made مكفوف, before a last foot that keeps its alif, as the معاقبة asks.
+    ['1011010|101101|10110', '111010|1011010|10110', ['الرمل']],
+    ['1011010|101101|10110', '1011010|101101|1110', ['لا نتيجة']],
   ];
 
   it.each(cases)('%s / %s', (first, second, expected) => {
@@ -144,6 +147,42 @@ describe('SearchInBahr', () => {
   it.each(widenedFeet)('names the feet of %s / %s as the catalogue names them', (first, second, a, b) => {
     const [record, ...others] = searched([typedFor(first), typedFor(second)]).bahrResult;
     expect([record?.taffelahResult, others]).toEqual([{ first: a, second: b }, []]);
+  });
+
+  it('pauses on a vowelled last ha of the verse only where no meter fits it as typed, keeping the typed text', () => {
+    const first = 'حَيْثُ الْمُنَى تُطْلِعُهُ قَمَراً';
+    const second = 'تَنْأَى دُجى الأَحْزَانِ مِنْ طُرَّتِهِ';
+    const [saree, ...others] = searched([first, second]).bahrResult;
+    const paused = searched([first, second.replace(/\u0650$/u, '\u0652')]).bahrResult[0];
+    expect([saree?.bahrName, others, saree?.secondShatr]).toEqual(['السريع', [], second]);
+    expect(saree?.taffelahResult.second).toEqual(['مستفعلن', 'مستفعلن', 'فاعلن']);
+    expect([saree?.secondArwodiKetaba, saree?.secondNumKetaba, saree?.rhymeResult]).toEqual([
+      paused?.secondArwodiKetaba,
+      paused?.secondNumKetaba,
+      paused?.rhymeResult,
+    ]);
+  });
+
+  // first hemistich, second, the meters found
+  const lastHa: [string, string, string, string[]][] = [
+    [
+      'a verse that fits with the ha lengthened',
+      typedFor('1010110|1010110|101110'),
+      `${typedFor('1010110|1010110|1011')}\u0647\u0650`,
+      ['الرجز'],
+    ],
+    [
+      'a first hemistich ending so',
+      `${typedFor('1010110|1010110|1011')}\u0647\u0650`,
+      typedFor('1010110|1010110|10110'),
+      [noResultName],
+    ],
+  ];
+
+  it.each(lastHa)('keeps the last ha as typed in %s', (_, first, second, meters) => {
+    const search = searched([first, second]);
+    expect(names(search)).toEqual(meters);
+    expect(search.bahrResult[0]?.secondNumKetaba).toBe(search.numKetaba[1]);
   });
 
   it('gives a verse no meter fits one record with empty feet and its rhyme', () => {

@@ -1,10 +1,18 @@
-import { hasArabicLetter, plainLetters, prosodicForms, splitWordForms, type ProsodicForms } from '../../convert_method';
+import {
+  hasArabicLetter,
+  pausedLastHa,
+  plainLetters,
+  prosodicForms,
+  splitWordForms,
+  type ProsodicForms,
+} from '../../convert_method';
 import type { DisplayContext } from '../../display_context';
 import { familyLikelihoods } from '../../reading/family_likelihood';
 import {
   Bahr,
   allBahr,
   failedVerseName,
+  keepsAlternation,
   maxShatrLength,
   pastReadingLetters,
   rememberedRhyme,
@@ -136,10 +144,9 @@ export class SearchInBahr {
 
   /** Tries every meter, in catalogue order, on the verse made of entries `i` and `i + 1`. */
   setBahrResult(i: number, context: DisplayContext): void {
-    const firstNumKetaba = entry(this.numKetaba, i, 'numKetaba');
     const verse: VerseForms = [
       entry(this.arwodiKetaba, i, 'arwodiKetaba'),
-      firstNumKetaba,
+      entry(this.numKetaba, i, 'numKetaba'),
       entry(this.shatrs, i, 'shatrs'),
       entry(this.arwodiKetaba, i + 1, 'arwodiKetaba'),
       entry(this.numKetaba, i + 1, 'numKetaba'),
@@ -150,19 +157,12 @@ export class SearchInBahr {
       this.append(failedRecord(verse, unconverted), i);
       return;
     }
-    const found: Bahr[] = [];
+    let found: Bahr[];
     let none: Bahr | undefined;
     try {
-      for (const bahrName of allBahr.keys()) {
-        const bahr = new Bahr(...verse, bahrName, this.rhymeReport);
-        bahr.findBahr(context);
-        bahr.setFind();
-        bahr.setRhyme(context);
-        if (firstNumKetaba.length > this.lengthBound(bahrName)) bahr.isFind = false;
-        if (bahr.isFind) found.push(bahr);
-        else if (found.length === 0 && bahrName === lastBahrName) none = bahr;
-      }
+      ({ found, none } = this.catalogueFits(verse, context));
       if (found.length === 0) found.push(...this.widenedFits(verse, context));
+      if (found.length === 0) found.push(...this.pausedFits(verse, context));
       if (found.length > 0) none = undefined;
     } catch (error) {
       // The rhyme is read in the first meter's match, before any record of the verse is kept.
@@ -190,6 +190,45 @@ export class SearchInBahr {
   }
 
   /**
+   * The meters of the catalogue that fit the verse, in catalogue order, and where none does the record of the
+   * last one tried, which stands for the verse.
+   */
+  private catalogueFits(verse: VerseForms, context: DisplayContext): { found: Bahr[]; none: Bahr | undefined } {
+    const found: Bahr[] = [];
+    let none: Bahr | undefined;
+    for (const bahrName of allBahr.keys()) {
+      const bahr = new Bahr(...verse, bahrName, this.rhymeReport);
+      bahr.findBahr(context);
+      bahr.setFind();
+      bahr.setRhyme(context);
+      if (verse[1].length > this.lengthBound(bahrName)) bahr.isFind = false;
+      if (bahr.isFind) found.push(bahr);
+      else if (found.length === 0 && bahrName === lastBahrName) none = bahr;
+    }
+    return { found, none };
+  }
+
+  /**
+   * The meters, of the catalogue and then widened, that fit the verse with the last letter of its second
+   * hemistich, a pronoun ha after a moving letter, paused on (see `pausedLastHa`): records like any other fit,
+   * with the writing and pattern of the paused hemistich and its typed text, tried only for a verse that
+   * nothing else fits. A rhyme that cannot be read so leaves the verse unfitted.
+   */
+  private pausedFits(verse: VerseForms, context: DisplayContext): Bahr[] {
+    const paused = pausedLastHa(verse[5]);
+    if (paused === null) return [];
+    const forms = splitWordForms(verse[2], paused)?.[1] ?? prosodicForms(paused);
+    const pausedVerse: VerseForms = [verse[0], verse[1], verse[2], forms.writing, forms.pattern, verse[5]];
+    try {
+      const { found } = this.catalogueFits(pausedVerse, context);
+      return found.length > 0 ? found : this.widenedFits(pausedVerse, context);
+    } catch (error) {
+      if (!(error instanceof RangeError)) throw error;
+      return [];
+    }
+  }
+
+  /**
    * The meters that fit the verse once widened by the regular forms the catalogue lacks, in catalogue order:
    * records like any other fit, tried only for a verse that no meter of the catalogue fits.
    */
@@ -199,7 +238,9 @@ export class SearchInBahr {
       const bahr = new Bahr(...verse, bahrName, this.rhymeReport);
       bahr.widened = true;
       bahr.findBahr(context);
-      if (bahr.setFind() && verse[1].length <= this.lengthBound(bahrName)) fits.push(bahr);
+      const { first, second } = bahr.taffelahResult;
+      const alternating = keepsAlternation(bahrName, first) && keepsAlternation(bahrName, second);
+      if (bahr.setFind() && alternating && verse[1].length <= this.lengthBound(bahrName)) fits.push(bahr);
     }
     return fits;
   }
