@@ -72,8 +72,8 @@ export const MENDED_FORMS: readonly (readonly [string, RegExp])[] = [
     form(`${PREFIX}\\u0627(?:${LETTER}\\u0652|\\u0644\\u0651)`),
   ],
   [
-    'a bare particle of two letters after wa- or fa-',
-    /(?:^|\s)[\u0648\u0641]\u064E?(?:\u0642\u062F|\u0643\u0645|\u0644[\u0645\u0646]|[\u0645\u0639]\u0646|\u0647\u0644)(?=\s|$)/u,
+    'a particle of two letters after wa- or fa-, its first letter bare',
+    /(?:^|\s)[\u0648\u0641]\u064E?(?:\u0642\u062F|\u0643\u0645|\u0644[\u0645\u0646]|[\u0645\u0639]\u0646|\u0647\u0644)\u0652?(?=\s|$)/u,
   ],
   ['a long alif after a bare fa or waw', /(?:^|\s)[\u0641\u0648]\u0627[\u0621-\u064A][\u064B-\u0650]/u],
   [

@@ -187,6 +187,7 @@ describe('the forms a prosodist reads without hesitation', () => {
     ['tanween on an alif maqsura after a waw', 'نَوىً', '110'],
     ['a bare hamza under alif after a prefix', 'فَإذَا', '1110'],
     ['a bare particle of two letters after a prefix', 'وَقد رَأَى', '110110'],
+    ['the same, its last letter typed quiescent', 'وَلمْ تَرَ', '110110'],
     ["the marks of a lam typed on the article's lam", 'كَالَّلآلِي', '1011010'],
     ['the article before a madda, inside the hemistich', 'مِنَ الآمَالِ', '110101010'],
     ['two bare letters after a typed vowel, before a vowelled letter', 'أَنفسَها', '101110'],

@@ -253,11 +253,11 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
   {
     needs: '',
     // «إلا» typed without its shadda, «بن» between two names, whose ba is quiescent after its lost alif and
-    // whose nun carries its case, and a bare particle of two letters after wa- or fa-, whose first letter moves
-    // since two quiescent letters do not meet («وقد», «فمن»).
+    // whose nun carries its case, and a particle of two letters after wa- or fa-, its first letter bare, whose
+    // first letter moves since two quiescent letters do not meet («وقد», «فمن», «وَلمْ» as the vowelling writes it).
     rows: [
       [
-        /([\u0648\u0641])(?<=(?:^|\s)[\u0648\u0641])(\u064E?)(\u0642(?=\u062F)|\u0643(?=\u0645)|\u0644(?=[\u0645\u0646])|[\u0645\u0639](?=\u0646)|\u0647(?=\u0644))(?=.(?:\s|$))/g,
+        /([\u0648\u0641])(?<=(?:^|\s)[\u0648\u0641])(\u064E?)(\u0642(?=\u062F)|\u0643(?=\u0645)|\u0644(?=[\u0645\u0646])|[\u0645\u0639](?=\u0646)|\u0647(?=\u0644))(?=.\u0652?(?:\s|$))/g,
         (m) => `${m[1]}${m[2]}${m[3]}\u064E`,
         FUNCTION_PARTICLES,
       ],
