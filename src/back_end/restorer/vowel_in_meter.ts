@@ -1,13 +1,15 @@
 import { SearchInBahr } from '../search_wazn';
 import { meterWithMarks } from './meter_choice';
-import { withRawiVowel, type RawiVowel } from './rawi_mark';
+import { withRawiVowel, type PoemRidf, type RawiVowel } from './rawi_mark';
 import { restorerInUse } from './restorer_in_use';
 import { vowelVerse, type VowelledVerse } from './vowelled_verse';
 
-/** What a poem tells the vowelling of its verses: the meter they are vowelled in, and the rawi's vowel. */
+/** What a poem tells the vowelling of its verses: the meter they are vowelled in, the rawi's vowel and the ridf. */
 export interface PoemVowelling {
   readonly bahrName: string | null;
   readonly rawiVowel: RawiVowel | null;
+  /** Whether the rhyme has a ridf, where the verses agree; unknown where absent. */
+  readonly ridf?: PoemRidf | null;
 }
 
 /** The meters a verse fits as typed; empty where it fits none or cannot be analysed. */
