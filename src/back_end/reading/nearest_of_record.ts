@@ -1,8 +1,8 @@
 import { bareRidfLetterAt, withRawiVowel, type PoemRidf, type RawiVowel } from '../restorer/rawi_mark';
 import { meterWithMarks } from '../restorer/meter_choice';
 import { restorerInUse } from '../restorer/restorer_in_use';
+import { hasRidf } from '../restorer/ridf_marking';
 import { decodeVerse, decodingPrior, vowelledInMeter } from '../restorer/vowelled_verse';
-import { ABSENT_RHYME_PART } from '../rhyme';
 import { noResultName, type Bahr, type PerShatr } from '../search_wazn';
 import { automatonPast } from './meter_automaton';
 import { readVerse, type ReadingOptions, type VerseReading } from './verse_reading';
@@ -75,8 +75,9 @@ export function nearestOfRecord(
   const inMeter = bahrName === reading.bahrName ? reading : readVerse(first, typedSecond, { ...options, bahrName });
   if (inMeter === null) return reading;
   const restored = decoding === null ? null : vowelledInMeter(decoding, automatonPast().bahrNames.indexOf(bahrName));
-  const hasRidf = (record: Bahr) => (record.rhymeResult.get('الردف') ?? ABSENT_RHYME_PART) !== ABSENT_RHYME_PART;
-  if (restored === null || (ridfMarking !== null && hasRidf(restored.record) !== ridfMarking.ridf)) return inMeter;
+  if (restored === null || (ridfMarking !== null && hasRidf(restored.record.rhymeResult) !== ridfMarking.ridf)) {
+    return inMeter;
+  }
   const { record } = restored;
   return {
     ...inMeter,

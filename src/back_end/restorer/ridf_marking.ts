@@ -1,4 +1,5 @@
 import type { LatticeEdge } from '../reading/lattice';
+import { ABSENT_RHYME_PART } from '../rhyme';
 import type { MarkingLattice } from './marking_lattice';
 
 /** A short vowel or tanween: a letter written with one moves. */
@@ -25,3 +26,7 @@ export function withRidf({ lattice, markings }: MarkingLattice, at: number, ridf
   }
   return { lattice: { ...lattice, edges, edgeStart }, markings };
 }
+
+/** Whether a verse's rhyme entries name a ridf. */
+export const hasRidf = (rhymeResult: ReadonlyMap<string, string>): boolean =>
+  (rhymeResult.get('الردف') ?? ABSENT_RHYME_PART) !== ABSENT_RHYME_PART;

@@ -64,6 +64,8 @@ export interface VowellingOptions {
   readonly restorer?: MarkRestorer | null;
   /** The meters of the catalogue the verse may be vowelled in; by default every one. */
   readonly bahrNames?: readonly string[];
+  /** The ridf the verse is vowelled to have or lack (`decodeVerse`); by default the likeliest marking's. */
+  readonly ridf?: RidfMarking;
 }
 
 /**
@@ -183,6 +185,7 @@ export function decodingPrior(first: string, second: string, bahrNames?: readonl
 export function vowelVerse(first: string, second: string, options: VowellingOptions = {}): VowelledVerse | null {
   const restorer = options.restorer === undefined ? restorerInUse() : options.restorer;
   if (restorer === null) return null;
-  const decoding = decodeVerse(first, second, restorer, decodingPrior(first, second, options.bahrNames));
+  const prior = decodingPrior(first, second, options.bahrNames);
+  const decoding = decodeVerse(first, second, restorer, prior, 0, options.ridf ?? null);
   return decoding === null || decoding.found.best < 0 ? null : vowelledInMeter(decoding, decoding.found.best);
 }

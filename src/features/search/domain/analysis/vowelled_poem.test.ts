@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  ABSENT_RHYME_PART,
   SearchInBahr,
   nearestOfRecord,
   noResultName,
@@ -159,5 +160,17 @@ describe('«قفا نبك» typed with no mark, its bare verses given the ridf o
     expect(alone.slice(0, 3).every((verse) => verse.vowelled === undefined)).toBe(true);
     expect(inPoem.slice(0, 3)).toEqual(alone.slice(0, 3));
     expect(inPoem[5]?.rhyme?.ridf).toBe(false);
+  });
+
+  // Its waw a consonant with no ridf, as the poet marked it, or with one, quiescent and bare.
+  it.each([
+    [false, /مُعَو(?:\u0651\u064E|\u064E\u0651)لِ$/u],
+    [true, /وْ?لِ$/u],
+  ])('as zarqel vowel --poem vowels it, takes the ridf of its poem: %s', (ridf, ending) => {
+    const poem = { bahrName: 'الطويل', rawiVowel: { rawi: 'لام', vowel: 'مكسور' }, ridf: { rawi: 'لام', ridf } };
+    const vowelled = vowelInItsMeter(shatrs[10] as string, shatrs[11] as string, poem);
+    expect(vowelled?.record).toMatchObject({ bahrName: 'الطويل', isFind: true });
+    expect(vowelled?.record.rhymeResult.get('الردف') !== ABSENT_RHYME_PART).toBe(ridf);
+    expect(vowelled?.vowelled.second).toMatch(ending);
   });
 });
