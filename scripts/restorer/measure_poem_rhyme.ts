@@ -95,7 +95,7 @@ const sinadFaults = (summaries: Parameters<typeof poemRhyme>[0]) =>
 
 function measure(poems: readonly MetrecVerse[][], form: (text: string) => string) {
   const tally = { verses: 0, alone: 0, voted: 0, rawiAlone: 0, rawiVoted: 0, feetAlone: 0, feetVoted: 0, changed: 0 };
-  const sinad = { false: 0, ridf: 0, poems: 0 };
+  const sinad = { own: 0, false: 0, ridf: 0, poems: 0 };
   for (const group of poems) {
     const verses = group.map((row) => {
       const [first, second] = [form(row.first), form(row.second)];
@@ -119,6 +119,7 @@ function measure(poems: readonly MetrecVerse[][], form: (text: string) => string
       ),
     );
     const falseSinad = [...sinadFaults(withPoemVowelling(summaries))].filter((fault) => !truth.has(fault));
+    sinad.own += truth.size;
     sinad.false += falseSinad.length;
     sinad.ridf += falseSinad.filter((fault) => fault.includes('ردف')).length;
     if (falseSinad.length > 0) sinad.poems++;
@@ -159,7 +160,7 @@ for (const [grouping, poems] of [
       `  ${name.padEnd(14)} rhyme ${share(t.alone, t.verses)} % alone, ${share(t.voted, t.verses)} % in the poem; ` +
         `the rawi with its vowel ${share(t.rawiAlone, t.verses)} % → ${share(t.rawiVoted, t.verses)} %; ` +
         `feet ${share(t.feetAlone, t.verses)} % → ${share(t.feetVoted, t.verses)} %; ${t.changed} verses changed; ` +
-        `${t.sinad.false} false سناد (${t.sinad.ridf} of the ridf) in ${t.sinad.poems} poems`,
+        `${t.sinad.false} false سناد (${t.sinad.ridf} of the ridf) in ${t.sinad.poems} poems, ${t.sinad.own} by their own marks`,
     );
   }
 }
