@@ -8,7 +8,8 @@
  *
  * The file's verses of one poem are spread over it, so that a group of five mixes poems whose rawi vowels
  * differ. The verses are grouped a second way, as a poem's verses are: by meter, rhyme letter and the rawi's
- * vowel that their own marks give (which only forms the groups; the vote does not see it).
+ * vowel that their own marks give (which only forms the groups; the vote does not see it), and a third way, by
+ * those and whether their own marks give a ridf, which a poem keeps too.
  *
  * It also counts the false «سناد» of the poem view's rhyme (`poemRhyme` over the verses as `withPoemVowelling`
  * gives them): a verse said to have a ridf or taʾsīs the others lack, or to lack one they have, where the
@@ -18,6 +19,7 @@
  */
 import { parseArgs } from 'node:util';
 import {
+  ABSENT_RHYME_PART,
   SearchInBahr,
   bahrFamily,
   diagnosisInPoem,
@@ -142,12 +144,20 @@ function measure(poems: readonly MetrecVerse[][], form: (text: string) => string
   return { ...tally, sinad };
 }
 
+/** Whether a verse's own marks give its rhyme a ridf. */
+const ownRidf = (row: MetrecVerse) =>
+  (own.get(row.index)?.rhymeResult.get('الردف') ?? ABSENT_RHYME_PART) !== ABSENT_RHYME_PART;
+
 const share = (count: number, all: number) => ((100 * count) / all).toFixed(1);
 for (const [grouping, poems] of [
   ['meter and rhyme letter', poemsBy(poemGroup)],
   [
     'meter, rhyme letter and own rawi vowel',
     poemsBy((row) => `${poemGroup(row)} ${own.get(row.index)?.rhymeResult.get('الروي')}`),
+  ],
+  [
+    'meter, rhyme letter, own rawi vowel and own ridf',
+    poemsBy((row) => `${poemGroup(row)} ${own.get(row.index)?.rhymeResult.get('الروي')} ${ownRidf(row)}`),
   ],
 ] as const) {
   console.log(`${values.part} part, by ${grouping}: ${poems.length} poems of ${POEM_SIZE} verses whose own marks fit`);
