@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { baiyya, mimiyya } from '../src/back_end/poem/poem_fixtures';
@@ -120,6 +121,29 @@ describe('the share text and the poem view of such a verse', () => {
     await third.scrollIntoViewIfNeeded();
     await settled(page);
     await page.screenshot({ path: 'test-results/vowelled-poem-rawi.png' });
+  });
+
+  it("gives a poem's bare verses the ridf its other verses agree on: «قفا نبك» with no mark has no سناد", async () => {
+    const page = await newPhonePage();
+    await seedInitScreen(page, 1);
+    await openApp(page, '/main_search');
+    const search = await waitForScreen(page, 'زِن');
+    await search.locator('textarea').fill(unmarked(readFileSync('samples/qifa_nabki.txt', 'utf8')).trim());
+    await tapText(search, 'أوجد الوزن');
+    const result = await onScreen(page, '/result', 'نتيجة البحث');
+    await result.locator('.poem-summary[aria-busy="false"]').waitFor();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/vowelled-poem-ridf.png' });
+    const summary = result.getByRole('region', { name: 'ملخص القصيدة' });
+    expect((await summary.innerText()).includes('سناد')).toBe(false);
+    const sixth = result.locator('.result-card[data-bayt="6"]');
+    const [, second] = await sixth.locator('.mid-container .vowelled-text').allTextContents();
+    // «مُعَوَّلِ», its waw a consonant, as the poet marked it.
+    expect(second).toMatch(/و(?:\u0651\u064E|\u064E\u0651)ل[\u064B-\u0652]*$/u);
+    expect(await overflowing(result)).toEqual([]);
+    await sixth.scrollIntoViewIfNeeded();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/vowelled-poem-ridf-verse.png' });
   });
 });
 

@@ -8,20 +8,28 @@
  *
  * The file's verses of one poem are spread over it, so that a group of five mixes poems whose rawi vowels
  * differ. The verses are grouped a second way, as a poem's verses are: by meter, rhyme letter and the rawi's
- * vowel that their own marks give (which only forms the groups; the vote does not see it).
+ * vowel that their own marks give (which only forms the groups; the vote does not see it), and a third way, by
+ * those and whether their own marks give a ridf, which a poem keeps too.
+ *
+ * It also counts the false «سناد» of the poem view's rhyme (`poemRhyme` over the verses as `withPoemVowelling`
+ * gives them): a verse said to have a ridf or taʾsīs the others lack, or to lack one they have, where the
+ * poem's rhyme from the verses' own marks says no such thing of it.
  *
  *   npx tsx scripts/restorer/measure_poem_rhyme.ts [--part validation|tuning]
  */
 import { parseArgs } from 'node:util';
 import {
+  ABSENT_RHYME_PART,
   SearchInBahr,
   bahrFamily,
   diagnosisInPoem,
   nearestOfRecord,
+  poemRhyme,
   poemVowelling,
   setMeterModelInUse,
   setRestorerInUse,
   summariseRecords,
+  withPoemVowelling,
   type Bahr,
   type PerShatr,
 } from '../../src/back_end';
@@ -81,8 +89,15 @@ const same = (a: ReadonlyMap<string, string> | undefined, b: ReadonlyMap<string,
 const sameFeet = (a: PerShatr<readonly string[]> | undefined, b: PerShatr<readonly string[]>) =>
   a !== undefined && a.first.join() === b.first.join() && a.second.join() === b.second.join();
 
+/** The «سناد» of the poem view's rhyme, each as its verse (1-based) and what departs. */
+const sinadFaults = (summaries: Parameters<typeof poemRhyme>[0]) =>
+  new Set(
+    poemRhyme(summaries).faults.flatMap((fault) => (fault.kind === 'sinad' ? [`${fault.bayt} ${fault.detail}`] : [])),
+  );
+
 function measure(poems: readonly MetrecVerse[][], form: (text: string) => string) {
   const tally = { verses: 0, alone: 0, voted: 0, rawiAlone: 0, rawiVoted: 0, feetAlone: 0, feetVoted: 0, changed: 0 };
+  const sinad = { own: 0, false: 0, ridf: 0, poems: 0 };
   for (const group of poems) {
     const verses = group.map((row) => {
       const [first, second] = [form(row.first), form(row.second)];
@@ -99,6 +114,17 @@ function measure(poems: readonly MetrecVerse[][], form: (text: string) => string
       verses.map((verse) => verse.diagnosis),
     );
     const poem = poemVowelling(summaries);
+    const truth = sinadFaults(
+      summariseRecords(
+        group.map((row) => own.get(row.index) as Bahr),
+        group.map((_, k) => k),
+      ),
+    );
+    const falseSinad = [...sinadFaults(withPoemVowelling(summaries))].filter((fault) => !truth.has(fault));
+    sinad.own += truth.size;
+    sinad.false += falseSinad.length;
+    sinad.ridf += falseSinad.filter((fault) => fault.includes('ردف')).length;
+    if (falseSinad.length > 0) sinad.poems++;
     verses.forEach(({ row, record, rhyme, feet }, k) => {
       const truth = own.get(row.index) as Bahr;
       const inPoem =
@@ -115,8 +141,12 @@ function measure(poems: readonly MetrecVerse[][], form: (text: string) => string
       if (sameFeet(votedFeet, truth.taffelahResult)) tally.feetVoted++;
     });
   }
-  return tally;
+  return { ...tally, sinad };
 }
+
+/** Whether a verse's own marks give its rhyme a ridf. */
+const ownRidf = (row: MetrecVerse) =>
+  (own.get(row.index)?.rhymeResult.get('الردف') ?? ABSENT_RHYME_PART) !== ABSENT_RHYME_PART;
 
 const share = (count: number, all: number) => ((100 * count) / all).toFixed(1);
 for (const [grouping, poems] of [
@@ -124,6 +154,10 @@ for (const [grouping, poems] of [
   [
     'meter, rhyme letter and own rawi vowel',
     poemsBy((row) => `${poemGroup(row)} ${own.get(row.index)?.rhymeResult.get('الروي')}`),
+  ],
+  [
+    'meter, rhyme letter, own rawi vowel and own ridf',
+    poemsBy((row) => `${poemGroup(row)} ${own.get(row.index)?.rhymeResult.get('الروي')} ${ownRidf(row)}`),
   ],
 ] as const) {
   console.log(`${values.part} part, by ${grouping}: ${poems.length} poems of ${POEM_SIZE} verses whose own marks fit`);
@@ -135,7 +169,8 @@ for (const [grouping, poems] of [
     console.log(
       `  ${name.padEnd(14)} rhyme ${share(t.alone, t.verses)} % alone, ${share(t.voted, t.verses)} % in the poem; ` +
         `the rawi with its vowel ${share(t.rawiAlone, t.verses)} % → ${share(t.rawiVoted, t.verses)} %; ` +
-        `feet ${share(t.feetAlone, t.verses)} % → ${share(t.feetVoted, t.verses)} %; ${t.changed} verses changed`,
+        `feet ${share(t.feetAlone, t.verses)} % → ${share(t.feetVoted, t.verses)} %; ${t.changed} verses changed; ` +
+        `${t.sinad.false} false سناد (${t.sinad.ridf} of the ridf) in ${t.sinad.poems} poems, ${t.sinad.own} by their own marks`,
     );
   }
 }

@@ -11,6 +11,10 @@ export function mostCommon(values: readonly string[]): string | null {
   return best;
 }
 
+/** The rawi most of a poem's verses share; null where no verse has a rhyme. */
+export const poemRawi = (summaries: readonly VerseSummary[]): string | null =>
+  mostCommon(summaries.flatMap((verse) => (verse.rhyme === null ? [] : [verse.rhyme.rawi])));
+
 /** Whether the rawi's vowel of a verse was typed, rather than supplied by the restorer of marks. */
 const typedVowel = (verse: VerseSummary) =>
   verse.vowelled === undefined ? verse.rhyme?.vowel != null : rawiVowelTyped(verse.shatrs.second);
@@ -21,7 +25,7 @@ const typedVowel = (verse: VerseSummary) =>
  * Null where no verse tells.
  */
 export function poemRawiVowel(summaries: readonly VerseSummary[]): RawiVowel | null {
-  const rawi = mostCommon(summaries.flatMap((verse) => (verse.rhyme === null ? [] : [verse.rhyme.rawi])));
+  const rawi = poemRawi(summaries);
   if (rawi === null) return null;
   const sharing = summaries.filter((verse) => verse.rhyme?.rawi === rawi && verse.rhyme.vowel !== null);
   const typed = sharing.filter(typedVowel);

@@ -80,7 +80,7 @@ export function rawiVowelTyped(typed: string): boolean {
  * when neither it nor the letter before it carries a mark. Any other letter there is no ridf, and an alif always
  * is one.
  */
-function ridfTyped(typed: string): boolean {
+export function ridfTyped(typed: string): boolean {
   const [, before, beforeThat] = typedRawi(typed);
   if (before === undefined || (before.letter !== 'و' && before.letter !== 'ي')) return true;
   return MARKS.test(before.marks) || (beforeThat !== undefined && VOWEL_OR_SUKUN.test(beforeThat.marks));

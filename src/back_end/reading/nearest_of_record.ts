@@ -1,6 +1,7 @@
-import { withRawiVowel, type RawiVowel } from '../restorer/rawi_mark';
+import { bareRidfLetterAt, withRawiVowel, type PoemRidf, type RawiVowel } from '../restorer/rawi_mark';
 import { meterWithMarks } from '../restorer/meter_choice';
 import { restorerInUse } from '../restorer/restorer_in_use';
+import { hasRidf } from '../restorer/ridf_marking';
 import { decodeVerse, decodingPrior, vowelledInMeter } from '../restorer/vowelled_verse';
 import { noResultName, type Bahr, type PerShatr } from '../search_wazn';
 import { automatonPast } from './meter_automaton';
@@ -32,6 +33,11 @@ export interface DiagnosisOptions extends ReadingOptions {
   readonly rawiVowel?: RawiVowel;
   /** The meter the verse is read and vowelled in, its poem's; by default the one its reading finds likeliest. */
   readonly bahrName?: string;
+  /**
+   * The poem's ridf, which the verse is vowelled to have or lack where the letter before its rawi is a waw or ya
+   * left bare (`bareRidfLetterAt`): where no such marking fits, the diagnosis has no vowelled forms.
+   */
+  readonly ridf?: PoemRidf;
 }
 
 /** Whether the options leave the reading's costs and model to the defaults, which the meters' costs use. */
@@ -45,7 +51,10 @@ const readsAsDefault = (options: ReadingOptions) =>
  * it is given), the verse is vowelled in it where a marking fits it, and the exact search of the vowelled
  * verse gives the feet.
  */
-export function nearestOfRecord(bahr: Bahr, { rawiVowel, ...options }: DiagnosisOptions = {}): NearestBahr | null {
+export function nearestOfRecord(
+  bahr: Bahr,
+  { rawiVowel, ridf, ...options }: DiagnosisOptions = {},
+): NearestBahr | null {
   if (bahr.bahrName !== noResultName) return null;
   const { firstShatr: first, secondShatr: typedSecond } = bahr;
   const restorer = restorerInUse();
@@ -57,12 +66,18 @@ export function nearestOfRecord(bahr: Bahr, { rawiVowel, ...options }: Diagnosis
   const reading = readVerse(first, typedSecond, options);
   if (reading === null || options.prior !== undefined || restorer === null) return reading;
   const bahrName = chosen?.bahrName ?? options.bahrName ?? reading.bahrName;
+  const ridfAt = ridf === undefined ? null : bareRidfLetterAt(second, ridf.rawi);
+  const ridfMarking = ridf === undefined || ridfAt === null ? null : { at: ridfAt, ridf: ridf.ridf };
   const decoding =
-    chosen === null ? decodeVerse(first, second, restorer, decodingPrior(first, second, [bahrName])) : chosen.decoding;
+    chosen === null || ridfMarking !== null
+      ? decodeVerse(first, second, restorer, decodingPrior(first, second, [bahrName]), 0, ridfMarking)
+      : chosen.decoding;
   const inMeter = bahrName === reading.bahrName ? reading : readVerse(first, typedSecond, { ...options, bahrName });
   if (inMeter === null) return reading;
   const restored = decoding === null ? null : vowelledInMeter(decoding, automatonPast().bahrNames.indexOf(bahrName));
-  if (restored === null) return inMeter;
+  if (restored === null || (ridfMarking !== null && hasRidf(restored.record.rhymeResult) !== ridfMarking.ridf)) {
+    return inMeter;
+  }
   const { record } = restored;
   return {
     ...inMeter,

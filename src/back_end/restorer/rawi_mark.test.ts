@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withRawiVowel } from './rawi_mark';
+import { bareRidfLetterAt, withRawiVowel } from './rawi_mark';
 
 describe('the rawi vowel of a poem written on a hemistich', () => {
   it.each([
@@ -21,5 +21,20 @@ describe('the rawi vowel of a poem written on a hemistich', () => {
     ['ولا نفاق ولا خبث ولا كذب', 'باء', 'لا يوجد'],
   ])("%s is left as typed for the %s rawi's vowel %s", (typed, rawi, vowel) => {
     expect(withRawiVowel(typed, { rawi, vowel })).toBeNull();
+  });
+});
+
+describe('the letter before the rawi whose mark decides the ridf', () => {
+  it.each([
+    ['فهل عند رسم دارس من معول', 'لام', 'فهل عند رسم دارس من مع'.length],
+    // A ya before the rawi, with a wasl after it.
+    ['فما وجدوا إلى النجاة سبيلا', 'لام', 'فما وجدوا إلى النجاة سب'.length],
+    // The letter before the rawi is no waw or ya, or a mark on it or on the letter before it tells the ridf.
+    ['بسقط اللوى بين الدخول فحومل', 'لام', null],
+    ['فهل عند رسم دارس من معوَّل', 'لام', null],
+    ['فهل عند رسم دارس من معُول', 'لام', null],
+    ['فهل عند رسم دارس من معول', 'نون', null],
+  ])('of %s (rawi %s) is at %s', (typed, rawi, at) => {
+    expect(bareRidfLetterAt(typed, rawi)).toBe(at);
   });
 });

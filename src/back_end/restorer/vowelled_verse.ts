@@ -11,6 +11,7 @@ import { markingLattice, type Marking, type MarkingLattice, type MarkingWeights 
 import type { LatticeEdge } from '../reading/lattice';
 import type { MarkRestorer } from './restorer';
 import { restorerInUse } from './restorer_in_use';
+import { withRidf } from './ridf_marking';
 import { decodingVariantCosts } from './variant_costs';
 
 /** A verse vowelled in its meter: the hemistichs with their restored marks, and the exact search's record of them. */
@@ -63,6 +64,8 @@ export interface VowellingOptions {
   readonly restorer?: MarkRestorer | null;
   /** The meters of the catalogue the verse may be vowelled in; by default every one. */
   readonly bahrNames?: readonly string[];
+  /** The ridf the verse is vowelled to have or lack (`decodeVerse`); by default the likeliest marking's. */
+  readonly ridf?: RidfMarking;
 }
 
 /**
@@ -95,6 +98,12 @@ export function writtenAlong(typed: string, marked: MarkingLattice, edges: reado
   );
 }
 
+/** The ridf a verse is vowelled to have or lack: the typed position of the bare letter before its rawi. */
+export interface RidfMarking {
+  readonly at: number;
+  readonly ridf: boolean;
+}
+
 /** A verse's decoding: its marking lattices and the search of their markings in every meter it may read. */
 export interface VerseDecoding {
   readonly typed: PerShatr<string>;
@@ -106,8 +115,9 @@ export interface VerseDecoding {
 /**
  * The search of a verse's markings that read into a meter with no edit, in the reading's automaton with what
  * the exact search takes beyond the catalogue: each meter starts at `prior` (Infinity leaves it out), and
- * every meter within `within` of the cheapest is costed. Null where the reading or the restorer cannot read a
- * hemistich.
+ * every meter within `within` of the cheapest is costed; with `ridf`, only the markings of the second
+ * hemistich that give its bare letter before the rawi a ridf or none (`withRidf`). Null where the reading or the
+ * restorer cannot read a hemistich.
  */
 export function decodeVerse(
   first: string,
@@ -115,9 +125,11 @@ export function decodeVerse(
   restorer: MarkRestorer,
   prior: Float64Array,
   within = 0,
+  ridf: RidfMarking | null = null,
 ): VerseDecoding | null {
-  const marked = markedVerse(first, second, restorer);
-  if (marked === null) return null;
+  const both = markedVerse(first, second, restorer);
+  if (both === null) return null;
+  const marked = ridf === null ? both : ([both[0], withRidf(both[1], ridf.at, ridf.ridf)] as const);
   // The reading's automaton, with the two endings the catalogue leaves out and digits past the last foot, as
   // the exact search takes them («فاعلان» of السريع, «متفاعلْ» of الكامل); each digit past the foot costs, so
   // a verse ends so only where no reading fits without, and a vowelling the exact search refuses is dropped.
@@ -173,6 +185,7 @@ export function decodingPrior(first: string, second: string, bahrNames?: readonl
 export function vowelVerse(first: string, second: string, options: VowellingOptions = {}): VowelledVerse | null {
   const restorer = options.restorer === undefined ? restorerInUse() : options.restorer;
   if (restorer === null) return null;
-  const decoding = decodeVerse(first, second, restorer, decodingPrior(first, second, options.bahrNames));
+  const prior = decodingPrior(first, second, options.bahrNames);
+  const decoding = decodeVerse(first, second, restorer, prior, 0, options.ridf ?? null);
   return decoding === null || decoding.found.best < 0 ? null : vowelledInMeter(decoding, decoding.found.best);
 }

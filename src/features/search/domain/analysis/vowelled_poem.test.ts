@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  ABSENT_RHYME_PART,
   SearchInBahr,
   nearestOfRecord,
   noResultName,
@@ -17,6 +18,7 @@ import {
 } from '../../../../back_end';
 import { baiyya, mimiyya, mimiyyatZuhayr } from '../../../../back_end/poem/poem_fixtures';
 import { loadMeterModelFile, loadRestorerFile } from '../../../../platform/meter_model_file';
+import { readFileSync } from 'node:fs';
 
 // The mīmiyya with every mark of its first verse stripped: no meter fits that verse as typed.
 const stripped = mimiyya.map((shatr, k) => (k < 2 ? shatr.replace(/[\u064B-\u0652]/gu, '') : shatr));
@@ -90,7 +92,11 @@ describe("a poem's verse that the restorer alone vowels in another meter", () =>
   it('is vowelled again in the meter the other verses fit, in a marking that fits it exactly as typed', () => {
     const alone = summariseVerses(search);
     expect(alone[2]?.vowelled?.bahrName).toBe('الرجز');
-    expect(poemVowelling(alone)).toEqual({ bahrName: 'الطويل', rawiVowel: { rawi: 'ميم', vowel: 'مكسور' } });
+    expect(poemVowelling(alone)).toEqual({
+      bahrName: 'الطويل',
+      rawiVowel: { rawi: 'ميم', vowel: 'مكسور' },
+      ridf: { rawi: 'ميم', ridf: false },
+    });
     const inPoem = withPoemVowelling(alone);
     expect(inPoem.slice(0, 2)).toEqual(alone.slice(0, 2));
     expect(inPoem[2]?.vowelled?.bahrName).toBe('الطويل');
@@ -125,5 +131,46 @@ describe("a bare verse vowelled alone in another meter than its poem's, as zarqe
     const vowelled = vowelInItsMeter(...verse, poem);
     expect(vowelled?.record).toMatchObject({ bahrName, isFind: true });
     expect(vowelled?.vowelled.second.replace(/[\u064B-\u0652]/gu, '')).toBe(verse[1]);
+  });
+});
+
+describe('«قفا نبك» typed with no mark, its bare verses given the ridf of the poem', () => {
+  const typed = readFileSync('samples/qifa_nabki.txt', 'utf8')
+    .split('\n')
+    .filter((line) => line.trim() !== '');
+  const shatrs = typed.map((line) => line.replace(/[\u064B-\u0652]/gu, ''));
+  const search = new SearchInBahr(shatrs);
+  search.setResultOfShatr({ width: 390 });
+
+  it('reads «مَعَوَّلِ» with no ridf, as the others have none, and leaves the poem view no سناد', () => {
+    const alone = summariseVerses(search);
+    const inPoem = withPoemVowelling(alone);
+    expect(poemVowelling(alone).ridf).toEqual({ rawi: 'لام', ridf: false });
+    expect(inPoem.map((verse) => verse.rhyme?.ridf)).toEqual(inPoem.map(() => false));
+    expect(inPoem[5]?.vowelled?.bahrName).toBe('الطويل');
+    expect(poemViewOf(shatrs).rhyme.faults.filter((fault) => fault.kind === 'sinad')).toEqual([]);
+  });
+
+  it('keeps the verses that fit as typed as they are, their letters telling the ridf', () => {
+    // Its first three verses typed with their marks, the rest with none.
+    const half = new SearchInBahr(typed.map((line, k) => (k < 6 ? line : (shatrs[k] as string))));
+    half.setResultOfShatr({ width: 390 });
+    const alone = summariseVerses(half);
+    const inPoem = withPoemVowelling(alone);
+    expect(alone.slice(0, 3).every((verse) => verse.vowelled === undefined)).toBe(true);
+    expect(inPoem.slice(0, 3)).toEqual(alone.slice(0, 3));
+    expect(inPoem[5]?.rhyme?.ridf).toBe(false);
+  });
+
+  // Its waw a consonant with no ridf, as the poet marked it, or with one, quiescent and bare.
+  it.each([
+    [false, /مُعَو(?:\u0651\u064E|\u064E\u0651)لِ$/u],
+    [true, /وْ?لِ$/u],
+  ])('as zarqel vowel --poem vowels it, takes the ridf of its poem: %s', (ridf, ending) => {
+    const poem = { bahrName: 'الطويل', rawiVowel: { rawi: 'لام', vowel: 'مكسور' }, ridf: { rawi: 'لام', ridf } };
+    const vowelled = vowelInItsMeter(shatrs[10] as string, shatrs[11] as string, poem);
+    expect(vowelled?.record).toMatchObject({ bahrName: 'الطويل', isFind: true });
+    expect(vowelled?.record.rhymeResult.get('الردف') !== ABSENT_RHYME_PART).toBe(ridf);
+    expect(vowelled?.vowelled.second).toMatch(ending);
   });
 });
