@@ -80,6 +80,11 @@ export function multiply(
   }
 }
 
+/** Adds `width` values of `table` from `from` to `gates` from `to`. */
+function addRow(gates: Float64Array, to: number, table: Float32Array, from: number, width: number): void {
+  for (let k = 0; k < width; k++) gates[to + k] = (gates[to + k] as number) + (table[from + k] as number);
+}
+
 /**
  * Runs one direction of a folded GRU over a verse's input, the meter model's and the restorer's alike; the work
  * arrays are kept between calls.
@@ -102,14 +107,10 @@ export class GruRunner {
   /** Gate inputs of every step: the bias plus, for each tap, the table rows of the features under it. */
   private gateInputs(input: ModelInput, gru: GruWeights): void {
     const { gates } = this;
+    const table = gru.input;
     const width = gru.inputBias.length;
     const half = this.taps >> 1;
     for (let t = 0; t < input.length; t++) gates.set(gru.inputBias, t * width);
-    const add = (t: number, row: number) => {
-      const from = row * width;
-      const to = t * width;
-      for (let k = 0; k < width; k++) (gates[to + k] as number) += gru.input[from + k] as number;
-    };
     for (let s = 0; s < input.length; s++) {
       const marks = input.marks[s] as number;
       const end = input.wordEnds[s] === 1;
@@ -117,9 +118,11 @@ export class GruRunner {
         const t = s - (tap - half);
         if (t < 0 || t >= input.length) continue;
         const base = tap * featureCount;
-        add(t, base + (input.letters[s] as number));
-        for (let m = 0; m < 8; m++) if ((marks >> m) & 1) add(t, base + markColumn + m);
-        if (end) add(t, base + wordEndColumn);
+        const to = t * width;
+        addRow(gates, to, table, (base + (input.letters[s] as number)) * width, width);
+        for (let m = 0; m < 8; m++)
+          if ((marks >> m) & 1) addRow(gates, to, table, (base + markColumn + m) * width, width);
+        if (end) addRow(gates, to, table, (base + wordEndColumn) * width, width);
       }
     }
   }

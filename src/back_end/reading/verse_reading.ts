@@ -288,6 +288,11 @@ function recentVerse(first: string, second: string, options: ReadingOptions): Re
   return made;
 }
 
+/** A verse prepared with the default costs, kept a while: the restorer decodes the lattices its reading read. */
+export function preparedVerse(first: string, second: string): PreparedVerse | null {
+  return recentVerse(first, second, {}).verse;
+}
+
 /**
  * The cost of reading a verse typed as two hemistichs into each meter of the catalogue, by catalogue position,
  * with the default options, Infinity for a meter dearer than `METER_COST_MARGIN` past the cheapest; null when
@@ -320,7 +325,8 @@ export function readVerse(
   const view = options.prior === undefined ? viewOf(verse, options) : null;
   const withPrior = view === null ? readingOptions : { ...readingOptions, prior: view.prior };
   // A kept verse keeps its search of every meter, which also serves a meter named where it is the cheapest.
-  if (bahr === undefined && usesDefaults(readingOptions)) recent.searched ??= recent.costed ?? searchAll(verse, withPrior);
+  if (bahr === undefined && usesDefaults(readingOptions))
+    recent.searched ??= recent.costed ?? searchAll(verse, withPrior);
   // The search that costed the meters near the cheapest holds their readings too.
   const reading = readPreparedVerse(verse, bahr, withPrior, recent.searched ?? recent.costed);
   if (view === null || bahrFamily(reading.bahrName) === view.likeliest) return reading;

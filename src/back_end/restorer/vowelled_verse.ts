@@ -3,7 +3,7 @@ import { meterModelInUse } from '../reading/meter_model_in_use';
 import { modelView } from '../reading/model_prior';
 import { automatonPast } from '../reading/meter_automaton';
 import { searchReading, type SearchCosts, type SearchResult } from '../reading/reading_search';
-import { prepareVerse } from '../reading/verse_reading';
+import { preparedVerse } from '../reading/verse_reading';
 import { SearchInBahr, type Bahr, type PerShatr } from '../search_wazn';
 import { separatorId } from '../meter_model/model_input';
 import { letterPositions, marksEnd } from './letter_positions';
@@ -77,7 +77,7 @@ export function markedVerse(
   second: string,
   restorer: MarkRestorer,
 ): readonly [MarkingLattice, MarkingLattice] | null {
-  const verse = prepareVerse(first, second);
+  const verse = preparedVerse(first, second);
   const firstPositions = letterPositions(first, 0);
   if (verse === null || firstPositions === null) return null;
   const marks = restorer.letterMarks(first, second);
