@@ -86,6 +86,8 @@ describe('zarqel and its meter model file', { timeout: 60_000 }, () => {
       },
       `has ${1 << 30} bytes`,
     ],
+    // Read whole but parsed only once a verse needs it: not sound, it is as good as none, on every thread.
+    ['not a weights file', (path: string) => writeFileSync(path, 'not weights'), 'meter_model.bin'],
   ])('reads from the letters alone where the file is %s, and says so once', async (_, place, reason) => {
     // Without the restorer too, so that the verses are read as with --no-model.
     const root = packageWith(place, false);
@@ -95,10 +97,11 @@ describe('zarqel and its meter model file', { timeout: 60_000 }, () => {
     ]);
     expect(refused.status).toBe(0);
     expect(refused.stdout).toBe(alone.stdout);
-    const lines = refused.stderr.split('\n');
+    // One line each, in the order the run finds them: a file is read at the start, parsed when first needed.
+    const lines = refused.stderr.split('\n').sort();
     expect(lines).toHaveLength(3);
-    expect(lines[0]).toMatch(/^zarqel: the meter model cannot be read, verses are read from their letters alone \(/);
-    expect(lines[0]).toContain(reason);
-    expect(lines[1]).toMatch(/^zarqel: the restorer of marks cannot be read, verses are not vowelled \(.*ENOENT/);
+    expect(lines[1]).toMatch(/^zarqel: the meter model cannot be read, verses are read from their letters alone \(/);
+    expect(lines[1]).toContain(reason);
+    expect(lines[2]).toMatch(/^zarqel: the restorer of marks cannot be read, verses are not vowelled \(.*ENOENT/);
   });
 });

@@ -20,14 +20,17 @@ export interface WorkerStart {
 }
 
 /**
- * One learned model of the package for a run: read on the main thread the first time a run asks for it, its
- * bytes handed to every worker thread, and parsed once there from them.
+ * One learned model of the package for a run: its file read on the main thread the first time a run asks for
+ * it, its bytes handed to every worker thread, and parsed once on each thread the first time a verse needs it,
+ * so that a run whose verses all fit as typed spends no time parsing weights.
  */
 class SharedWeights<T> {
-  /** The main thread's model once read: the model and its file's bytes. */
-  private loaded: { model: T; bytes: SharedArrayBuffer } | null | undefined;
-  /** A worker thread's model, parsed from the bytes it was started with. */
+  /** The file's bytes once read on the main thread, null where it could not be read. */
+  private read: SharedArrayBuffer | null | undefined;
+  /** This thread's model once parsed, null where there is none or its file is not sound. */
   private parsed: T | null | undefined;
+  /** Where the main thread says that the run goes on without the model. */
+  private warn: (line: string) => void = () => undefined;
 
   constructor(
     private readonly key: keyof WorkerStart,
@@ -38,32 +41,49 @@ class SharedWeights<T> {
 
   /** Without a readable file the run goes on without the model, and one line says so, once. */
   async load(warn: (line: string) => void): Promise<void> {
-    if (this.loaded !== undefined) return;
+    if (this.read !== undefined) return;
+    this.warn = warn;
     try {
       const bytes = await readMeterModelBytes(this.path());
-      const shared = new SharedArrayBuffer(bytes.length);
-      new Uint8Array(shared).set(bytes);
-      this.loaded = { model: this.parse(new Uint8Array(shared)), bytes: shared };
+      this.read = new SharedArrayBuffer(bytes.length);
+      new Uint8Array(this.read).set(bytes);
     } catch (error) {
-      this.loaded = null;
-      warn(`zarqel: ${this.without} (${(error as Error).message})\n`);
+      this.goOnWithout(error);
     }
   }
 
+  /** Whether the file was read (it is parsed only when first needed). */
+  wasRead(): boolean {
+    return this.read != null;
+  }
+
+  /** The bytes to hand worker threads: parsed here first, so that no worker is handed a file that is not sound. */
   bytes(): SharedArrayBuffer | null {
-    return this.loaded?.bytes ?? null;
+    if (this.read == null) return null;
+    this.get();
+    return this.read ?? null;
   }
 
   get(): T | null {
-    if (isMainThread) {
-      if (this.loaded === undefined) throw new Error(`the ${this.key} is asked for before it is read`);
-      return this.loaded?.model ?? null;
-    }
-    if (this.parsed === undefined) {
+    if (this.parsed !== undefined) return this.parsed;
+    if (!isMainThread) {
       const bytes = (workerData as WorkerStart | undefined)?.[this.key] ?? null;
-      this.parsed = bytes === null ? null : this.parse(new Uint8Array(bytes));
+      return (this.parsed = bytes === null ? null : this.parse(new Uint8Array(bytes)));
     }
-    return this.parsed;
+    if (this.read === undefined) throw new Error(`the ${this.key} is asked for before it is read`);
+    try {
+      this.parsed = this.read === null ? null : this.parse(new Uint8Array(this.read));
+    } catch (error) {
+      // A file read but not sound is as good as none: no worker is handed it either.
+      this.goOnWithout(error);
+    }
+    return this.parsed ?? null;
+  }
+
+  private goOnWithout(error: unknown): void {
+    this.read = null;
+    this.parsed = null;
+    this.warn(`zarqel: ${this.without} (${(error as Error).message})\n`);
   }
 }
 
@@ -96,7 +116,7 @@ const lexicon = new SharedWeights<WordLexicon>(
 export async function loadCliMeterModel(warn: (line: string) => void): Promise<void> {
   await meterModel.load(warn);
   await restorer.load(warn);
-  if (restorer.bytes() !== null) await lexicon.load(warn);
+  if (restorer.wasRead()) await lexicon.load(warn);
 }
 
 /** What the worker threads of a run are started with; `withModel` says whether the run reads with the models. */
