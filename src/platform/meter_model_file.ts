@@ -59,8 +59,13 @@ export async function readMeterModelBytes(path: string = meterModelPath()): Prom
 
 /** Parses the bytes of a weights file; fails with the file's path when they are not a sound one. */
 export function parseMeterModelFile(bytes: Uint8Array, path: string = meterModelPath()): MeterModel {
+  return parsedAt(parseMeterModel, bytes, path);
+}
+
+/** What `parse` makes of a file's bytes; fails with the file's path when they are not a sound one. */
+function parsedAt<T>(parse: (bytes: Uint8Array) => T, bytes: Uint8Array, path: string): T {
   try {
-    return parseMeterModel(bytes);
+    return parse(bytes);
   } catch (error) {
     throw new RangeError(`${path}: ${(error as Error).message}`, { cause: error });
   }
@@ -81,11 +86,7 @@ export function restorerPath(moduleUrl: string = import.meta.url): string {
 
 /** Parses the bytes of the restorer's weights file; fails with the file's path when they are not a sound one. */
 export function parseRestorerFile(bytes: Uint8Array, path: string = restorerPath()): MarkRestorer {
-  try {
-    return parseRestorer(bytes);
-  } catch (error) {
-    throw new RangeError(`${path}: ${(error as Error).message}`, { cause: error });
-  }
+  return parsedAt(parseRestorer, bytes, path);
 }
 
 /** Where the word lexicon the restorer reads beside its network lies under the package root. */
@@ -98,11 +99,7 @@ export function wordLexiconPath(moduleUrl: string = import.meta.url): string {
 
 /** Parses the bytes of the word lexicon; fails with the file's path when they are not a sound one. */
 export function parseWordLexiconFile(bytes: Uint8Array, path: string = wordLexiconPath()): WordLexicon {
-  try {
-    return parseWordLexicon(bytes);
-  } catch (error) {
-    throw new RangeError(`${path}: ${(error as Error).message}`, { cause: error });
-  }
+  return parsedAt(parseWordLexicon, bytes, path);
 }
 
 /** Reads and parses the word lexicon; fails with its path when it cannot be read or is not sound. */
