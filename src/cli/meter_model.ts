@@ -1,6 +1,12 @@
 import { isMainThread, workerData } from 'node:worker_threads';
 import type { MeterModel } from '../back_end/meter_model';
-import { restorerWithLexicon, setRestorerInUse, type MarkRestorer, type WordLexicon } from '../back_end/restorer';
+import {
+  restorerWithLexicon,
+  setRestorerInUse,
+  type LetterMarks,
+  type MarkRestorer,
+  type WordLexicon,
+} from '../back_end/restorer';
 import { setMeterModelInUse } from '../back_end/reading';
 import {
   meterModelPath,
@@ -136,17 +142,32 @@ export function cliMeterModel(): MeterModel | null {
   return meterModel.get();
 }
 
-let withLexicon: { network: MarkRestorer; restorer: MarkRestorer } | undefined;
+/**
+ * The restorer's network with the word lexicon mixed in, the lexicon parsed when the first verse is vowelled:
+ * parsing it takes longer than a verse that fits as typed takes to analyse.
+ */
+class RestorerWithLexiconOnFirstUse implements MarkRestorer {
+  private restorer: MarkRestorer | undefined;
+
+  constructor(readonly network: MarkRestorer) {}
+
+  letterMarks(first: string, second: string): LetterMarks {
+    if (this.restorer === undefined) {
+      const words = lexicon.get();
+      this.restorer = words === null ? this.network : restorerWithLexicon(this.network, words);
+    }
+    return this.restorer.letterMarks(first, second);
+  }
+}
+
+let withLexicon: RestorerWithLexiconOnFirstUse | undefined;
 
 /** The restorer of marks, as `cliMeterModel` gives the meter model: its network with the word lexicon, if read. */
 export function cliRestorer(): MarkRestorer | null {
   const network = restorer.get();
   if (network === null) return null;
-  if (withLexicon?.network !== network) {
-    const words = lexicon.get();
-    withLexicon = { network, restorer: words === null ? network : restorerWithLexicon(network, words) };
-  }
-  return withLexicon.restorer;
+  if (withLexicon?.network !== network) withLexicon = new RestorerWithLexiconOnFirstUse(network);
+  return withLexicon;
 }
 
 /** Puts the learned meter model and the restorer of marks in use on this thread, or neither without `withModels`. */

@@ -112,8 +112,10 @@ export function parseWordLexicon(bytes: Uint8Array): WordLexicon {
   const pairsOfLetter = bytes.subarray(lettersAt + l, lettersAt + 2 * l - w);
   const pairs = bytes.subarray(lettersAt + 2 * l - w);
   /** How word k compares with the letters of `key` from 0 to `length`, as `compareIds` does. */
+  // Plain locals, not destructured pairs: this runs for every word when the file is parsed.
   const compareWord = (k: number, key: ArrayLike<number>, from: number, length: number) => {
-    const [start, end] = [starts[k] as number, starts[k + 1] as number];
+    const start = starts[k] as number;
+    const end = starts[k + 1] as number;
     for (let t = 0; t < end - start && t < length; t++) {
       const d = (letters[start + t] as number) - (key[from + t] as number);
       if (d !== 0) return d;
@@ -121,7 +123,8 @@ export function parseWordLexicon(bytes: Uint8Array): WordLexicon {
     return end - start - length;
   };
   for (let k = 0; k < w; k++) {
-    const [start, end] = [starts[k] as number, starts[k + 1] as number];
+    const start = starts[k] as number;
+    const end = starts[k + 1] as number;
     if (end < start + 2 || end > l) throw fault(`word ${k} ends at ${end}`);
     if (k > 0 && compareWord(k - 1, letters, start, end - start) >= 0) {
       throw fault(`word ${k} is not after the one before it`);
