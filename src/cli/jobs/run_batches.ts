@@ -24,7 +24,7 @@ export async function runBatches<O>(
   write: (output: BatchOutput) => Promise<void>,
 ): Promise<void> {
   if (withModel) await loadCliMeterModel((line) => void process.stderr.write(line));
-  const pool = jobs > 1 ? new WorkerPool(jobs, workerStart(withModel)) : undefined;
+  const pool = jobs > 1 ? new WorkerPool(jobs, () => workerStart(withModel)) : undefined;
   const limit = pool === undefined ? 1 : 2 * jobs;
   // One promise per batch not written yet, each settled once its batch is written.
   const unwritten: Promise<void>[] = [];

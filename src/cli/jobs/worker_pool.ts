@@ -47,9 +47,11 @@ export class WorkerPool {
 
   constructor(
     private readonly size: number,
-    /** What every worker is started with. */
-    private readonly workerData: WorkerStart,
+    /** What every worker is started with, asked for when the first one starts: a short input starts none. */
+    private readonly startWith: () => WorkerStart,
   ) {}
+
+  private workerData: WorkerStart | undefined;
 
   run<O>(task: BatchTask<O>, options: O, batch: LineBatch): Promise<BatchOutput> {
     const slot = this.pick();
@@ -74,6 +76,7 @@ export class WorkerPool {
   }
 
   private start(): Slot {
+    this.workerData ??= this.startWith();
     const worker = new Worker(workerEntry(), { resourceLimits: workerHeap, workerData: this.workerData });
     const slot: Slot = { worker, waiting: new Map() };
     const failAll = (error: unknown) => {
