@@ -54,6 +54,8 @@ describe('a verse vowelled in its meter by the restorer on disk', () => {
     ['هي السعادة إن تقرع بساعدها', 'تحطم النبع مما يقرع الغرب', 'البسيط'],
     // The mim of a plural pronoun given a damma before a consonant, which the conversion then reads lengthened.
     ['أيشكو العيش من قوم عقوقا', 'ويرجو الموت منهم فضل بر', 'الوافر'],
+    // A particle after wa-, whose first letter the conversion moves while it is bare: written with its fatha.
+    ['ولم تر مفجوعا بشيء يحبه', 'سواك ولم يعشق كعشقك عاشق', 'الطويل'],
   ])('%s / %s fits %s exactly as typed, its letters and typed marks kept', (first, second, bahrName) => {
     const found = vowelVerse(first, second, { restorer });
     expect(found?.record.bahrName).toBe(bahrName);
@@ -74,6 +76,12 @@ describe('a verse vowelled in its meter by the restorer on disk', () => {
     // The bare letters got marks: most letters of the vowelled verse carry one.
     const marked = letters(vowelled.first).filter(([letter, marks]) => letter !== ' ' && marks !== '').length;
     expect(marked).toBeGreaterThan(letters(strip(first)).filter(([letter]) => letter !== ' ').length / 2);
+  });
+
+  it('writes out the fatha the conversion gives the bare first letter of a particle after wa-', () => {
+    const found = vowelVerse('ولم تر مفجوعا بشيء يحبه', 'سواك ولم يعشق كعشقك عاشق', { restorer });
+    expect(found?.vowelled.first.startsWith('وَلَمْ ')).toBe(true);
+    expect(found?.vowelled.second).toContain(' وَلَمْ ');
   });
 
   it('reads and marks the letter after an alif that ends a hemistich', () => {

@@ -10,6 +10,7 @@ import {
   WaznMethod,
   convertMethod,
   prosodicForms,
+  withParticleVowels,
 } from './index';
 
 const FATHA = '\u064E';
@@ -105,6 +106,20 @@ describe('ReplaceMethod.replaceFamous', () => {
     ['empty', '', ''],
   ])('%s', (_name, input, expected) => {
     expect(replace.replaceFamous(input)).toBe(expected);
+  });
+});
+
+describe('withParticleVowels', () => {
+  it.each([
+    ['a bare particle after wa-', 'وقد رأى', 'وقَد رأى'],
+    ['its last letter typed quiescent, after fa- with its fatha', 'فَلمْ تَرَ', 'فَلَمْ تَرَ'],
+    ['a particle already vowelled', 'وَلَمْ', 'وَلَمْ'],
+    ['not a particle: a longer word', 'وقدر', 'وقدر'],
+    ['not after a prefix', 'لم', 'لم'],
+  ])('%s', (_name, text, expected) => {
+    expect(withParticleVowels(text)).toBe(expected);
+    // What it writes is what the conversion reads there anyway.
+    expect(convertMethod(withParticleVowels(text), true)).toBe(convertMethod(text, true));
   });
 });
 

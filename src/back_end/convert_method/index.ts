@@ -17,6 +17,7 @@ export {
   ReplaceMethod,
   replaceTracked,
   untracked,
+  withParticleVowels,
   type Replacement,
   type TrackedText,
 } from './replace_method';

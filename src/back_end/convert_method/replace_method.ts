@@ -102,6 +102,21 @@ const FUNCTION_PARTICLES = [
   '\u0639\u0646',
   '\u0647\u0644',
 ];
+/** A particle of `FUNCTION_PARTICLES` after wa- or fa-, its first letter bare: prefix, its fatha, that letter. */
+const BARE_PARTICLE =
+  /([\u0648\u0641])(?<=(?:^|\s)[\u0648\u0641])(\u064E?)(\u0642(?=\u062F)|\u0643(?=\u0645)|\u0644(?=[\u0645\u0646])|[\u0645\u0639](?=\u0646)|\u0647(?=\u0644))(?=.\u0652?(?:\s|$))/g;
+const particleWithItsVowel = (prefix: string, fatha: string, letter: string) => `${prefix}${fatha}${letter}\u064E`;
+
+/**
+ * The text with the fatha written on the first letter of each particle after wa- or fa- that was left bare, as
+ * the conversion reads it: a vowelled verse shows «وَلَمْ», not «وَلمْ».
+ */
+export function withParticleVowels(text: string): string {
+  return text.replace(BARE_PARTICLE, (_, prefix: string, fatha: string, letter: string) =>
+    particleWithItsVowel(prefix, fatha, letter),
+  );
+}
+
 const pattern = (source: string): RegExp => new RegExp(source, 'g');
 
 /**
@@ -256,11 +271,7 @@ const FAMOUS_REPLACEMENTS: readonly ReplacementGroup[] = [
     // whose nun carries its case, and a particle of two letters after wa- or fa-, its first letter bare, whose
     // first letter moves since two quiescent letters do not meet («وقد», «فمن», «وَلمْ» as the vowelling writes it).
     rows: [
-      [
-        /([\u0648\u0641])(?<=(?:^|\s)[\u0648\u0641])(\u064E?)(\u0642(?=\u062F)|\u0643(?=\u0645)|\u0644(?=[\u0645\u0646])|[\u0645\u0639](?=\u0646)|\u0647(?=\u0644))(?=.\u0652?(?:\s|$))/g,
-        (m) => `${m[1]}${m[2]}${m[3]}\u064E`,
-        FUNCTION_PARTICLES,
-      ],
+      [BARE_PARTICLE, (m) => particleWithItsVowel(m[1] as string, m[2] as string, m[3] as string), FUNCTION_PARTICLES],
       [
         pattern(`${NOT_AFTER_LETTER}(${PREFIX})\u0625\u0650?\u0644(?=\u0627${WORD_END})`),
         (m) => `${m[1]}\u0625\u0650\u0644\u0651`,

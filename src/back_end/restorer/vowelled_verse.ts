@@ -4,6 +4,7 @@ import { modelView } from '../reading/model_prior';
 import { automatonPast } from '../reading/meter_automaton';
 import { searchReading, type SearchCosts, type SearchResult } from '../reading/reading_search';
 import { preparedVerse } from '../reading/verse_reading';
+import { withParticleVowels } from '../convert_method';
 import { SearchInBahr, type Bahr, type PerShatr } from '../search_wazn';
 import { separatorId } from '../meter_model/model_input';
 import { letterPositions, marksEnd } from './letter_positions';
@@ -90,11 +91,16 @@ export function markedVerse(
   ];
 }
 
-/** The typed hemistich with the marks that the path's edges of its marking lattice write. */
+/**
+ * The typed hemistich with the marks that the path's edges of its marking lattice write, and the vowel the
+ * conversion gives a bare particle's first letter written out, so that the verse shows it.
+ */
 export function writtenAlong(typed: string, marked: MarkingLattice, edges: readonly LatticeEdge[]): string {
-  return written(
-    typed,
-    edges.flatMap((edge) => marked.markings.get(edge) ?? []),
+  return withParticleVowels(
+    written(
+      typed,
+      edges.flatMap((edge) => marked.markings.get(edge) ?? []),
+    ),
   );
 }
 
