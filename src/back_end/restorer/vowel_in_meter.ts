@@ -1,9 +1,10 @@
+import { automatonPast } from '../reading/meter_automaton';
 import { SearchInBahr } from '../search_wazn';
 import { meterWithMarks } from './meter_choice';
 import { bareRidfLetterAt, withRawiVowel, type PoemRidf, type RawiVowel } from './rawi_mark';
 import { hasRidf } from './ridf_marking';
 import { restorerInUse } from './restorer_in_use';
-import { vowelVerse, type VowelledVerse, type VowellingOptions } from './vowelled_verse';
+import { vowelVerse, vowelledInMeter, type VowelledVerse, type VowellingOptions } from './vowelled_verse';
 
 /** What a poem tells the vowelling of its verses: the meter they are vowelled in, the rawi's vowel and the ridf. */
 export interface PoemVowelling {
@@ -40,9 +41,14 @@ export function vowelInItsMeter(
     (inPoem === null ? null : vowelVerse(first, inPoem, options)) ?? vowelVerse(first, second, options);
   const restorer = restorerInUse();
   if (restorer === null) return null;
-  // In the meter the verse is read in, where a marking fits it, else in the one a marking fits best.
+  // In the meter the verse is read in, where a marking fits it, else in the one a marking fits best; the
+  // decoding that chose the meter already holds its likeliest marking there.
   const chosen = meterWithMarks(first, second, inPoem ?? second, restorer);
-  const alone = (chosen === null ? null : vowelled({ bahrNames: [chosen.bahrName] })) ?? vowelled();
+  const decoded =
+    chosen?.decoding == null
+      ? null
+      : vowelledInMeter(chosen.decoding, automatonPast().bahrNames.indexOf(chosen.bahrName));
+  const alone = decoded ?? (chosen === null ? null : vowelled({ bahrNames: [chosen.bahrName] })) ?? vowelled();
   const bahrName = poem?.bahrName ?? null;
   const inMeter =
     alone === null || bahrName === null || alone.record.bahrName === bahrName
