@@ -363,8 +363,8 @@ class Walk {
   /**
    * Whether a bare hamza inside a word, on the seat of the vowel typed before it and before a letter typed
    * with its vowel (or a consonant waw), is quiescent: where every other letter carries its mark, the sukun is
-   * the one left out («يَأخُذُ», «شِئتَ», «بُؤسٍ»). After a one-letter prefix it opens the stem and moves («وَأنَا»), and before a
-   * quiescent or doubled letter it moves too, since two quiescent letters do not meet.
+   * the one left out («يَأخُذُ», «شِئتَ», «بُؤسٍ»). After a one-letter prefix it opens the stem and moves
+   * («وَأنَا»), and before a quiescent or doubled letter it moves too, since two quiescent letters do not meet.
    */
   private quiescentHamza(i: number): boolean {
     const cur = this.code(i);

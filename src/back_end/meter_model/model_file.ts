@@ -206,8 +206,9 @@ export function readGru(
  *   (3 × hidden), recurrent matrix (3 × hidden rows of hidden), recurrent bias (3 × hidden);
  * - head hidden layer (head rows of 6 × hidden) and bias (head), output layer (labels rows of head) and bias.
  *
- * A matrix is float16 values row by row, then zero bytes up to a multiple of 4; a bias is float32 values. Throws a RangeError naming
- * the byte offset when the file is not such a file, is cut short, or was made for another reading of the input.
+ * A matrix is float16 values row by row, then zero bytes up to a multiple of 4; a bias is float32 values. Throws
+ * a RangeError naming the byte offset when the file is not such a file, is cut short, or was made for another
+ * reading of the input.
  */
 export function readMeterModelWeights(bytes: Uint8Array): MeterModelWeights {
   const file = new WeightsReader(bytes, 'meter model');

@@ -78,8 +78,9 @@ export interface RevowelledVerse {
 
 /**
  * A verse the restorer vowelled in another meter than its poem's, or with another vowel on a rawi left bare or
- * another ridf on a bare waw or ya before it, vowelled again as the poem has it (`diagnosisInPoem`); null for every other verse, and for one that no such
- * marking fits. A verse that fits as typed is never vowelled, so never changes.
+ * another ridf on a bare waw or ya before it, vowelled again as the poem has it (`diagnosisInPoem`); null for
+ * every other verse, and for one that no such marking fits. A verse that fits as typed is never vowelled, so
+ * never changes.
  */
 export function vowelledInPoem(verse: VerseSummary, poem: PoemVowelling): RevowelledVerse | null {
   if (!revowelledInPoem(verse, poem)) return null;
