@@ -3,21 +3,7 @@
  * labelled meter, their letters with their marks, and how a restored mark is judged against the poet's.
  */
 import { SearchInBahr, bahrFamily, type Bahr } from '../../src/back_end';
-import { groupedTuning, isValidation, readMetrec, type MetrecVerse } from '../data/metrec';
-import { isTuning } from '../reading/tuning_part';
-
-/**
- * The rows of a part by its name: `validation` (every tenth row from row 0, for reporting only), `tuning` (every
- * tenth from row 5, for settings) or `grouped` (the poem-grouped tuning part, whose poems have no sister verse
- * elsewhere in the file).
- */
-export function partRows(name: string): (index: number) => boolean {
-  if (name === 'validation') return isValidation;
-  if (name === 'tuning') return isTuning;
-  if (name !== 'grouped') throw new RangeError(`part ${name}: validation, tuning or grouped`);
-  const grouped = groupedTuning(readMetrec());
-  return (index) => grouped.has(index);
-}
+import { readMetrec, type MetrecVerse } from '../data/metrec';
 
 /** The exact search's records of a verse that fit. */
 export function fitting(first: string, second: string): Bahr[] {

@@ -15,7 +15,8 @@ import { parseArgs } from 'node:util';
 import { setRestorerInUse, vowelHemistich } from '../../src/back_end';
 import { seededRandom } from '../../src/testing';
 import { stripMarks } from '../data/metrec';
-import { fitting, halfMarked, letters, partRows, restores, versesFittingTheirMeter } from './marked_verses';
+import { partRows } from '../reading/measured_part';
+import { fitting, halfMarked, letters, restores, versesFittingTheirMeter } from './marked_verses';
 import { restorerOf, restorerOptions } from './restorer_options';
 
 const { values } = parseArgs({

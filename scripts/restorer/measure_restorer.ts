@@ -35,7 +35,8 @@ import {
 import { loadMeterModelFile } from '../../src/platform/meter_model_file';
 import { seededRandom } from '../../src/testing';
 import { stripMarks } from '../data/metrec';
-import { halfMarked, letters, partRows, restores, rhymeFilledIn, versesFittingTheirMeter } from './marked_verses';
+import { partRows } from '../reading/measured_part';
+import { halfMarked, letters, restores, rhymeFilledIn, versesFittingTheirMeter } from './marked_verses';
 import { restorerOf, restorerOptions } from './restorer_options';
 
 const { values } = parseArgs({
